@@ -1,0 +1,124 @@
+// Builds the web root (dist/web) and the Android web root (dist/android).
+// Each module script is a self-contained classic script (IIFE) that sets one global.
+// A script that builds on another module takes it from the page at load time, so the
+// pay math exists once per page however many scripts use it.
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import * as esbuild from "esbuild";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const web = join(root, "dist", "web");
+const android = join(root, "dist", "android");
+
+/** Module folders and the global each one publishes, in page load order. */
+export const MODULES = [
+  { dir: "pay", out: "pay.js", global: "PayMath" },
+  { dir: "paystub", out: "paystub.js", global: "Paystub" },
+  { dir: "report-bug", out: "brenlow-report-bug.js", global: "BrenlowReportBug" },
+  { dir: "app", out: "app.js", global: null },
+];
+
+/** The intake address is a build setting; tests point it at a local intake. */
+const ENDPOINT = process.env.BRENLOW_REPORT_ENDPOINT || "https://intake.brenlow.com/report";
+
+// Imports of another module's index from outside that module become reads of the
+// page global the other script has already set.
+function pageGlobals(self) {
+  return {
+    name: "page-globals",
+    setup(build) {
+      build.onResolve({ filter: /.*/ }, async (args) => {
+        if (args.kind === "entry-point" || args.pluginData?.skip) return undefined;
+        const result = await build.resolve(args.path, {
+          kind: args.kind,
+          resolveDir: args.resolveDir,
+          importer: args.importer,
+          pluginData: { skip: true },
+        });
+        if (result.errors.length) return result;
+        const rel = relative(join(root, "src"), result.path).split(sep);
+        const mod = MODULES.find((m) => m.dir === rel[0]);
+        if (!mod || mod.dir === self || !mod.global) return result;
+        if (rel.length !== 2 || !/^index\.ts$/.test(rel[1])) {
+          return {
+            errors: [{ text: `import ${mod.dir}'s index.ts, not ${rel.join("/")}, from outside ${mod.dir}` }],
+          };
+        }
+        return { path: mod.global, namespace: "page-global" };
+      });
+      build.onLoad({ filter: /.*/, namespace: "page-global" }, (args) => ({
+        contents: `module.exports = globalThis.${args.path};`,
+        loader: "js",
+      }));
+    },
+  };
+}
+
+export async function build() {
+  rmSync(join(root, "dist"), { recursive: true, force: true });
+  mkdirSync(web, { recursive: true });
+  cpSync(join(root, "public"), web, { recursive: true });
+  // The page's Content-Security-Policy lets the page connect to the intake's origin only.
+  const page = join(web, "index.html");
+  writeFileSync(page, readFileSync(page, "utf8").replaceAll("__REPORT_ORIGIN__", new URL(ENDPOINT).origin));
+  for (const mod of MODULES) {
+    const entry = join(root, "src", mod.dir, "main.ts");
+    if (!existsSync(entry)) continue;
+    await esbuild.build({
+      entryPoints: [entry],
+      outfile: join(web, mod.out),
+      bundle: true,
+      format: "iife",
+      target: "es2020",
+      platform: "browser",
+      charset: "utf8",
+      legalComments: "none",
+      define: { __REPORT_ENDPOINT__: JSON.stringify(ENDPOINT) },
+      plugins: [pageGlobals(mod.dir)],
+      logLevel: "warning",
+    });
+  }
+  copyOcrEngine();
+  buildAndroid();
+}
+
+// The OCR engine and its English model ship inside the app; nothing is fetched at run time.
+function copyOcrEngine() {
+  if (!existsSync(join(web, "index.html")) || !existsSync(join(root, "src", "app", "ocr.ts"))) return;
+  const lib = join(web, "lib");
+  mkdirSync(lib, { recursive: true });
+  const nm = join(root, "node_modules");
+  cpSync(join(nm, "tesseract.js", "dist", "tesseract.min.js"), join(lib, "tesseract.min.js"));
+  cpSync(join(nm, "tesseract.js", "dist", "worker.min.js"), join(lib, "worker.min.js"));
+  for (const f of ["tesseract-core-lstm.wasm.js", "tesseract-core-simd-lstm.wasm.js"]) {
+    cpSync(join(nm, "tesseract.js-core", f), join(lib, f));
+  }
+  cpSync(
+    join(nm, "@tesseract.js-data", "eng", "4.0.0_best_int", "eng.traineddata.gz"),
+    join(lib, "eng.traineddata.gz"),
+  );
+}
+
+// The Android web root is the web root with the phone glue loaded first in the head.
+function buildAndroid() {
+  cpSync(web, android, { recursive: true });
+  const glue = join(root, "src", "android", "main.ts");
+  if (!existsSync(glue)) return;
+  esbuild.buildSync({
+    entryPoints: [glue],
+    outfile: join(android, "brenlow-android.js"),
+    bundle: true,
+    format: "iife",
+    target: "es2020",
+    logLevel: "warning",
+  });
+  const page = join(android, "index.html");
+  const html = readFileSync(page, "utf8");
+  writeFileSync(page, html.replace(/<head>/, '<head>\n<script src="brenlow-android.js"></script>'));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await build();
+  console.log("Built dist/web and dist/android.");
+}

@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
+  // Build-time settings, as the build sets them; tests that need a live intake build their own.
+  define: { __REPORT_ENDPOINT__: JSON.stringify("https://intake.brenlow.com/report") },
   test: {
     projects: [
       {

@@ -1,0 +1,88 @@
+import type { EarningsRow } from "./types.ts";
+
+const HOUR_WORDS = ["hours", "hrs", "hour", "hr"];
+
+/** Whether `word` stands in `text` as a whole word: no letter, digit or underscore touching it. */
+export function hasWord(text: string, word: string): boolean {
+  return wordAt(text, word) >= 0;
+}
+
+/** Where `word` first stands in `text` as a whole word, or -1. */
+export function wordAt(text: string, word: string): number {
+  for (let i = text.indexOf(word); i >= 0; i = text.indexOf(word, i + 1)) {
+    if (!isWordChar(text.charCodeAt(i - 1)) && !isWordChar(text.charCodeAt(i + word.length))) return i;
+  }
+  return -1;
+}
+
+function isWordChar(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95;
+}
+
+/**
+ * Makes sense of the numbers on one earnings line. Two of them that multiply to a later one are
+ * pay an hour, hours and amount ("Regular 15.00 40.00 600.00"); the hinted rate, or else the
+ * table's column order, says which of the two is the pay. Fewer numbers fall back on the hinted
+ * rate, then on an hours word, then on taking the first number as the amount.
+ */
+export function earningsRow(
+  values: number[],
+  words: string,
+  hinted: number | null,
+  rateFirst: boolean,
+): EarningsRow | null {
+  const kept: number[] = [];
+  for (const v of values) {
+    if (v > 0) kept.push(v);
+    if (kept.length === 5) break;
+  }
+  for (let k = 2; k < kept.length; k++) {
+    const c = kept[k];
+    for (let i = 0; i < k - 1; i++) {
+      for (let j = i + 1; j < k; j++) {
+        const a = kept[i];
+        const b = kept[j];
+        if (Math.abs(a * b - c) > Math.max(0.02, 0.005 * c)) continue;
+        let rate: number;
+        if (hinted !== null) {
+          rate = Math.abs(Math.log(b / hinted)) < Math.abs(Math.log(a / hinted)) ? b : a;
+        } else {
+          rate = rateFirst ? a : b;
+        }
+        const hours = rate === a ? b : a;
+        if (hours > 400 || rate > 1000) continue;
+        return { rate, hours, amount: c };
+      }
+    }
+  }
+  if (kept.length === 0) return null;
+  if (kept.length >= 2 && hinted !== null && Math.abs(kept[1] / kept[0] / hinted - 1) < 0.03) {
+    return { rate: kept[1] / kept[0], hours: kept[0], amount: kept[1] };
+  }
+  if (HOUR_WORDS.some((w) => hasWord(words, w)) && kept[0] <= 400) {
+    const amount = kept.length > 1 && kept[1] > kept[0] ? kept[1] : null;
+    return { rate: null, hours: kept[0], amount };
+  }
+  return { rate: null, hours: null, amount: kept[0] };
+}
+
+/** The summed hours and the pay an hour of the earnings rows of one kind. */
+export function sumRows(rows: EarningsRow[]): { hours: number | null; rate: number | null } {
+  let hours = 0;
+  let amount = 0;
+  let anyHours = false;
+  let firstRate: number | null = null;
+  for (const row of rows) {
+    if (row.hours) {
+      hours += row.hours;
+      anyHours = true;
+    }
+    if (row.amount) amount += row.amount;
+    if (firstRate === null && row.rate) firstRate = row.rate;
+  }
+  let rate: number | null;
+  if (rows.length === 1) rate = rows[0].rate;
+  else if (rows.every((r) => r.hours && r.amount)) rate = amount / hours;
+  else rate = firstRate;
+  return { hours: anyHours ? Math.round(hours * 100) / 100 : null, rate: rate ? rate : null };
+}

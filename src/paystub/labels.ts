@@ -1,0 +1,94 @@
+import type { LabelKind, LabelMatch } from "./types.ts";
+
+// Phrases are whole words: nothing word-like may touch their first or last character.
+const BEFORE = "(?<![a-z0-9_])";
+const AFTER = "(?![a-z0-9_])";
+
+function kind(kind: LabelKind, phrases: string[]): { kind: LabelKind; re: RegExp } {
+  // One alternation per kind, in the table's order, so at any place the first phrase that fits wins.
+  // Every repeat stands between fixed words, so a failed try costs no more than the blanks it crossed.
+  return { kind, re: new RegExp(`${BEFORE}(?:${phrases.map((p) => `(?:${p})${AFTER}`).join("|")})`, "g") };
+}
+
+/** The label kinds in priority order, each with the phrases that name it. */
+export const LABELS: readonly { kind: LabelKind; re: RegExp }[] = [
+  kind("net", [
+    "net(?:\\s*(?:pay|check|amount|earnings|wages|deposit))?",
+    "take[\\s-]?home(?: pay)?",
+    "amount of (?:this )?(?:check|deposit)",
+    "direct deposit amount",
+  ]),
+  kind("gross", [
+    "(?:total\\s+)?gross(?:\\s*(?:pay|earnings|wages|amount))?",
+    "total (?:earnings|pay|wages)",
+  ]),
+  kind("cashTips", ["cash\\s+tips?", "tips?\\s+(?:reported|declared)", "(?:reported|declared)\\s+tips?"]),
+  kind("tips", [
+    // A tip credit lowers the employer's share of the wage; it is no tips line.
+    "(?:(?:charged|credit card|card|cc|paid|claimed)\\s*)?tips?(?![a-z0-9_])(?!\\s*credit)(?:\\s+(?:paid|income|share|out|pool))?",
+    "gratuity",
+    "gratuities",
+  ]),
+  kind("dt", ["double[\\s-]?time(?: (?:pay|hours|hrs))?", "dbl", "dt"]),
+  kind("ot", [
+    "over[\\s-]?time(?: (?:pay|earnings|hours|hrs))?",
+    "o/t",
+    "o\\.t\\.?(?=\\s|$)",
+    "ot",
+    "time and a half",
+  ]),
+  kind("reg", [
+    "regular(?: (?:pay|earnings|wages|hours|hrs|rate))?",
+    "reg\\.?",
+    "hourly(?: (?:pay|wages))?",
+    "straight time",
+    "base pay",
+    "base wages",
+    "wages",
+  ]),
+  kind("hours", ["total hours", "total hrs", "hours worked", "hrs worked"]),
+  kind("periodStart", [
+    "(?:period|pay)\\s*(?:begin|beginning|begins|start|starting|starts)(?: date)?",
+    "period from",
+    "start date",
+    "begin date",
+  ]),
+  kind("periodEnd", [
+    "(?:period|pay)\\s*(?:end|ending|ends)(?: date)?",
+    "end date",
+    "period to",
+    "through",
+    "thru",
+  ]),
+  kind("payDate", ["(?:pay|check|payment|deposit|advice|issue)\\s*date", "date paid", "paid on"]),
+  kind("period", ["pay\\s*period", "period", "work period"]),
+  kind("skip", [
+    "(?:total\\s+)?(?:deductions|taxes|withholding|withholdings|ytd|year to date|current|this period|description|rate|hours|hrs|units|amount|other|employee|check no|check number)",
+  ]),
+];
+
+/**
+ * The label matches of one lower-cased line, by position. A phrase claimed by a kind of higher
+ * priority is not claimed again: "gross wages" is gross only, "total hours" is hours, not skip.
+ */
+export function findLabels(low: string): LabelMatch[] {
+  const taken: LabelMatch[] = [];
+  // One mark per character keeps the overlap test short on lines crowded with labels.
+  const used = new Uint8Array(low.length);
+  for (const { kind, re } of LABELS) {
+    re.lastIndex = 0;
+    for (let m = re.exec(low); m; m = re.exec(low)) {
+      let at = m.index;
+      const end = at + m[0].length;
+      while (at < end && isBlank(low.charCodeAt(at))) at++;
+      if (used.subarray(at, end).includes(1)) continue;
+      used.fill(1, at, end);
+      taken.push({ kind, at, end });
+    }
+  }
+  return taken.sort((a, b) => a.at - b.at);
+}
+
+function isBlank(c: number): boolean {
+  return c === 32 || (c >= 9 && c <= 13) || c === 160;
+}

@@ -1,0 +1,88 @@
+import { isDate, normalize, paycheck, ruleAt, ruleText, shiftPay } from "../pay/index.ts";
+import type { LoggedTotals } from "./types.ts";
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+function dateOf(record: unknown, name: string): string {
+  const v = isRecord(record) ? record[name] : undefined;
+  return typeof v === "string" ? v : "";
+}
+
+function numberOf(record: Record<string, unknown>, name: string): number {
+  const v = record[name];
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+}
+
+/**
+ * What the person logged for one pay period, summed the way the paycheck screen sums it, with the
+ * average regular pay an hour and the overtime rule at the period's end. Nothing to count gives
+ * zeros rather than an error, so a broken document can still be compared with a paystub.
+ */
+export function logged(settings: unknown, document: unknown, period: unknown): LoggedTotals {
+  const s = normalize(settings);
+  const doc = isRecord(document) ? document : {};
+  const shifts = Array.isArray(doc.shifts) ? doc.shifts.filter(isRecord) : [];
+  const checks = isRecord(doc.checks) ? doc.checks : {};
+  const p = { start: dateOf(period, "start"), end: dateOf(period, "end"), payday: dateOf(period, "payday") };
+  const totals: LoggedTotals = {
+    ...p,
+    shifts: 0,
+    hours: 0,
+    reg: 0,
+    ot: 0,
+    dt: 0,
+    rate: s.rate,
+    mult: 1.5,
+    regWages: 0,
+    otWages: 0,
+    wages: 0,
+    extra: 0,
+    cardTips: 0,
+    cashTips: 0,
+    cardTipsOnCheck: Boolean(s.cardTipsOnCheck),
+    gross: 0,
+    received: null,
+    ruleText: "",
+  };
+  if (!isDate(p.start) || !isDate(p.end)) return totals;
+  try {
+    const check = paycheck(s, { ...doc, shifts, checks }, p) as unknown as Record<string, unknown>;
+    const pays = shiftPay(shifts, s) as unknown as Record<string, Record<string, unknown> | undefined>;
+    let regWages = 0;
+    for (const shift of shifts) {
+      const date = shift.date;
+      if (typeof date !== "string" || !isDate(date) || date < p.start || date > p.end) continue;
+      const pay = pays[String(shift.id)];
+      if (pay) regWages += numberOf(pay, "reg") * numberOf(pay, "rate");
+    }
+    const rule = ruleAt(s, p.end);
+    const reg = numberOf(check, "reg");
+    const wages = numberOf(check, "wages");
+    const received = check.received;
+    return {
+      ...totals,
+      shifts: numberOf(check, "shifts"),
+      hours: numberOf(check, "hours"),
+      reg,
+      ot: numberOf(check, "ot"),
+      dt: numberOf(check, "dt"),
+      rate: reg > 0 ? regWages / reg : s.rate,
+      mult: rule.mult,
+      regWages,
+      otWages: wages - regWages,
+      wages,
+      extra: numberOf(check, "extra"),
+      cardTips: numberOf(check, "cardTips"),
+      cashTips: numberOf(check, "cashTips"),
+      gross: numberOf(check, "gross"),
+      received: typeof received === "number" && Number.isFinite(received) ? received : null,
+      ruleText: ruleText(rule),
+    };
+  } catch {
+    // The pay math is only handed cleaned settings and well-formed lists; a shift it still can't
+    // read leaves the totals at nothing logged instead of breaking the paystub check.
+    return totals;
+  }
+}

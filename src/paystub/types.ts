@@ -1,0 +1,110 @@
+/** A calendar day written "YYYY-MM-DD". */
+export type DateText = string;
+
+/** The ten numbers a paystub check works with; null when not found or not known. */
+export interface StubNumbers {
+  periodStart: DateText | null;
+  periodEnd: DateText | null;
+  payDate: DateText | null;
+  regHours: number | null;
+  regRate: number | null;
+  otHours: number | null;
+  otRate: number | null;
+  tips: number | null;
+  gross: number | null;
+  net: number | null;
+}
+
+export type StubField = keyof StubNumbers;
+
+/** What `read` gives: the numbers, how many were found, and two extras cleaning drops. */
+export interface ReadResult extends StubNumbers {
+  found: number;
+  dtRate?: number;
+  cashTips?: number;
+}
+
+/** The person's pay, so an earnings row can tell its rate column from its hours column. */
+export interface ReadHint {
+  rate?: number | null;
+  mult?: number | null;
+}
+
+export type LabelKind =
+  | "net"
+  | "gross"
+  | "cashTips"
+  | "tips"
+  | "dt"
+  | "ot"
+  | "reg"
+  | "hours"
+  | "periodStart"
+  | "periodEnd"
+  | "payDate"
+  | "period"
+  | "skip";
+
+export interface LabelMatch {
+  kind: LabelKind;
+  at: number;
+  end: number;
+}
+
+/** A value read from one token, with where the token starts in its line. */
+export interface Found<T> {
+  v: T;
+  at: number;
+}
+
+export interface ScannedLine {
+  text: string;
+  low: string;
+  labels: LabelMatch[];
+  all: LabelMatch[];
+  nums: Found<number>[];
+  dates: Found<DateText>[];
+}
+
+export interface EarningsRow {
+  rate: number | null;
+  hours: number | null;
+  amount: number | null;
+}
+
+/** What was logged for one pay period, to set beside a paystub. */
+export interface LoggedTotals {
+  start: DateText;
+  end: DateText;
+  payday: DateText;
+  shifts: number;
+  hours: number;
+  reg: number;
+  ot: number;
+  dt: number;
+  rate: number;
+  mult: number;
+  regWages: number;
+  otWages: number;
+  wages: number;
+  extra: number;
+  cardTips: number;
+  cashTips: number;
+  cardTipsOnCheck: boolean;
+  gross: number;
+  received: number | null;
+  ruleText: string;
+}
+
+export type FindingLevel = "bad" | "note" | "ok";
+
+export interface Finding {
+  level: FindingLevel;
+  text: string;
+}
+
+export interface Comparison {
+  findings: Finding[];
+  problems: number;
+  text: string;
+}

@@ -1,0 +1,105 @@
+// How dates, times, hours and amounts are written on every screen.
+import { daysBetween, isDate, minutesOf, money, pad, parse, today as payToday } from "../pay/index.ts";
+import { type Html, html } from "./html.ts";
+import { data } from "./store.ts";
+
+export const DAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
+export const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** Pay schedules and their names, in the order the setup screen offers them. */
+export const SCHEDULE_NAMES: Record<string, string> = {
+  weekly: "Every week",
+  biweekly: "Every two weeks",
+  semimonthly: "Twice a month (1st-15th, 16th-end)",
+  monthly: "Once a month",
+};
+
+/** Bill repeats and their names, in the order the bill form offers them. */
+export const REPEAT_NAMES: Record<string, string> = {
+  monthly: "Every month",
+  weekly: "Every week",
+  biweekly: "Every two weeks",
+  once: "One time",
+};
+
+/** fmtDate('2026-01-04') is 'Sun, Jan 4'; with `long`, 'Sunday, Jan 4'; '' for a non-date. */
+export function fmtDate(s: unknown, long?: boolean): string {
+  if (!isDate(s)) return "";
+  const d = parse(s as string);
+  const day = DAYS[d.getDay()];
+  return `${long ? day : day.slice(0, 3)}, ${MONTHS[d.getMonth()]} ${d.getDate()}`;
+}
+
+/** fmtShort('2026-01-04') is 'Jan 4'. */
+export function fmtShort(s: string): string {
+  const d = parse(s);
+  return `${MONTHS[d.getMonth()]} ${d.getDate()}`;
+}
+
+/** Whether times are written on a 24-hour clock: the person's choice, else the phone's language. */
+export function use24(): boolean {
+  const pref = data.prefs.clock;
+  if (pref === "24") return true;
+  if (pref === "12") return false;
+  try {
+    const o = new Intl.DateTimeFormat(undefined, { hour: "numeric" }).resolvedOptions();
+    if (o.hourCycle) return o.hourCycle === "h23" || o.hourCycle === "h24";
+    return o.hour12 === false;
+  } catch {
+    return false;
+  }
+}
+
+/** fmtTime('17:30') is '5:30 PM' or '17:30'; '' when it is not a time. */
+export function fmtTime(t: unknown): string {
+  const m = minutesOf(t as string);
+  if (m === null) return "";
+  const h = Math.floor(m / 60);
+  const mm = pad(m % 60);
+  if (use24()) return `${pad(h)}:${mm}`;
+  return `${h % 12 || 12}:${mm}${h >= 12 ? " PM" : " AM"}`;
+}
+
+/** hrs(7.5) is '7.5 hours', hrs(1.004) '1 hour', hrs(2/3) '0.67 hours'. */
+export function hrs(h: number): string {
+  const n = Number.isFinite(h) ? h : 0;
+  const r = Math.round(n * 100) / 100;
+  let t = Number.isInteger(r) ? String(r) : r.toFixed(2);
+  if (!Number.isInteger(r) && t.endsWith("0")) t = t.slice(0, -1);
+  return `${t} ${r === 1 ? "hour" : "hours"}`;
+}
+
+/** How far a day is from today: 'today', 'tomorrow', 'yesterday', 'in 3 days', '5 days ago'. */
+export function inDays(s: string): string {
+  const n = daysBetween(today(), s);
+  if (n === 0) return "today";
+  if (n === 1) return "tomorrow";
+  if (n === -1) return "yesterday";
+  return n < 0 ? `${-n} days ago` : `in ${n} days`;
+}
+
+/** ordinal(1) is '1st', ordinal(12) '12th', ordinal(23) '23rd'. */
+export function ordinal(n: number): string {
+  const v = Math.abs(n) % 100;
+  const last = v % 10;
+  const end = v >= 11 && v <= 13 ? "th" : last === 1 ? "st" : last === 2 ? "nd" : last === 3 ? "rd" : "th";
+  return `${n}${end}`;
+}
+
+const HIDDEN = html`<span class="hidden-amt" aria-label="Amount hidden">$•••</span>`;
+
+/** An amount of the Payday screen: its money text, or the hidden mark while amounts are hidden. */
+export function HM(n: unknown): Html | string {
+  return data.prefs.hide ? HIDDEN : money(n);
+}
+
+/** The local time now as 'HH:MM' on a 24-hour clock. */
+export function nowTime(): string {
+  const d = new Date();
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** Today's date. */
+export function today(): string {
+  return payToday();
+}

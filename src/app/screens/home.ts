@@ -1,0 +1,215 @@
+// The Payday tab: the clock, the week's hours, the next paycheck, whether the money
+// covers the bills before it, and the next six weeks.
+import { fortnightStart, moneyLine, ruleAt, shiftMinutes, workweekStart } from "../../pay/index.ts";
+import type { MoneyLine } from "../../pay/types.ts";
+import { fmtDate, fmtShort, fmtTime, HM, hrs, inDays, today } from "../format.ts";
+import { type Html, html } from "../html.ts";
+import { registerAction, registerTab, render, settings } from "../shell.ts";
+import { data, save } from "../store.ts";
+
+/** Hours so far in the stretch that counts toward the weekly (or two-week) overtime limit. */
+export interface OtStretch {
+  hours: number;
+  start: string;
+  two: boolean;
+  left: number | null;
+}
+
+function finite(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Break minutes of the running clock: finished ones plus the one running now. */
+function breakMinutes(now: number): number {
+  const c = data.clock;
+  if (!c) return 0;
+  const running = c.breakStartedAt ? Math.max(0, (now - finite(c.breakStartedAt)) / 60000) : 0;
+  return finite(c.breakMin) + running;
+}
+
+/** Worked minutes on the running clock, fractional, never below 0. */
+export function clockMinutes(now = Date.now()): number {
+  const c = data.clock;
+  if (!c) return 0;
+  return Math.max(0, (now - finite(c.startedAt)) / 60000 - breakMinutes(now));
+}
+
+/** The overtime stretch of today, with the running clock's time when `withClock`. */
+export function otStretch(withClock: boolean): OtStretch {
+  const s = settings();
+  const t = today();
+  const rule = ruleAt(s, t, s.rate);
+  const two = rule.fortnight > 0;
+  const start = two ? fortnightStart(s, t) : workweekStart(s, t);
+  const limit = two ? rule.fortnight : rule.weekly;
+  let minutes = 0;
+  for (const sh of data.shifts) if (sh.date >= start && sh.date <= t) minutes += shiftMinutes(sh);
+  if (withClock && data.clock && String(data.clock.date) >= start) minutes += clockMinutes();
+  const hours = minutes / 60;
+  return { hours, start, two, left: limit > 0 ? limit - hours : null };
+}
+
+/** The clock's running text: '2 h 5 min worked, 30 min break'; '' when not clocked in. */
+export function clockText(now = Date.now()): string {
+  const c = data.clock;
+  if (!c) return "";
+  const brk = breakMinutes(now);
+  const worked = Math.max(0, Math.floor((now - finite(c.startedAt)) / 60000 - brk));
+  const h = Math.floor(worked / 60);
+  let out = `${h > 0 ? `${h} h ` : ""}${worked % 60} min worked`;
+  if (finite(c.breakMin) > 0 || c.breakStartedAt) out += `, ${Math.round(brk)} min break`;
+  return out;
+}
+
+/** The clock card: Clock in, or the running clock with its buttons. */
+export function clockCard(): Html {
+  const c = data.clock;
+  if (!c) {
+    return html`<button class="btn primary huge" data-act="clock-in">Clock in</button>
+<p class="center"><button class="link" data-act="add-shift">Add a shift by hand</button></p>`;
+  }
+  const other = c.date !== today() ? ` (${fmtDate(c.date)})` : "";
+  return html`<div class="card good clock">
+<p class="soft">On the clock since ${fmtTime(c.start)}${other}</p>
+<p class="clock-time" id="clock-time">${clockText()}</p>
+${c.breakStartedAt && html`<p><span class="tag">On break</span></p>`}
+<div class="two">${
+    c.breakStartedAt
+      ? html`<button class="btn" data-act="break-end">End break</button>`
+      : html`<button class="btn" data-act="break-start">Start break</button>`
+  }<button class="btn primary" data-act="clock-out">Clock out</button></div>
+<p><button class="link small" data-act="clock-fix">Wrong start time? Change it</button></p>
+</div>`;
+}
+
+/** The inner text of the week line (the refresh rewrites it in place). */
+export function weekLineText(): Html {
+  const st = otStretch(true);
+  const left = st.left;
+  return html`${st.two ? "These two weeks" : "This week"}, since ${fmtDate(st.start)}: <b>${hrs(st.hours)}</b>${
+    left === null
+      ? ""
+      : left > 0
+        ? ` · ${hrs(left)} until overtime`
+        : html` · <b class="good-t">${hrs(-left)} overtime</b>`
+  }`;
+}
+
+/** The line of hours toward overtime; nothing before any hours or clock. */
+export function weekLine(): Html {
+  if (!data.clock && otStretch(true).hours === 0) return html``;
+  return html`<p class="week-line small soft" id="week-line">${weekLineText()}</p>`;
+}
+
+function nextCard(line: MoneyLine): Html {
+  const ev = line.next;
+  if (!ev) return html``;
+  const ck = ev.check;
+  const w = line.withholding;
+  let detail: Html;
+  if (ck.hours === 0 && !ev.estimate) detail = html`Log your shifts and this shows what the check will be.`;
+  else if (ev.estimate) {
+    detail = html`${HM(ev.logged)} from the ${hrs(ck.hours)} you've logged, plus about ${HM(ev.more)} if you work your usual hours until ${fmtShort(ck.end)}.`;
+  } else detail = html`From the ${hrs(ck.hours)} you logged, ${fmtShort(ck.start)} to ${fmtShort(ck.end)}.`;
+  return html`<div class="card next">
+<p class="soft">Next payday</p>
+<p class="lg"><b>${fmtDate(ev.date, true)}</b><span class="faint"> (${inDays(ev.date)})</span></p>
+<p class="big">${ev.estimate ? "About " : ""}${HM(ev.amount)}</p>
+<p class="small soft">${detail}</p>
+<p class="small faint">After about ${String(w.pct)}% taken out for taxes and the rest${
+    w.learned > 0 ? " (learned from your checks)" : ""
+  }. ${ck.cashTips > 0 && html`Plus ${HM(ck.cashTips)} cash tips already in your pocket.`}</p>
+<p><button class="link" data-check="${ev.date}">See this paycheck</button></p>
+</div>`;
+}
+
+function haveLine(): Html {
+  const at = data.moneyNowAt;
+  return html`<p class="small faint have">Money you have now: <b>${HM(data.moneyNow)}</b>${
+    at && at !== today() ? ` (you said so ${inDays(at)})` : ""
+  } <button class="link" data-act="money">Change</button></p>`;
+}
+
+/** The verdict card: "Will I make it to payday?" and its answer. */
+export function verdictCard(line: MoneyLine): Html {
+  if (data.moneyNow === null) {
+    return html`<div class="card ask">
+<p><b>Will I make it to payday?</b></p>
+<p class="small soft">Tell Tillwick how much money you have right now, and add your bills. It shows which bills land before payday and whether you have enough.</p>
+<div class="field"><label for="f-have">Money I have right now</label>
+<input id="f-have" type="text" inputmode="decimal" autocomplete="off" placeholder="0"></div>
+<button class="btn primary wide" data-act="save-have">Save</button>
+</div>`;
+  }
+  const v = line.verdict;
+  if (!v) return html`<div class="card">${haveLine()}</div>`;
+  if (v.bills.length === 0) {
+    return html`<div class="card good">
+<p class="verdict good-t">No bills before payday</p>
+<p class="small soft">Nothing you've added is due before ${fmtDate(v.payday)}.</p>
+${haveLine()}</div>`;
+  }
+  const left = v.left ?? 0;
+  const n = v.bills.length;
+  const ok = left >= 0;
+  return html`<div class="card ${ok ? "good" : "bad"}">
+<p class="verdict ${ok ? "good-t" : "bad-t"}">${ok ? `Yes, you can cover ${n === 1 ? "it" : "them"}` : html`Short by ${HM(-left)}`}</p>
+<p class="small">${n === 1 ? "1 bill comes" : `${n} bills come`} to ${HM(v.need)} before ${fmtDate(v.payday)}. ${
+    ok ? html`${HM(left)} left after.` : html`You have ${HM(v.have)}.`
+  }</p>
+<div class="list">${v.bills.map(
+    (b) =>
+      html`<div class="item"><div class="what">${b.name}<div class="small faint">${
+        b.late ? html`<span class="tag bad">Late, was due ${fmtShort(b.due)}</span>` : fmtDate(b.date)
+      }</div></div><div class="amt">${HM(-b.amount)}</div></div>`,
+  )}</div>
+${haveLine()}</div>`;
+}
+
+/** The six-week list of paydays and bills, with running balances while money is tracked. */
+export function comingUp(line: MoneyLine): Html {
+  if (line.events.length === 0) return html``;
+  const tracked = data.moneyNow !== null;
+  return html`<h2>Next 6 weeks</h2>
+<div class="card list">${line.events.map((e) => {
+    const pay = e.kind === "pay";
+    const what = pay
+      ? html`<b>Payday${e.estimate ? " (estimate)" : ""}</b>`
+      : html`<b>${e.name}</b>${e.late && html` <span class="tag bad">Late</span>`}`;
+    const amt = html`${e.amount >= 0 ? "+" : ""}${HM(e.amount)}`;
+    const bal =
+      tracked &&
+      html`<div class="small faint">${
+        e.balance < 0 ? html`<span class="bad-t">Short ${HM(-e.balance)}</span>` : html`${HM(e.balance)} left`
+      }</div>`;
+    return html`<div class="item"><div class="what">${what}<div class="small faint">${fmtDate(e.date)}</div></div><div class="amt"><span class="${pay ? "good-t" : ""}">${amt}</span>${bal}</div></div>`;
+  })}</div>
+<p class="small faint">${
+    tracked
+      ? "Bills due on a payday count before the check, in case it lands late in the day."
+      : "Add the money you have now to see what's left after each one."
+  }</p>`;
+}
+
+/** The Payday tab. */
+export function viewHome(): Html {
+  const line = moneyLine(settings(), data, today(), 42);
+  return html`<div class="spread"><h1>Payday</h1><button class="link small" data-act="toggle-hide">${
+    data.prefs.hide ? "Show amounts" : "Hide amounts"
+  }</button></div>
+${clockCard()}
+${weekLine()}
+${nextCard(line)}
+${verdictCard(line)}
+${comingUp(line)}`;
+}
+
+function toggleHide(): void {
+  data.prefs.hide = !data.prefs.hide;
+  save();
+  render();
+}
+
+registerTab("home", viewHome);
+registerAction("toggle-hide", toggleHide);

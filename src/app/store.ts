@@ -1,0 +1,208 @@
+// The one stored document: its shape, its cleaning, and loading and saving it whole.
+import { defaults, isDate, normalize } from "../pay/index.ts";
+import { hooks } from "./hooks.ts";
+import { saveFailed } from "./toast.ts";
+import type { Bill, Clock, Doc, Prefs, Remind, Repeat, Shift } from "./types.ts";
+
+export const STORE_KEY = "tillwick.v1";
+
+const REPEATS: readonly Repeat[] = ["monthly", "weekly", "biweekly", "once"];
+const CLOCK_HOURS = [6, 8, 9, 10, 12];
+
+/** A new reminder record with the defaults. */
+export function blankRemind(): Remind {
+  return { on: false, time: "09:00", payday: true, bills: true, clock: true, clockHours: 9 };
+}
+
+/** A new, empty document. */
+export function blank(): Doc {
+  return {
+    v: 1,
+    settings: defaults(),
+    shifts: [],
+    bills: [],
+    checks: {},
+    moneyNow: null,
+    moneyNowAt: null,
+    clock: null,
+    prefs: { clock: "auto", hide: false },
+    remind: blankRemind(),
+  };
+}
+
+/** The live document. Screens change it in place, then call `save`. */
+export let data: Doc = blank();
+
+/** Replaces the live document whole (restoring a backup, deleting everything, start-up). */
+export function setData(d: Doc): void {
+  data = d;
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** Yes/no as every reader takes it: false, 0, "", null, undefined and NaN are no. */
+export function yes(v: unknown): boolean {
+  return !(v === false || v === 0 || v === "" || v === null || v === undefined || Number.isNaN(v));
+}
+
+/**
+ * A stored value read as a number: numbers as they are, decimal texts (blank is 0),
+ * null and false 0, true 1, anything else NaN. readNumber(' 2.5 ') is 2.5.
+ */
+export function readNumber(v: unknown): number {
+  if (typeof v === "number") return v;
+  if (v === null || v === false) return 0;
+  if (v === true) return 1;
+  if (typeof v !== "string") return Number.NaN;
+  const t = v.trim();
+  if (t === "") return 0;
+  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : Number.NaN;
+}
+
+/**
+ * Any value as text; null and undefined give ''. A stored record such as {"toString": 1}
+ * can't be turned into text and gives '' too, instead of failing the whole load.
+ */
+export function text(v: unknown): string {
+  if (v === undefined || v === null) return "";
+  try {
+    return String(v);
+  } catch {
+    return "";
+  }
+}
+
+/**
+ * The amount a person typed, with a dot or a comma for cents and either for thousands:
+ * amount('1.050,50') is 1050.5, amount('$-5') is -5; NaN when it says no amount.
+ */
+export function amount(v: unknown): number {
+  let t = text(v);
+  t = t.replace(/[\s$€£]/g, "");
+  if (t === "") return Number.NaN;
+  if (/^-?\d+,\d{1,2}$/.test(t)) t = t.replace(",", ".");
+  else if (/^-?\d{1,3}(\.\d{3})+,\d{1,2}$/.test(t)) t = t.replace(/\./g, "").replace(",", ".");
+  else t = t.replace(/,/g, "");
+  return /^-?\d*\.?\d+$/.test(t) ? Number(t) : Number.NaN;
+}
+
+/** A stored or typed amount above 0, or 0: num('12,50') is 12.5, num(-5) is 0. */
+export function num(v: unknown): number {
+  const n = typeof v === "number" ? v : amount(v);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+function hasId(v: Record<string, unknown>): boolean {
+  const id = v.id;
+  return (typeof id === "string" && id !== "") || (typeof id === "number" && id !== 0 && !Number.isNaN(id));
+}
+
+/** A stored shift with exactly its ten fields. */
+export function cleanShift(s: Record<string, unknown>): Shift {
+  const rate = num(s.rate);
+  return {
+    id: String(s.id),
+    date: s.date as string,
+    start: text(s.start),
+    end: text(s.end),
+    breakMin: num(s.breakMin),
+    cashTips: num(s.cashTips),
+    cardTips: num(s.cardTips),
+    extra: num(s.extra),
+    rate: rate === 0 ? null : rate,
+    note: text(s.note),
+  };
+}
+
+/** A stored bill with exactly its eight fields. */
+export function cleanBill(b: Record<string, unknown>): Bill {
+  const d = readNumber(b.day);
+  const day = Math.min(31, Math.max(1, Math.floor((d === 0 || Number.isNaN(d) ? 1 : d) + 0.5)));
+  return {
+    id: String(b.id),
+    name: text(b.name) || "Bill",
+    amount: num(b.amount),
+    repeat: REPEATS.includes(b.repeat as Repeat) ? (b.repeat as Repeat) : "monthly",
+    day,
+    date: isDate(b.date) ? (b.date as string) : null,
+    since: isDate(b.since) ? (b.since as string) : null,
+    paid: isRecord(b.paid) ? b.paid : {},
+  };
+}
+
+function cleanPrefs(p: unknown): Prefs {
+  const r = isRecord(p) ? p : {};
+  return { clock: r.clock === "12" || r.clock === "24" ? r.clock : "auto", hide: yes(r.hide) };
+}
+
+function cleanRemind(p: unknown): Remind {
+  const r = isRecord(p) ? p : {};
+  const hours = readNumber(r.clockHours);
+  return {
+    on: yes(r.on),
+    time: typeof r.time === "string" && /^\d\d:\d\d$/.test(r.time) ? r.time : "09:00",
+    payday: r.payday !== false,
+    bills: r.bills !== false,
+    clock: r.clock !== false,
+    clockHours: CLOCK_HOURS.includes(hours) ? hours : 9,
+  };
+}
+
+function cleanMoney(v: unknown): number | null {
+  if (v === undefined || v === null || v === "") return null;
+  const n = readNumber(v);
+  // JSON can't hold an infinite amount, so one would come back as null at the next load.
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Any value read from storage or a backup, made into a valid document field by field. */
+export function clean(d: unknown): Doc {
+  const out = blank();
+  if (!isRecord(d)) return out;
+  out.settings = normalize(d.settings);
+  if (Array.isArray(d.shifts)) {
+    out.shifts = d.shifts.filter((s) => isRecord(s) && hasId(s) && isDate(s.date)).map(cleanShift);
+  }
+  if (Array.isArray(d.bills)) out.bills = d.bills.filter((b) => isRecord(b) && hasId(b)).map(cleanBill);
+  if (isRecord(d.checks)) out.checks = d.checks as Doc["checks"];
+  out.moneyNow = cleanMoney(d.moneyNow);
+  out.moneyNowAt = isDate(d.moneyNowAt) ? (d.moneyNowAt as string) : null;
+  if (isRecord(d.clock) && yes(d.clock.startedAt)) out.clock = d.clock as unknown as Clock;
+  out.prefs = cleanPrefs(d.prefs);
+  out.remind = cleanRemind(d.remind);
+  return out;
+}
+
+function storage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored document, cleaned; a blank one when there is none or it can't be read. Never writes. */
+export function load(): Doc {
+  try {
+    const t = storage()?.getItem(STORE_KEY);
+    return t ? clean(JSON.parse(t)) : blank();
+  } catch {
+    return blank();
+  }
+}
+
+/** Writes the whole document. False when the storage refused; the change stays in memory. */
+export function save(): boolean {
+  try {
+    const s = storage();
+    if (!s) throw new Error("no storage");
+    s.setItem(STORE_KEY, JSON.stringify(data));
+  } catch {
+    saveFailed();
+    return false;
+  }
+  hooks.phoneSoon();
+  return true;
+}

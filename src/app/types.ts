@@ -1,0 +1,101 @@
+// Records of the stored document and of the in-memory navigation state.
+// The stored records are type aliases so the pay math, which takes any record with
+// these fields, accepts them as they are.
+import type { Settings } from "../pay/types.ts";
+
+export type { Settings };
+
+/** A logged shift, as stored. */
+export type Shift = {
+  id: string;
+  date: string;
+  start: string;
+  end: string;
+  breakMin: number;
+  cashTips: number;
+  cardTips: number;
+  extra: number;
+  rate: number | null;
+  note: string;
+};
+
+/** How often a bill comes back. */
+export type Repeat = "monthly" | "weekly" | "biweekly" | "once";
+
+/** A bill, as stored. */
+export type Bill = {
+  id: string;
+  name: string;
+  amount: number;
+  repeat: Repeat;
+  day: number;
+  date: string | null;
+  since: string | null;
+  paid: Record<string, unknown>;
+};
+
+/** The running time clock. Kept as stored; its readers guard every field. */
+export interface Clock {
+  date: string;
+  start: string;
+  startedAt: number;
+  breakStartedAt: number | null;
+  breakMin: number;
+  [more: string]: unknown;
+}
+
+/** What is known about one paycheck, kept under its payday. */
+export interface CheckRecord {
+  received?: number;
+  at?: number;
+  stubReply?: string;
+  stubAt?: number;
+  stubNumbers?: unknown;
+  stubProblems?: number;
+  [more: string]: unknown;
+}
+
+/** Display preferences. */
+export interface Prefs {
+  clock: "auto" | "12" | "24";
+  hide: boolean;
+}
+
+/** Reminder settings for the phone. */
+export interface Remind {
+  on: boolean;
+  time: string;
+  payday: boolean;
+  bills: boolean;
+  clock: boolean;
+  clockHours: number;
+}
+
+/** The one stored document. */
+export type Doc = {
+  v: 1;
+  settings: Settings;
+  shifts: Shift[];
+  bills: Bill[];
+  checks: Record<string, CheckRecord>;
+  moneyNow: number | null;
+  moneyNowAt: string | null;
+  clock: Clock | null;
+  prefs: Prefs;
+  remind: Remind;
+};
+
+/** The bottom tabs. */
+export type Tab = "home" | "shifts" | "bills" | "settings";
+
+/** A screen open on top of a tab: its name and that screen's own fields. */
+export interface View {
+  name: string;
+  [field: string]: unknown;
+}
+
+/** The message at the top of a form. */
+export interface Flash {
+  kind: string;
+  text: string;
+}

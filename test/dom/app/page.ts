@@ -1,0 +1,75 @@
+// Drives the app in the simulated page through its real dispatchers.
+import "../../../src/app/main.ts";
+import { nav } from "../../../src/app/shell.ts";
+import { start } from "../../../src/app/start.ts";
+import { STORE_KEY } from "../../../src/app/store.ts";
+import { newFlow } from "../../../src/app/toast.ts";
+
+/** Settings that are set up: $15 an hour, every two weeks, paid Fri Mar 20 for the period ending Sat Mar 14. */
+export const SET_UP = {
+  rate: 15,
+  schedule: "biweekly",
+  payday: "2026-03-20",
+  coversTo: "2026-03-14",
+};
+
+/** Starts the app afresh on a page holding `stored` under the storage key (a text is stored as it is). */
+export function boot(stored?: unknown): void {
+  document.body.innerHTML =
+    '<main id="app"><h1>Tillwick</h1><p>Loading…</p></main><nav id="nav" aria-label="Main"></nav><div id="toast" role="status" aria-live="polite" hidden></div>';
+  localStorage.clear();
+  if (stored !== undefined) {
+    localStorage.setItem(STORE_KEY, typeof stored === "string" ? stored : JSON.stringify(stored));
+  }
+  Object.assign(nav, { tab: "home", view: null, stack: [], flash: null });
+  newFlow();
+  start();
+}
+
+export function app(): HTMLElement {
+  return document.getElementById("app")!;
+}
+
+/** The visible text of the app area, blanks collapsed. */
+export function screenText(): string {
+  return (app().textContent ?? "").replace(/\s+/g, " ").trim();
+}
+
+export function toastText(): string {
+  const t = document.getElementById("toast")!;
+  return t.hidden ? "" : (t.textContent ?? "").trim();
+}
+
+/** Taps the button (or link) whose text is exactly `label`. */
+export function tap(label: string): void {
+  const all = [...document.querySelectorAll<HTMLElement>("button, a")];
+  const el = all.find((b) => (b.textContent ?? "").replace(/\s+/g, " ").trim() === label);
+  if (!el) throw new Error(`no button "${label}" in: ${screenText()}`);
+  el.click();
+}
+
+/** Types into a field, as a person would before tapping Save. */
+export function type(id: string, value: string): void {
+  const el = document.getElementById(id) as HTMLInputElement | null;
+  if (!el) throw new Error(`no field ${id}`);
+  el.value = value;
+}
+
+/** Picks a choice in a list and lets the change dispatcher see it. */
+export function choose(id: string, value: string): void {
+  const el = document.getElementById(id) as HTMLSelectElement;
+  el.value = value;
+  el.dispatchEvent(new Event("change", { bubbles: true }));
+}
+
+export function stored(): any {
+  const t = localStorage.getItem(STORE_KEY);
+  return t === null ? null : JSON.parse(t);
+}
+
+/** Tab labels in the bar, the current one marked with '*'. */
+export function tabs(): string[] {
+  return [...document.querySelectorAll<HTMLElement>("#nav [data-tab]")].map(
+    (b) => (b.textContent ?? "").trim() + (b.getAttribute("aria-current") === "page" ? "*" : ""),
+  );
+}

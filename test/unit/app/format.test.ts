@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  fmtDate,
+  fmtShort,
+  fmtTime,
+  HM,
+  hrs,
+  inDays,
+  nowTime,
+  ordinal,
+  today,
+  use24,
+} from "../../../src/app/format.ts";
+import { blank, data, setData } from "../../../src/app/store.ts";
+
+beforeEach(() => setData(blank()));
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function clockPref(clock: "auto" | "12" | "24"): void {
+  data.prefs.clock = clock;
+}
+
+describe("fmtDate and fmtShort", () => {
+  it.each([
+    ["2026-01-04", "Sun, Jan 4", "Sunday, Jan 4", "Jan 4"],
+    ["2026-12-25", "Fri, Dec 25", "Friday, Dec 25", "Dec 25"],
+    ["2026-03-08", "Sun, Mar 8", "Sunday, Mar 8", "Mar 8"],
+    ["2026-11-01", "Sun, Nov 1", "Sunday, Nov 1", "Nov 1"],
+  ])("%s is %s, %s and %s", (d, short, long, md) => {
+    expect(fmtDate(d)).toBe(short);
+    expect(fmtDate(d, true)).toBe(long);
+    expect(fmtShort(d)).toBe(md);
+  });
+
+  it.each(["", null, undefined, "2026-1-4", 20260104])("fmtDate(%j) is empty", (d) => {
+    expect(fmtDate(d)).toBe("");
+  });
+});
+
+describe("fmtTime", () => {
+  it.each([
+    ["00:05", "12:05 AM", "00:05"],
+    ["9:05", "9:05 AM", "09:05"],
+    ["12:00", "12:00 PM", "12:00"],
+    ["00:00", "12:00 AM", "00:00"],
+    ["17:30", "5:30 PM", "17:30"],
+    ["23:59", "11:59 PM", "23:59"],
+    ["", "", ""],
+    ["5 pm", "", ""],
+    [null, "", ""],
+  ])("%j is %j on 12 hours and %j on 24", (t, twelve, twentyFour) => {
+    clockPref("12");
+    expect(fmtTime(t)).toBe(twelve);
+    clockPref("24");
+    expect(fmtTime(t)).toBe(twentyFour);
+  });
+
+  it.each([
+    [{ hourCycle: "h23" }, true, "17:30"],
+    [{ hourCycle: "h24" }, true, "17:30"],
+    [{ hourCycle: "h12" }, false, "5:30 PM"],
+    [{ hourCycle: "h11" }, false, "5:30 PM"],
+    [{ hour12: false }, true, "17:30"],
+    [{ hour12: true }, false, "5:30 PM"],
+    [{}, false, "5:30 PM"],
+  ])("on 'auto' follows the phone's language %j", (opts, is24, text) => {
+    clockPref("auto");
+    vi.spyOn(Intl.DateTimeFormat.prototype, "resolvedOptions").mockReturnValue(
+      opts as Intl.ResolvedDateTimeFormatOptions,
+    );
+    expect(use24()).toBe(is24);
+    expect(fmtTime("17:30")).toBe(text);
+  });
+
+  it("on 'auto' falls back to 12 hours when the language can't be asked", () => {
+    clockPref("auto");
+    vi.spyOn(Intl.DateTimeFormat.prototype, "resolvedOptions").mockImplementation(() => {
+      throw new Error("no intl");
+    });
+    expect(use24()).toBe(false);
+  });
+});
+
+describe("hrs", () => {
+  it.each([
+    [1, "1 hour"],
+    [1.004, "1 hour"],
+    [0.999, "1 hour"],
+    [0, "0 hours"],
+    [40, "40 hours"],
+    [7.5, "7.5 hours"],
+    [7.25, "7.25 hours"],
+    [0.1, "0.1 hours"],
+    [0.333, "0.33 hours"],
+    [2 / 3, "0.67 hours"],
+    [1234.5, "1234.5 hours"],
+    [Number.NaN, "0 hours"],
+  ])("hrs(%j) is %j", (h, t) => {
+    expect(hrs(h)).toBe(t);
+  });
+});
+
+describe("inDays", () => {
+  it.each([
+    ["2026-03-10", "today"],
+    ["2026-03-11", "tomorrow"],
+    ["2026-03-09", "yesterday"],
+    ["2026-03-05", "5 days ago"],
+    ["2026-03-13", "in 3 days"],
+    ["2026-03-20", "in 10 days"],
+  ])("from Tue Mar 10, %s is %j", (d, t) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 23, 30));
+    expect(inDays(d)).toBe(t);
+  });
+
+  it("counts whole days across the spring clock change", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 7, 0, 15));
+    expect(today()).toBe("2026-03-07");
+    expect(inDays("2026-03-09")).toBe("in 2 days");
+  });
+});
+
+describe("ordinal", () => {
+  it.each([
+    [1, "1st"],
+    [2, "2nd"],
+    [3, "3rd"],
+    [4, "4th"],
+    [11, "11th"],
+    [12, "12th"],
+    [13, "13th"],
+    [21, "21st"],
+    [22, "22nd"],
+    [23, "23rd"],
+    [31, "31st"],
+    [111, "111th"],
+    [101, "101st"],
+  ])("ordinal(%j) is %j", (n, t) => {
+    expect(ordinal(n)).toBe(t);
+  });
+});
+
+describe("HM and nowTime", () => {
+  it("writes money, or the hidden mark while amounts are hidden", () => {
+    expect(String(HM(1234.5))).toBe("$1,234.50");
+    data.prefs.hide = true;
+    expect(String(HM(1234.5))).toContain("$•••");
+    expect(String(HM(1234.5))).toContain('class="hidden-amt"');
+  });
+
+  it("gives the local time on a 24-hour clock", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 7, 4, 59));
+    expect(nowTime()).toBe("07:04");
+  });
+});

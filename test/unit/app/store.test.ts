@@ -1,0 +1,258 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { amount, blank, blankRemind, clean, cleanBill, cleanShift, num } from "../../../src/app/store.ts";
+import { defaults } from "../../../src/pay/index.ts";
+
+describe("amount", () => {
+  it.each([
+    ["10.50", 10.5],
+    ["10,50", 10.5],
+    ["10,5", 10.5],
+    ["1,050", 1050],
+    ["10,500", 10500],
+    ["1,050.50", 1050.5],
+    ["1.050,50", 1050.5],
+    ["12.345,67", 12345.67],
+    ["1 234,56", 1234.56],
+    ["1\u00a0234,56", 1234.56],
+    ["1\u202f234,56", 1234.56],
+    ["$12", 12],
+    ["£12", 12],
+    ["€ 7,25", 7.25],
+    ["-3,25", -3.25],
+    ["-$5", -5],
+    ["$-5", -5],
+    [".5", 0.5],
+    ["1.050", 1.05],
+    [",5", 5],
+    [12.5, 12.5],
+  ])("reads %j as %j", (typed, n) => {
+    expect(amount(typed)).toBe(n);
+  });
+
+  it.each(["1.050.000", "5.", "+5", "12abc", "", "   ", "1e5", null, undefined])(
+    "reads %j as no amount",
+    (typed) => {
+      expect(amount(typed)).toBeNaN();
+    },
+  );
+});
+
+describe("num", () => {
+  it.each([
+    ["1.050,50", 1050.5],
+    ["12,50", 12.5],
+    [-5, 0],
+    ["-5", 0],
+    [7.125, 7.125],
+    [0, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [Number.NaN, 0],
+    ["words", 0],
+    [null, 0],
+    [true, 0],
+  ])("num(%j) is %j", (v, n) => {
+    expect(num(v)).toBe(n);
+  });
+});
+
+describe("clean", () => {
+  it.each([null, undefined, 5, "text", [], true])("gives the blank document for %j", (d) => {
+    expect(clean(d)).toEqual(blank());
+  });
+
+  it("keeps a good document as it is and drops unknown top-level fields", () => {
+    const good = {
+      ...blank(),
+      shifts: [cleanShift({ id: "a", date: "2026-03-02", start: "09:00", end: "17:00", breakMin: 30 })],
+      bills: [cleanBill({ id: "b", name: "Rent", amount: 900, repeat: "monthly", day: 1 })],
+      checks: { "2026-03-06": { received: 512.3, at: 1 } },
+      moneyNow: -20,
+      moneyNowAt: "2026-03-01",
+      clock: { date: "2026-03-02", start: "09:00", startedAt: 5, breakStartedAt: null, breakMin: 0 },
+      prefs: { clock: "24" as const, hide: true },
+      old: "gone",
+    };
+    const out = clean(JSON.parse(JSON.stringify(good)));
+    const { old: _old, ...expected } = good;
+    expect(out).toEqual(expected);
+    expect(Object.keys(out)).toEqual([
+      "v",
+      "settings",
+      "shifts",
+      "bills",
+      "checks",
+      "moneyNow",
+      "moneyNowAt",
+      "clock",
+      "prefs",
+      "remind",
+    ]);
+  });
+
+  it("drops shifts without an id or a valid date and cleans the rest field by field", () => {
+    const out = clean({
+      shifts: [
+        { date: "2026-03-02" },
+        { id: "", date: "2026-03-02" },
+        { id: 0, date: "2026-03-02" },
+        { id: "x", date: "2026-1-5" },
+        { id: 7, date: "2026-03-02", rate: 0, cashTips: "12,50", breakMin: -10, extra: "junk", color: "red" },
+        "not a shift",
+      ],
+    });
+    expect(out.shifts).toEqual([
+      {
+        id: "7",
+        date: "2026-03-02",
+        start: "",
+        end: "",
+        breakMin: 0,
+        cashTips: 12.5,
+        cardTips: 0,
+        extra: 0,
+        rate: null,
+        note: "",
+      },
+    ]);
+  });
+
+  it.each([
+    [{ repeat: "yearly" }, { repeat: "monthly" }],
+    [{ day: 0 }, { day: 1 }],
+    [{ day: 40 }, { day: 31 }],
+    [{ day: "15" }, { day: 15 }],
+    [{ day: 14.5 }, { day: 15 }],
+    [{ day: "x" }, { day: 1 }],
+    [{ name: "" }, { name: "Bill" }],
+    [{ name: "<b>Rent</b>" }, { name: "<b>Rent</b>" }],
+    [
+      { date: "2026-3-1", since: "2026-03-01" },
+      { date: null, since: "2026-03-01" },
+    ],
+    [{ paid: ["2026-03-01"] }, { paid: {} }],
+    [{ paid: { "2026-03-01": true } }, { paid: { "2026-03-01": true } }],
+    [{ amount: "-5" }, { amount: 0 }],
+  ])("cleans a bill with %j to hold %j", (fields, expected) => {
+    const [bill] = clean({ bills: [{ id: "b1", ...fields }, { name: "no id" }] }).bills;
+    expect(bill).toMatchObject(expected);
+    expect(Object.keys(bill)).toEqual(["id", "name", "amount", "repeat", "day", "date", "since", "paid"]);
+  });
+
+  it.each([
+    [{ clock: 12 }, { clock: "auto", hide: false }],
+    [
+      { clock: "12", hide: 1 },
+      { clock: "12", hide: true },
+    ],
+    [
+      { clock: "24", hide: "" },
+      { clock: "24", hide: false },
+    ],
+    ["not a record", { clock: "auto", hide: false }],
+  ])("cleans prefs %j to %j", (prefs, expected) => {
+    expect(clean({ prefs }).prefs).toEqual(expected);
+  });
+
+  it.each([
+    [{ clockHours: 7 }, { clockHours: 9 }],
+    [{ clockHours: "10" }, { clockHours: 10 }],
+    [{ time: "9:00" }, { time: "09:00" }],
+    [{ time: "25:00" }, { time: "25:00" }],
+    [
+      { payday: null, bills: 0, clock: false },
+      { payday: true, bills: true, clock: false },
+    ],
+    [{ on: "yes" }, { on: true }],
+    [{ on: 0 }, { on: false }],
+  ])("cleans remind %j to hold %j", (remind, expected) => {
+    expect(clean({ remind }).remind).toEqual({ ...blankRemind(), ...expected });
+  });
+
+  it.each([
+    ["12.5", 12.5],
+    ["", null],
+    [null, null],
+    [-20, -20],
+    ["twelve", null],
+    [true, 1],
+  ])("cleans moneyNow %j to %j", (moneyNow, expected) => {
+    expect(clean({ moneyNow }).moneyNow).toBe(expected);
+  });
+
+  it.each([
+    [{ date: "2026-03-02", start: "09:00" }, null],
+    [{ startedAt: 0 }, null],
+    [{ startedAt: "" }, null],
+    [
+      { startedAt: 1767225600000, extra: 1 },
+      { startedAt: 1767225600000, extra: 1 },
+    ],
+    [[1, 2], null],
+  ])("keeps a clock %j only with a start moment", (clock, expected) => {
+    expect(clean({ clock }).clock).toEqual(expected);
+  });
+
+  it("keeps checks whole when they are a record and nothing otherwise", () => {
+    expect(clean({ checks: { "2026-03-06": { received: 1, odd: [1] } } }).checks).toEqual({
+      "2026-03-06": { received: 1, odd: [1] },
+    });
+    expect(clean({ checks: [1] }).checks).toEqual({});
+  });
+
+  it("cleans the settings with the pay settings cleaning", () => {
+    expect(clean({ settings: "junk" }).settings).toEqual(defaults());
+    expect(clean({ settings: { rate: "18", otWeekly: 45 } }).settings).toMatchObject({
+      rate: 18,
+      otPlace: "custom",
+    });
+  });
+
+  const anyValue = fc.anything({ withNullPrototype: false, maxDepth: 3 });
+  const docLike = fc.record(
+    {
+      settings: anyValue,
+      shifts: fc.array(
+        fc.record(
+          {
+            id: fc.oneof(fc.string(), fc.integer()),
+            date: fc.constantFrom("2026-03-02", "x"),
+            rate: anyValue,
+            breakMin: anyValue,
+            note: anyValue,
+          },
+          { requiredKeys: [] },
+        ),
+      ),
+      bills: fc.array(
+        fc.record(
+          {
+            id: fc.oneof(fc.string(), fc.integer()),
+            day: anyValue,
+            repeat: anyValue,
+            paid: anyValue,
+            amount: anyValue,
+          },
+          { requiredKeys: [] },
+        ),
+      ),
+      checks: anyValue,
+      moneyNow: anyValue,
+      clock: anyValue,
+      prefs: anyValue,
+      remind: anyValue,
+    },
+    { requiredKeys: [] },
+  );
+
+  it("never throws, and cleaning a cleaned document (through JSON) changes nothing", () => {
+    fc.assert(
+      fc.property(fc.oneof(anyValue, docLike), (d) => {
+        const once = clean(d);
+        const again = clean(JSON.parse(JSON.stringify(once)));
+        expect(again).toEqual(JSON.parse(JSON.stringify(once)));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -1,0 +1,259 @@
+import { describe, expect, it } from "vitest";
+import { FIELDS, read } from "../../../src/paystub/index.ts";
+
+const lines = (...l: string[]) => l.join("\n");
+
+/** Only the fields that were found, so a case names what it expects and nothing more. */
+function foundOf(text: string, hint?: unknown): Record<string, unknown> {
+  const r = read(text, hint) as unknown as Record<string, unknown>;
+  return Object.fromEntries(Object.entries(r).filter(([, v]) => v !== null));
+}
+
+const HINT = { rate: 15, mult: 1.5 };
+
+describe("label and value on one line", () => {
+  it.each([
+    ["Net Pay $1,050.68", { net: 1050.68, found: 1 }],
+    ["1,050.68 Net pay", { net: 1050.68, found: 1 }],
+    ["Net pay 1,050.68 YTD 21,400.00", { net: 1050.68, found: 1 }],
+    ["Net pay (12.00) 1,050.68", { found: 0 }],
+    ["Gross Wages 1,200.00", { gross: 1200, found: 1 }],
+    ["Gross pay 1, 200.505", { found: 0 }],
+    ["Gross 1.200,00 Net 987,65", { gross: 1200, net: 987.65, found: 2 }],
+    ["Take home: 812.333", { net: 812.33, found: 1 }],
+    ["Total Hours 45.00", { regHours: 45, found: 1 }],
+    ["Total Hours 401", { found: 0 }],
+  ])("%j gives %j", (text, want) => {
+    expect(foundOf(text)).toEqual(want);
+  });
+
+  it("keeps the first value a single field is given", () => {
+    expect(read(lines("Net pay 900.00", "Net pay 1,050.68")).net).toBe(900);
+    expect(read(lines("Gross pay 1,200", "Net 987", "Gross 5")).gross).toBe(1200);
+  });
+
+  it("reads a misread overtime label and a per-hour mark", () => {
+    expect(foundOf("0vertime 5.00 22.50 112.50")).toEqual({ otHours: 22.5, otRate: 5, found: 2 });
+    expect(foundOf("0vertime 5.00 22.50 112.50", HINT)).toEqual({ otHours: 5, otRate: 22.5, found: 2 });
+    expect(foundOf("Regular 15.00/hr 40 600.00")).toEqual({ regHours: 40, regRate: 15, found: 2 });
+  });
+});
+
+describe("earnings tables", () => {
+  const table = ["Description Rate Hours Amount", "Regular 15.00 40.00 600.00", "Overtime 22.50 5.00 112.50"];
+
+  it("reads rate, hours and amount columns with a hint", () => {
+    expect(foundOf(lines(...table), HINT)).toEqual({
+      regRate: 15,
+      regHours: 40,
+      otRate: 22.5,
+      otHours: 5,
+      found: 4,
+    });
+  });
+
+  it.each([
+    ["hours column first", ["Hours Rate Amount", "Regular 40.00 15.00 600.00"], undefined, 15, 40],
+    ["units column first", ["Units Rate Amount", "Regular 40.00 15.00 600.00"], undefined, 15, 40],
+    ["no heading: rate taken first", ["Regular 40.00 15.00 600.00"], undefined, 40, 15],
+    ["rate column first", ["Rate Hours Amount", "Regular 15.00 40.00 600.00"], undefined, 15, 40],
+    ["a hint beats the columns", ["Hours Rate Amount", "Regular 15.00 40.00 600.00"], HINT, 15, 40],
+    ["hint with the hours first", ["Regular 40.00 15.00 600.00"], HINT, 15, 40],
+    ["the amount with year to date", ["Regular 15.00 40.00 600.00 7,200.00"], undefined, 15, 40],
+    ["two rows at two rates", ["Regular 15.00 20.00 300.00", "Regular 16.00 20.00 320.00"], HINT, 15.5, 40],
+    ["a rate and an amount only", ["Regular 40.00 600.00"], HINT, 15, 40],
+    ["hours only", ["Regular Hours 40.00"], undefined, null, 40],
+    ["hours and an amount", ["Regular hrs 40.00 600.00"], undefined, null, 40],
+  ])("%s", (_, rows, hint, rate, hours) => {
+    const r = read(lines(...rows), hint);
+    expect([r.regRate, r.regHours]).toEqual([rate, hours]);
+  });
+
+  it("passes over a triple whose hours or pay an hour can't be", () => {
+    // 2 × 450 = 900 would be 450 hours; 20 × 45 = 900 is the row.
+    const r = read("Regular 2 450 20 45 900");
+    expect([r.regRate, r.regHours]).toEqual([20, 45]);
+    const noRate = read("Regular 1200 0.5 600");
+    expect([noRate.regRate, noRate.regHours]).toEqual([null, null]);
+  });
+
+  it("rounds a summed pay an hour to four places and keeps an amount-only row out of the hours", () => {
+    const r = read(lines("Regular 15.00 7.00 105.00", "Regular 16.00 3.00 48.00", "Regular 12.00"));
+    expect(r.regHours).toBe(10);
+    expect(r.regRate).toBe(15);
+    const two = read(lines("Regular 15.33 3.00 45.99", "Regular 15.00 3.00 45.00"));
+    expect(two.regRate).toBe(15.165);
+    const odd = read(lines("Regular 16.111 3.00 48.33", "Regular 16.00 4.00 64.00"));
+    expect(odd.regRate).toBe(16.0471);
+  });
+
+  it("adds double time to the overtime hours and keeps its rate apart", () => {
+    const r = read(lines("Overtime 22.50 5.00 112.50", "Double time 30.00 2.00 60.00"), HINT);
+    expect(r.otHours).toBe(7);
+    expect(r.otRate).toBe(22.5);
+    expect(r.dtRate).toBe(30);
+    expect(foundOf("Double time 30.00 2.00 60.00", HINT)).toEqual({ otHours: 2, found: 1, dtRate: 30 });
+  });
+
+  it("leaves dtRate out when no double-time row had a rate", () => {
+    expect("dtRate" in read("DT hours 2.00")).toBe(false);
+    expect(read("DT hours 2.00").otHours).toBe(2);
+  });
+
+  it("gives the regular hours from the total when no regular row was found", () => {
+    expect(foundOf(lines("Overtime 22.50 5.00 112.50", "Total Hours 45.00"), HINT)).toEqual({
+      otHours: 5,
+      otRate: 22.5,
+      regHours: 40,
+      found: 3,
+    });
+    expect(read(lines("Overtime hours 50", "Total Hours 45.00")).regHours).toBe(0);
+    expect(read(lines("Regular hours 38", "Total Hours 45.00")).regHours).toBe(38);
+  });
+
+  it("does not take the summed hours in a totals row for the pay before taxes", () => {
+    const text = lines(
+      "Regular 18.50 80.00 1,480.00",
+      "Overtime 27.75 6.50 180.38",
+      "Gross Pay 86.50 1,872.78",
+    );
+    expect(read(text).gross).toBe(1872.78);
+    expect(read(lines("Total hours 40", "Gross Pay 40.00 600.00")).gross).toBe(600);
+    expect(read(lines("Regular hours 40", "Gross Pay 41.00 600.00")).gross).toBe(41);
+    expect(read("Gross Pay 86.50").gross).toBe(86.5);
+  });
+});
+
+describe("tips", () => {
+  it.each([
+    [["Tips 45.00", "Charged Tips 30.00"], { tips: 75, found: 1 }],
+    [["Cash tips 20.00"], { found: 0, cashTips: 20 }],
+    [["Cash tips 20.00", "Tips reported 5.255"], { found: 0, cashTips: 25.26 }],
+    [["Tip credit 2.13"], { found: 0 }],
+    [["Tip credit 2.13 40.00 85.20"], { found: 0 }],
+    [["Tips 0.00"], { found: 0 }],
+    [["Tips -5.00 12.00"], { tips: 12, found: 1 }],
+    [["Tips 212.40 2,815.60"], { tips: 212.4, found: 1 }],
+    [["Tips 2.00 10.00 20.00"], { tips: 20, found: 1 }],
+    [["Gratuity 10.10", "Gratuities 0.205"], { tips: 10.31, found: 1 }],
+  ])("%j gives %j", (rows, want) => {
+    expect(foundOf(lines(...rows))).toEqual(want);
+  });
+
+  it("leaves cashTips out of the result when none were found", () => {
+    expect("cashTips" in read("Tips 10")).toBe(false);
+  });
+});
+
+describe("heading rows", () => {
+  it.each([
+    [
+      "dates under date headings",
+      ["Pay Date Period Start Period End", "11/27/2026 11/09/2026 11/22/2026"],
+      { payDate: "2026-11-27", periodStart: "2026-11-09", periodEnd: "2026-11-22", found: 3 },
+    ],
+    [
+      "a period heading over two dates",
+      ["Pay period", "11/09/2026 11/22/2026"],
+      { periodStart: "2026-11-09", periodEnd: "2026-11-22", payDate: null, found: 2 },
+    ],
+    [
+      "a period heading among others",
+      ["Period Check date", "11/09/2026 11/27/2026 11/22/2026"],
+      { periodStart: "2026-11-09", periodEnd: "2026-11-22", payDate: "2026-11-27", found: 3 },
+    ],
+    [
+      "values under value headings",
+      ["Gross Deductions Net Pay", "1,092.00 230.63 861.37"],
+      { gross: 1092, net: 861.37, found: 2 },
+    ],
+    ["a count that doesn't fit the headings", ["Gross Deductions Net Pay", "1,092.00 861.37"], { found: 0 }],
+    ["a single heading takes the whole next line", ["Net pay", "$861.37 $900.00"], { net: 861.37, found: 1 }],
+    ["the heading's words name hours", ["Regular", "hours 40"], { regHours: 40, found: 1 }],
+    ["a next line with its own label", ["Gross Net", "Tips 20.00"], { tips: 20, found: 1 }],
+    ["blank lines between", ["Gross Net", "", "  ", "1,000.00 900.00"], { gross: 1000, net: 900, found: 2 }],
+  ])("%s", (_, rows, want) => {
+    const r = read(lines(...rows)) as unknown as Record<string, unknown>;
+    for (const [k, v] of Object.entries(want)) expect(r[k]).toEqual(v);
+  });
+
+  it("needs a next line", () => {
+    expect(read("Gross Net").found).toBe(0);
+  });
+});
+
+describe("pay period and pay date", () => {
+  it.each([
+    ["Pay period: 11/09/2026 - 11/22/2026"],
+    ["Pay period 11/09/2026-11/22/2026"],
+    ["Period: Nov 9, 2026 to Nov 22, 2026"],
+    ["Period: 9 Nov 2026 – 22 Nov 2026"],
+    ["Pay period start 11/09/2026 Pay period end 11/22/2026"],
+    ["Period from 11/09/2026 Period to 11/22/2026"],
+    ["Period beginning 2026-11-09", "Period ending 2026-11-22"],
+  ])("%j gives the start and the end", (...rows) => {
+    const r = read(lines(...rows));
+    expect([r.periodStart, r.periodEnd]).toEqual(["2026-11-09", "2026-11-22"]);
+  });
+
+  it("finds the period and the pay date from loose dates", () => {
+    const r = read(lines("Printed 11/27/2026", "Week of 11/09/2026", "Through Sunday", "11/22/2026"));
+    expect([r.periodStart, r.periodEnd, r.payDate]).toEqual(["2026-11-09", "2026-11-22", "2026-11-27"]);
+    expect(foundOf("Acme 11/09/2026 11/22/2026 11/27/2026")).toEqual({
+      periodStart: "2026-11-09",
+      periodEnd: "2026-11-22",
+      payDate: "2026-11-27",
+      found: 3,
+    });
+  });
+
+  it.each([
+    ["a gap under 5 days", "11/20/2026 11/22/2026", [null, null, null]],
+    ["5 days apart", "11/17/2026 11/22/2026", ["2026-11-17", "2026-11-22", null]],
+    ["31 days apart", "10/22/2026 11/22/2026", ["2026-10-22", "2026-11-22", null]],
+    ["32 days apart", "10/21/2026 11/22/2026", [null, null, null]],
+    [
+      "the first fitting pair from the earliest",
+      "11/01/2026 11/02/2026 11/12/2026 11/30/2026",
+      ["2026-11-02", "2026-11-12", "2026-11-30"],
+    ],
+    ["a date repeated", "11/09/2026 11/09/2026 11/22/2026", ["2026-11-09", "2026-11-22", null]],
+    ["a pay date 21 days on", "11/09/2026 11/22/2026 12/13/2026", ["2026-11-09", "2026-11-22", "2026-12-13"]],
+    ["22 days on", "11/09/2026 11/22/2026 12/14/2026", ["2026-11-09", "2026-11-22", null]],
+  ])("%s", (_, text, want) => {
+    const r = read(text);
+    expect([r.periodStart, r.periodEnd, r.payDate]).toEqual(want);
+  });
+
+  it("fills only the missing end from loose dates", () => {
+    const r = read(lines("Period start 11/09/2026", "10/01/2026 10/08/2026"));
+    expect([r.periodStart, r.periodEnd]).toEqual(["2026-11-09", "2026-10-08"]);
+  });
+
+  it("keeps a labelled pay date and finds one only after a known end", () => {
+    expect(read(lines("Pay date 11/28/2026", "11/09/2026 11/22/2026 11/27/2026")).payDate).toBe("2026-11-28");
+    expect(read(lines("Period start 11/09/2026", "11/27/2026")).payDate).toBeNull();
+  });
+});
+
+describe("texts with nothing to find", () => {
+  it.each([[""], ["\n\n"], ["Harbor Lane Grocers\nThank you"], ["12 34 56"]])(
+    "%j gives ten nulls",
+    (text) => {
+      const r = read(text);
+      expect(r.found).toBe(0);
+      for (const f of FIELDS) expect(r[f]).toBeNull();
+      expect(Object.keys(r)).toEqual([...FIELDS, "found"]);
+    },
+  );
+
+  it("counts a missing text as empty and reads lines ending in carriage returns", () => {
+    expect(read(undefined).found).toBe(0);
+    expect(read("Net pay\r\n1,050.68\r\n").net).toBe(1050.68);
+  });
+
+  it("gives the same result for the same text and hint", () => {
+    const text = lines("Regular 15.00 40.00 600.00", "Tips 10", "Pay period 11/09/2026-11/22/2026");
+    expect(read(text, HINT)).toEqual(read(text, HINT));
+  });
+});

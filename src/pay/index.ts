@@ -1,0 +1,105 @@
+// The pay-math module: pure operations over plain records, published together as PayMath.
+
+import { billDates, isPaid } from "./bills.ts";
+import { addDays, dayOfWeek, daysBetween, isDate, pad, parse, today, ymd } from "./dates.ts";
+import { money, round2 } from "./money.ts";
+import { moneyLine } from "./moneyline.ts";
+import { otRule, ruleAt, ruleText } from "./overtime.ts";
+import { pastChecks, paycheck, usualHours } from "./paycheck.ts";
+import {
+  fortnightStart,
+  nextPeriod,
+  periodContaining,
+  periodPaidOnOrAfter,
+  periodsPaidBetween,
+  prevPeriod,
+  workweekStart,
+} from "./periods.ts";
+import { OT_JOBS, PLACES } from "./places.ts";
+import { defaults, isSetUp, lag, normalize } from "./settings.ts";
+import { minutesOf, shiftMinutes, shiftPay } from "./split.ts";
+import { takeHome, withholding } from "./withholding.ts";
+
+export type * from "./types.ts";
+export {
+  addDays,
+  billDates,
+  dayOfWeek,
+  daysBetween,
+  defaults,
+  fortnightStart,
+  isDate,
+  isPaid,
+  isSetUp,
+  lag,
+  minutesOf,
+  money,
+  moneyLine,
+  nextPeriod,
+  normalize,
+  OT_JOBS,
+  otRule,
+  PLACES,
+  pad,
+  parse,
+  pastChecks,
+  paycheck,
+  periodContaining,
+  periodPaidOnOrAfter,
+  periodsPaidBetween,
+  prevPeriod,
+  round2,
+  ruleAt,
+  ruleText,
+  shiftMinutes,
+  shiftPay,
+  takeHome,
+  today,
+  usualHours,
+  withholding,
+  workweekStart,
+  ymd,
+};
+
+/** Everything the pay math offers the page, in its published order. */
+export const PayMath = Object.freeze({
+  pad,
+  ymd,
+  parse,
+  isDate,
+  addDays,
+  daysBetween,
+  today,
+  dayOfWeek,
+  money,
+  round2,
+  defaults,
+  normalize,
+  isSetUp,
+  lag,
+  periodContaining,
+  nextPeriod,
+  prevPeriod,
+  periodPaidOnOrAfter,
+  periodsPaidBetween,
+  minutesOf,
+  shiftMinutes,
+  shiftPay,
+  workweekStart,
+  PLACES,
+  OT_JOBS,
+  otRule,
+  ruleAt,
+  ruleText,
+  fortnightStart,
+  withholding,
+  usualHours,
+  paycheck,
+  takeHome,
+  pastChecks,
+  billDates,
+  isPaid,
+  moneyLine,
+});
+
+export type PayMathApi = typeof PayMath;

@@ -1,0 +1,178 @@
+// Records of the pay math. Inputs the module reads from the stored document are typed loosely
+// (`unknown` fields), because every operation has to cope with whatever a backup file held.
+
+/** A calendar day "YYYY-MM-DD" in the phone's local time zone. */
+export type DateText = string;
+
+/** One of the pay schedules, in the order the setup screen offers them. */
+export type Schedule = "weekly" | "biweekly" | "semimonthly" | "monthly";
+
+/** A kind of job for the overtime rule. */
+export type OtJob = "most" | "hospital" | "farm" | "none";
+
+/** The person's pay settings, as `normalize` leaves them: exactly these fifteen fields, in this order. */
+export interface Settings {
+  rate: number;
+  otMult: number;
+  otWeekly: number;
+  otDaily: number;
+  otDouble: number;
+  /** A code of `PLACES`, "US", "OTHER" or "custom". */
+  otPlace: string;
+  otJob: OtJob;
+  weekStart: number;
+  schedule: Schedule;
+  payday: DateText | null;
+  coversTo: DateText | null;
+  /** Whatever was stored; false, 0, "", null and NaN mean no. */
+  cardTipsOnCheck: unknown;
+  withholdPct: number;
+  /** Whatever was stored; false, 0, "", null and NaN mean no. */
+  withholdAuto: unknown;
+  usualHours: number | null;
+}
+
+/** A pay period: the days of work it covers and the day it is paid. */
+export interface Period {
+  start: DateText;
+  end: DateText;
+  payday: DateText;
+}
+
+/** An overtime rule: the limits in hours (0 = none), the seventh-day rule and the multiplier. */
+export interface OtRule {
+  weekly: number;
+  daily: number;
+  double: number;
+  seventh: boolean;
+  fortnight: number;
+  mult: number;
+  notes: string[];
+}
+
+/** One row of `OT_JOBS`. */
+export interface OtJobRow {
+  key: OtJob;
+  label: string;
+}
+
+/** A shift as stored (fields as the pay math reads them; see the stored document). */
+export interface ShiftInput {
+  id?: unknown;
+  date?: unknown;
+  start?: unknown;
+  end?: unknown;
+  breakMin?: unknown;
+  rate?: unknown;
+  cashTips?: unknown;
+  cardTips?: unknown;
+  extra?: unknown;
+}
+
+/** The split and wages of one shift. `ot` includes `dt`; `reg` + `ot` = `hours`. */
+export interface ShiftPay {
+  hours: number;
+  reg: number;
+  ot: number;
+  dt: number;
+  rate: number;
+  mult: number;
+  wages: number;
+  cashTips: number;
+  cardTips: number;
+  extra: number;
+}
+
+/** Shift pay records keyed by shift id (a map without a prototype, so any id is a plain key). */
+export type ShiftPayMap = Record<string, ShiftPay>;
+
+/** A bill as stored (fields as the pay math reads them). */
+export interface BillInput {
+  id?: unknown;
+  name?: unknown;
+  amount?: unknown;
+  repeat?: unknown;
+  day?: unknown;
+  date?: unknown;
+  since?: unknown;
+  paid?: unknown;
+}
+
+/** The parts of the stored document the pay math reads. */
+export interface PayDocument {
+  shifts?: unknown;
+  bills?: unknown;
+  checks?: unknown;
+  moneyNow?: unknown;
+}
+
+/** The paycheck of one pay period. */
+export interface Paycheck {
+  start: DateText;
+  end: DateText;
+  payday: DateText;
+  shifts: number;
+  hours: number;
+  reg: number;
+  ot: number;
+  dt: number;
+  wages: number;
+  cashTips: number;
+  cardTips: number;
+  extra: number;
+  gross: number;
+  received: number | null;
+  expectedMore: number;
+}
+
+/** The percent taken out of pay before taxes, and how many received checks it was learned from. */
+export interface Withholding {
+  pct: number;
+  learned: number;
+}
+
+/** A bill's due date on the money line; `amount` is below 0 (money going out). */
+export interface BillEvent {
+  kind: "bill";
+  date: DateText;
+  due: DateText;
+  late: boolean;
+  id: unknown;
+  name: string;
+  amount: number;
+  balance: number;
+}
+
+/** A paycheck still to come on the money line. */
+export interface PayEvent {
+  kind: "pay";
+  date: DateText;
+  period: Period;
+  check: Paycheck;
+  logged: number;
+  more: number;
+  amount: number;
+  estimate: boolean;
+  balance: number;
+}
+
+export type LineEvent = BillEvent | PayEvent;
+
+/** Whether the money now covers the bills due up to the next payday. */
+export interface Verdict {
+  payday: DateText;
+  bills: BillEvent[];
+  need: number;
+  have: number | null;
+  left: number | null;
+}
+
+/** Everything coming in and going out from `asOf`, with running balances and the verdict. */
+export interface MoneyLine {
+  start: number | null;
+  events: LineEvent[];
+  next: PayEvent | null;
+  withholding: Withholding;
+  verdict: Verdict | null;
+  asOf: DateText;
+}

@@ -1,0 +1,58 @@
+// Day arithmetic must give whole calendar days however the zone moves its clocks. Node reads TZ
+// afresh when it changes, so each zone is set for its own block and put back afterwards.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addDays, dayOfWeek, daysBetween, defaults, today, workweekStart } from "../../../src/pay/index.ts";
+
+const ZONES = [
+  // Los Angeles: clocks go forward on 2026-03-08 and back on 2026-11-01.
+  { zone: "America/Los_Angeles", forward: "2026-03-08", back: "2026-11-01" },
+  // Sydney: clocks go back on 2026-04-05 and forward on 2026-10-04.
+  { zone: "Australia/Sydney", forward: "2026-10-04", back: "2026-04-05" },
+];
+
+describe.each(ZONES)("in $zone", ({ zone, forward, back }) => {
+  let saved: string | undefined;
+  beforeAll(() => {
+    saved = process.env.TZ;
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = saved;
+  });
+
+  it("runs in that zone", () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
+  });
+
+  it.each([forward, back])("steps one calendar day at a time over %s", (day) => {
+    const before = addDays(day, -1);
+    expect(addDays(before, 1)).toBe(day);
+    expect(addDays(day, 1)).toBe(addDays(before, 2));
+    expect(addDays(addDays(day, 1), -2)).toBe(before);
+    expect(daysBetween(before, addDays(day, 1))).toBe(2);
+    expect(daysBetween(day, before)).toBe(-1);
+    expect(dayOfWeek(day)).toBe(0);
+  });
+
+  it("counts every day of a year that has both changes", () => {
+    let d = "2026-01-01";
+    for (let i = 1; i <= 365; i++) {
+      const next = addDays(d, 1);
+      expect(daysBetween(d, next)).toBe(1);
+      d = next;
+    }
+    expect(d).toBe("2027-01-01");
+    expect(daysBetween("2026-01-01", d)).toBe(365);
+  });
+
+  it("finds workweeks across the change", () => {
+    expect(workweekStart(defaults(), addDays(forward, 6))).toBe(forward);
+    expect(workweekStart(defaults(), addDays(back, 3))).toBe(back);
+  });
+
+  it("takes the local day of a moment", () => {
+    // Noon UTC on the day of the change is that day in Los Angeles and late that day in Sydney.
+    const [y, m, d] = forward.split("-").map(Number);
+    expect(today(Date.UTC(y, m - 1, d, 12))).toBe(forward);
+  });
+});

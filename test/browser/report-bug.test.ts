@@ -172,6 +172,16 @@ describe("the report sheet", () => {
             document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
           }),
       ],
+      // The app's back function sends it from inside the sheet.
+      [
+        "an Escape sent from the backdrop",
+        () =>
+          page.evaluate(() => {
+            document
+              .querySelector(".brb-back")!
+              .dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+          }),
+      ],
       ["a tap on the dark area", () => page.mouse.click(195, 20)],
       ["Cancel", () => left().click()],
     ])("by %s removes the sheet and gives the focus back", async (_, close) => {
@@ -343,6 +353,8 @@ describe("the report sheet", () => {
     await page.clock.runFor(20_000);
     expect(seen).toEqual([`POST ${intake.url}`]);
     expect(intake.posts).toHaveLength(1);
+    // The intake sees at most the browser's own CORS preflight besides the report.
+    expect(intake.all.filter((r) => r.method !== "OPTIONS")).toEqual(intake.posts);
   });
 
   describe("look", () => {

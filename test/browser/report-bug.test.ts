@@ -124,6 +124,15 @@ describe("the report sheet", () => {
     expect(await text().getAttribute("maxlength")).toBe("4000");
   });
 
+  it("shows markup in the words as plain text", async () => {
+    await openSheet();
+    const words = `<img src=x onerror="window.hacked=1"> & <b>bold</b>`;
+    await text().fill(words);
+    expect(await page.locator(".brb-words").textContent()).toBe(words);
+    expect(await page.locator(".brb-words img, .brb-words b").count()).toBe(0);
+    expect(await page.evaluate(() => (window as any).hacked)).toBeUndefined();
+  });
+
   it("enables Send at ten non-blank characters and shows a placeholder for blanks only", async () => {
     await openSheet();
     expect(await send().isDisabled()).toBe(true);

@@ -83,16 +83,21 @@ function scrollTop(): void {
   }
 }
 
-function blankScreen(): Html {
-  return html``;
+// A screen whose file isn't loaded still gets a way out, so nobody is ever stuck on it.
+function missingView(): Html {
+  return html`${backBtn()}`;
+}
+
+function missingTab(): Html {
+  return html`<h1>${TABS.find((t) => t.tab === nav.tab)?.label ?? ""}</h1>`;
 }
 
 /** Draws the current screen into the app area, then the tab bar. */
 export function render(): void {
   let draw: Draw;
-  if (!setUp() && nav.view?.name !== "setup") draw = screens[WELCOME] ?? blankScreen;
-  else if (nav.view) draw = screens[nav.view.name] ?? blankScreen;
-  else draw = tabScreens[nav.tab] ?? blankScreen;
+  if (!setUp() && nav.view?.name !== "setup") draw = screens[WELCOME] ?? missingTab;
+  else if (nav.view) draw = screens[nav.view.name] ?? missingView;
+  else draw = tabScreens[nav.tab] ?? missingTab;
   const app = document.getElementById("app");
   if (app) app.innerHTML = draw().text;
   renderNav();

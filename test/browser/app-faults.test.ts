@@ -1,0 +1,219 @@
+// Bad stored data, a full storage and typed markup, in real Chromium: each with its
+// exact message, and nothing the person entered lost.
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  type App,
+  type Opened,
+  openApp,
+  SET_UP,
+  STORE_KEY,
+  screenText,
+  startApp,
+  stored,
+  tabs,
+  tap,
+  toastText,
+} from "./app/site.ts";
+
+const SAVE_FAILED = "Couldn't save. Your phone may be out of space.";
+
+let app: App;
+let open: Opened | null = null;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+afterEach(async () => {
+  expect(open?.problems ?? []).toEqual([]);
+  await open?.context.close();
+  open = null;
+});
+
+/** Makes the page's storage refuse writes, as a full phone does, or work again. */
+async function storageFull(page: Page, full: boolean): Promise<void> {
+  await page.evaluate((f) => {
+    const w = window as any;
+    w.__realSetItem ??= Storage.prototype.setItem;
+    Storage.prototype.setItem = f
+      ? () => {
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        }
+      : w.__realSetItem;
+  }, full);
+}
+
+async function raw(page: Page): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), STORE_KEY);
+}
+
+describe("stored data that can't be used", () => {
+  it("starts on the welcome screen with broken JSON, and keeps the text until the first save", async () => {
+    const broken = '{"v":1,"settings":{"rate":15,"payday":"2026-03-20"';
+    open = await openApp(app, { stored: broken });
+    const { page } = open;
+    expect(await screenText(page)).toContain("Set up my pay");
+    expect(await raw(page)).toBe(broken);
+    await page.reload();
+    expect(await raw(page)).toBe(broken);
+    await tap(page, "Set up my pay");
+    await page.fill("#f-rate", "15");
+    await page.fill("#f-payday", "2026-03-20");
+    await page.fill("#f-covers", "2026-03-14");
+    await tap(page, "Save");
+    expect((await stored(page)).settings.rate).toBe(15);
+  });
+
+  it("cleans a document of wrong types field by field and writes it clean at the next save", async () => {
+    open = await openApp(app, {
+      stored: {
+        v: "nine",
+        settings: { ...SET_UP, weekStart: "2", withholdPct: 75, otPlace: "Atlantis" },
+        shifts: [
+          {
+            id: "ok",
+            date: "2026-03-02",
+            start: "09:00",
+            end: "17:00",
+            cashTips: "12,50",
+            breakMin: -10,
+            rate: 0,
+          },
+          { date: "2026-03-03", start: "09:00", end: "17:00" },
+          { id: "bad-date", date: "2026-1-5" },
+        ],
+        bills: [{ id: "b", name: "", amount: "60", repeat: "yearly", day: 40 }, { name: "no id" }],
+        checks: "none",
+        moneyNow: "12.5",
+        moneyNowAt: 5,
+        clock: { date: "2026-03-10" },
+        prefs: { clock: 12, hide: 0 },
+        remind: { clockHours: 7, time: "9:00", payday: null },
+        legacy: { keep: "me?" },
+      },
+    });
+    const { page } = open;
+    expect(await tabs(page)).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
+    expect(await screenText(page)).toContain("Money you have now: $12.50");
+    await tap(page, "Hide amounts");
+    const doc = await stored(page);
+    expect(doc).toEqual({
+      v: 1,
+      settings: expect.objectContaining({ weekStart: 2, withholdPct: 60, otPlace: "US", rate: 15 }),
+      shifts: [
+        {
+          id: "ok",
+          date: "2026-03-02",
+          start: "09:00",
+          end: "17:00",
+          breakMin: 0,
+          cashTips: 12.5,
+          cardTips: 0,
+          extra: 0,
+          rate: null,
+          note: "",
+        },
+      ],
+      bills: [
+        { id: "b", name: "Bill", amount: 60, repeat: "monthly", day: 31, date: null, since: null, paid: {} },
+      ],
+      checks: {},
+      moneyNow: 12.5,
+      moneyNowAt: null,
+      clock: null,
+      prefs: { clock: "auto", hide: true },
+      remind: { on: false, time: "09:00", payday: true, bills: true, clock: true, clockHours: 9 },
+    });
+  });
+});
+
+describe("a full storage", () => {
+  it("never reports a failed first save as done, keeps the change, and writes it at the next save that works", async () => {
+    open = await openApp(app);
+    const { page } = open;
+    await storageFull(page, true);
+    await tap(page, "Set up my pay");
+    await page.fill("#f-rate", "15");
+    await page.fill("#f-payday", "2026-03-20");
+    await page.fill("#f-covers", "2026-03-14");
+    await tap(page, "Save");
+    expect(await toastText(page)).toBe(SAVE_FAILED);
+    // The flow goes on: the app is set up in memory and shows the Payday tab.
+    expect(await tabs(page)).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
+    expect(await raw(page)).toBeNull();
+
+    await page.fill("#f-have", "40");
+    await tap(page, "Save");
+    expect(await toastText(page)).toBe(SAVE_FAILED);
+    expect(await screenText(page)).toContain("Money you have now: $40");
+
+    await storageFull(page, false);
+    await tap(page, "Hide amounts");
+    expect(await stored(page)).toMatchObject({
+      settings: { rate: 15, payday: "2026-03-20" },
+      moneyNow: 40,
+      prefs: { hide: true },
+    });
+  });
+
+  it("shows the failure instead of the pay change's message", async () => {
+    open = await openApp(app, {
+      stored: { settings: SET_UP, shifts: [{ id: "a", date: "2026-03-02", start: "09:00", end: "17:00" }] },
+    });
+    const { page } = open;
+    await page.click('[data-tab="settings"]');
+    await tap(page, "Change");
+    await page.fill("#f-rate", "18");
+    await page.fill("#f-ratefrom", "2026-03-09");
+    await storageFull(page, true);
+    await tap(page, "Save");
+    expect(await toastText(page)).toBe(SAVE_FAILED);
+    await storageFull(page, false);
+    await page.fill("#f-have", "1");
+    await tap(page, "Save");
+    expect(await toastText(page)).toBe("Saved");
+    const doc = await stored(page);
+    expect(doc.settings.rate).toBe(18);
+    expect(doc.shifts[0].rate).toBe(15);
+  });
+});
+
+describe("markup typed by a person", () => {
+  const NAME = `<img src=x onerror="window.__ran=1">Rent & "fees" <script>window.__ran=2</script>`;
+
+  it("shows a bill's name as the text it is, on every card, and runs nothing", async () => {
+    open = await openApp(app, {
+      stored: {
+        settings: { ...SET_UP, usualHours: 0 },
+        bills: [{ id: "x", name: NAME, amount: 70, repeat: "once", date: "2026-03-12" }],
+        shifts: [
+          {
+            id: "s",
+            date: "2026-03-02",
+            start: "09:00",
+            end: "10:00",
+            note: `</p><script>window.__ran=3</script>`,
+          },
+        ],
+        moneyNow: 100,
+      },
+    });
+    const { page } = open;
+    const text = await screenText(page);
+    expect(text.split(NAME.replace(/\s+/g, " ")).length - 1).toBe(2);
+    expect(await page.locator("#app img, #app script").count()).toBe(0);
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+  });
+
+  it("refuses markup typed as an amount with the plain message", async () => {
+    open = await openApp(app, { stored: { settings: SET_UP } });
+    const { page } = open;
+    await page.fill("#f-have", "<b>5</b>");
+    await tap(page, "Save");
+    expect(await toastText(page)).toBe("Type how much money you have, even if it's 0.");
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+  });
+});

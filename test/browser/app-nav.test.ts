@@ -1,0 +1,119 @@
+// Tabs, stacked screens, Back and the short message, as a person uses them, in real Chromium.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type App, type Opened, openApp, SET_UP, startApp, tabs, tap, toastText } from "./app/site.ts";
+
+let app: App;
+let open: Opened | null = null;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+afterEach(async () => {
+  expect(open?.problems ?? []).toEqual([]);
+  await open?.context.close();
+  open = null;
+});
+
+const heading = (o: Opened) => o.page.locator("#app h1").first().innerText();
+const phoneBack = (o: Opened) => o.page.evaluate(() => (window as any).tillwickBack() as boolean);
+
+describe("tabs and stacked screens", () => {
+  it("opens a screen over a tab, closes it with Back, and a tab tap closes everything", async () => {
+    open = await openApp(app, { stored: { settings: SET_UP, moneyNow: 10 } });
+    expect(await tabs(open.page)).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
+    await tap(open.page, "Change");
+    expect(await heading(open)).toBe("Money I have now");
+    // The tab under an open screen is never shown as the current page.
+    expect(await tabs(open.page)).toEqual(["Payday", "Shifts", "Bills", "Settings"]);
+    await tap(open.page, "← Back");
+    expect(await heading(open)).toBe("Payday");
+    expect(await tabs(open.page)).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
+
+    await open.page.click('[data-tab="settings"]');
+    expect(await tabs(open.page)).toEqual(["Payday", "Shifts", "Bills", "Settings*"]);
+    await tap(open.page, "Change");
+    expect(await heading(open)).toBe("My pay");
+    expect(await phoneBack(open)).toBe(true);
+    expect(await heading(open)).toBe("Settings");
+    expect(await phoneBack(open)).toBe(false);
+    expect(await heading(open)).toBe("Settings");
+  });
+
+  it("a tab tap while a form shows its error closes the form and the error", async () => {
+    open = await openApp(app, { stored: { settings: SET_UP } });
+    await open.page.click('[data-tab="settings"]');
+    await tap(open.page, "Change");
+    await open.page.fill("#f-rate", "");
+    await tap(open.page, "Save");
+    expect(await open.page.locator(".error").innerText()).toBe("Type your hourly pay.");
+    await open.page.click('[data-tab="home"]');
+    expect(await heading(open)).toBe("Payday");
+    await open.page.click('[data-tab="settings"]');
+    await tap(open.page, "Change");
+    expect(await open.page.locator(".error").count()).toBe(0);
+  });
+
+  it("scrolls every new screen to the top", async () => {
+    open = await openApp(app, { stored: { settings: SET_UP } });
+    await open.page.click('[data-tab="settings"]');
+    await tap(open.page, "Change");
+    await open.page.evaluate(() => window.scrollTo(0, 600));
+    expect(await open.page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await tap(open.page, "Save");
+    expect(await open.page.evaluate(() => window.scrollY)).toBe(0);
+  });
+
+  it("returning to the front draws the tab again for a new day, but leaves an open form as typed", async () => {
+    open = await openApp(app, {
+      stored: { settings: { ...SET_UP, payday: "2026-03-11", coversTo: "2026-03-07" } },
+    });
+    const { page } = open;
+    expect(await page.locator(".card.next").innerText()).toContain("(tomorrow)");
+    const visibility = (state: "hidden" | "visible") =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, "visibilityState", { value: s, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    await visibility("hidden");
+    await page.clock.runFor(24 * 3600 * 1000);
+    await visibility("visible");
+    expect(await page.locator(".card.next").innerText()).toContain("(today)");
+    await page.click('[data-tab="settings"]');
+    await tap(page, "Change");
+    await page.fill("#f-rate", "99");
+    await visibility("hidden");
+    await visibility("visible");
+    expect(await page.inputValue("#f-rate")).toBe("99");
+  });
+});
+
+describe("the short message", () => {
+  it("shows for 3.2 seconds, and a second message takes its place", async () => {
+    open = await openApp(app, { stored: { settings: SET_UP }, paused: true });
+    const { page } = open;
+    await page.fill("#f-have", "12");
+    await tap(page, "Save");
+    expect(await toastText(page)).toBe("Saved");
+    expect(await page.locator("#toast").getAttribute("role")).toBe("status");
+    await page.clock.runFor(3199);
+    expect(await toastText(page)).toBe("Saved");
+    await page.clock.runFor(2);
+    expect(await toastText(page)).toBe("");
+
+    await tap(page, "Change");
+    await page.fill("#f-have", "");
+    await tap(page, "Save");
+    await page.clock.runFor(3000);
+    await page.fill("#f-have", "5");
+    await tap(page, "Save");
+    expect(await toastText(page)).toBe("Saved");
+    // The new message has its own 3.2 seconds.
+    await page.clock.runFor(3000);
+    expect(await toastText(page)).toBe("Saved");
+    await page.clock.runFor(201);
+    expect(await toastText(page)).toBe("");
+  });
+});

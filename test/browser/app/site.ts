@@ -1,0 +1,144 @@
+// Shared pieces of the app's browser flows: the built site, a page with a fixed clock
+// and zone, a stored document put in place before the app starts, and what a person
+// sees on the screen.
+import { mkdirSync } from "node:fs";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchBrowser, startSite } from "../harness.ts";
+
+export const STORE_KEY = "tillwick.v1";
+export const ZONE = "America/Los_Angeles";
+/** Tuesday, March 10, 2026, 9:00 in the morning in Los Angeles. */
+export const TUE_MAR_10 = new Date("2026-03-10T09:00:00-07:00").getTime();
+
+/** Settings that are set up: $15 an hour, every two weeks, paid Fri Mar 20 for work up to Sat Mar 14. */
+export const SET_UP = {
+  rate: 15,
+  schedule: "biweekly",
+  payday: "2026-03-20",
+  coversTo: "2026-03-14",
+  withholdPct: 15,
+  withholdAuto: false,
+};
+
+export interface App {
+  browser: Browser;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves the built site and launches Chromium once for a test file. */
+export async function startApp(): Promise<App> {
+  const site = await startSite();
+  const browser = await launchBrowser();
+  return {
+    browser,
+    url: site.url,
+    close: async () => {
+      await browser.close();
+      await site.close();
+    },
+  };
+}
+
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+  /** Page errors and blocked loads (Content-Security-Policy), which no flow may cause. */
+  problems: string[];
+}
+
+export interface OpenOptions {
+  /** The document to find in storage, or a text stored as it is. */
+  stored?: unknown;
+  /** The moment the page's clock starts at. */
+  now?: number;
+  colorScheme?: "light" | "dark";
+  /** Pause the clock, so timers run only when the test moves time on. */
+  paused?: boolean;
+}
+
+/** Opens the app at 390 px wide with a fixed clock and zone. */
+export async function openApp(app: App, o: OpenOptions = {}): Promise<Opened> {
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    timezoneId: ZONE,
+    locale: "en-US",
+    colorScheme: o.colorScheme ?? "light",
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error" && !/Failed to load resource/.test(m.text()))
+      problems.push(`console: ${m.text()}`);
+  });
+  await context.exposeFunction("__cspViolation", (what: string) => problems.push(`blocked: ${what}`));
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) =>
+      (window as any).__cspViolation(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  const now = o.now ?? TUE_MAR_10;
+  await page.clock.install({ time: now });
+  if (o.paused) await page.clock.pauseAt(now);
+  if (o.stored !== undefined) {
+    const text = typeof o.stored === "string" ? o.stored : JSON.stringify(o.stored);
+    // Put in place once, before the app's first load; a reload then finds what the app saved.
+    await context.addInitScript(
+      ([key, value]) => {
+        if (!sessionStorage.getItem("seeded")) {
+          localStorage.setItem(key!, value!);
+          sessionStorage.setItem("seeded", "1");
+        }
+      },
+      [STORE_KEY, text],
+    );
+  }
+  await page.goto(app.url);
+  await page.waitForSelector("#app h1");
+  return { context, page, problems };
+}
+
+/** The visible text of the app area, blanks collapsed. */
+export async function screenText(page: Page): Promise<string> {
+  return (await page.locator("#app").innerText()).replace(/\s+/g, " ").trim();
+}
+
+/** The short message at the bottom, or '' while it is hidden. */
+export async function toastText(page: Page): Promise<string> {
+  const t = page.locator("#toast");
+  if (!(await t.isVisible())) return "";
+  return (await t.innerText()).replace(/\s+/g, " ").trim();
+}
+
+/** The tab labels, the current one marked with '*'. */
+export async function tabs(page: Page): Promise<string[]> {
+  return page.$$eval("#nav [data-tab]", (els) =>
+    els.map((b) => (b.textContent ?? "").trim() + (b.getAttribute("aria-current") === "page" ? "*" : "")),
+  );
+}
+
+/** The document in storage. */
+export async function stored(page: Page): Promise<any> {
+  const t = await page.evaluate((k) => localStorage.getItem(k), STORE_KEY);
+  return t === null ? null : JSON.parse(t);
+}
+
+/** Taps a button by its exact text. */
+export async function tap(page: Page, label: string): Promise<void> {
+  await page.getByRole("button", { name: label, exact: true }).click();
+}
+
+/**
+ * Saves a picture of the whole screen for a person to look at. The window is made as
+ * tall as the page first, so the tab bar and the short message sit where they belong.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync("/tmp/shots", { recursive: true });
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  await page.setViewportSize({ width: size.width, height: Math.max(size.height, height) });
+  await page.screenshot({ path: `/tmp/shots/app-${name}.png` });
+  await page.setViewportSize(size);
+}

@@ -19,6 +19,8 @@ const out = join(root, "test", "fixtures", "paystubs");
 const work = mkdtempSync(join(tmpdir(), "paystubs-"));
 const KEEP_PNG_BYTES = 400_000;
 const chromium = process.env.CHROME_PATH || "/usr/bin/chromium";
+// No time stamps in the images, so making the fixtures again changes no file that didn't change.
+const STABLE = ["-define", "png:exclude-chunks=date,time"];
 
 mkdirSync(out, { recursive: true });
 
@@ -55,10 +57,12 @@ function photograph(stub, png) {
   const target = join(work, `${stub.name}.png`);
   const p = stub.photo;
   if (!p) {
-    execFileSync("/usr/bin/convert", [png, "-colorspace", "Gray", target]);
+    execFileSync("/usr/bin/convert", [png, "-colorspace", "Gray", ...STABLE, target]);
     return target;
   }
   const args = [png, "-background", "#f3efe6", "-rotate", String(p.rotate)];
+  // A low-resolution copy (a fax, a far-away photo) loses the strokes that tell O from 0.
+  if (p.shrink) args.push("-resize", `${p.shrink}%`, "-resize", `${Math.round(10000 / p.shrink)}%`);
   args.push("-blur", `0x${p.blur}`, "-seed", "7", "-attenuate", String(p.noise / 40), "+noise", "Gaussian");
   if (p.shade) {
     args.push(
@@ -73,7 +77,7 @@ function photograph(stub, png) {
       "-composite",
     );
   }
-  args.push("-colorspace", "Gray", target);
+  args.push("-colorspace", "Gray", ...STABLE, target);
   execFileSync("/usr/bin/convert", args);
   return target;
 }

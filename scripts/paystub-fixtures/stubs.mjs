@@ -12,7 +12,7 @@ const base = `
   .muted { color: #444; font-size: 13px; }
 `;
 
-/** @type {{ name: string, photo: null | { rotate: number, blur: number, noise: number, shade?: boolean }, width: number, height: number, hint: { rate: number, mult: number }, truth: Record<string, unknown>, html: string }[]} */
+/** @type {{ name: string, photo: null | { rotate: number, blur: number, noise: number, shade?: boolean, shrink?: number }, width: number, height: number, hint: { rate: number, mult: number }, truth: Record<string, unknown>, html: string }[]} */
 export const STUBS = [
   {
     name: "adp-classic",
@@ -246,5 +246,46 @@ export const STUBS = [
       <div class="row"><span>Gross earnings</span><span>1,204.50</span></div>
       <div class="row"><span>Deductions</span><span>153.82</span></div>
     </div>`,
+  },
+  {
+    name: "faxed-copy",
+    photo: { rotate: 0.4, blur: 0.5, noise: 14, shrink: 55 },
+    width: 820,
+    height: 700,
+    hint: { rate: 19.4, mult: 1.5 },
+    truth: {
+      periodStart: "2026-10-26",
+      periodEnd: "2026-11-08",
+      payDate: "2026-11-13",
+      regHours: 78.5,
+      regRate: 19.4,
+      otHours: 4.25,
+      otRate: 29.1,
+      tips: null,
+      gross: 1646.58,
+      net: 1305.1,
+    },
+    html: `<style>${base}
+      body { font-family: "DejaVu Sans Mono", monospace; font-size: 14px; }
+      pre { font-family: inherit; font-size: 14px; line-height: 1.35; margin: 0; }
+    </style>
+    <div class="page"><pre>
+MERIDIAN STAFFING SERVICES          ADVICE OF DEPOSIT
+EMP: T. OKONKWO   #10447
+
+PAY PERIOD BEGIN   10/26/2026
+PAY PERIOD END     11/08/2026
+CHECK DATE         11/13/2026
+
+EARNINGS          RATE     HOURS      AMOUNT
+REG             19.400     78.50    1,522.90
+O/T             29.100      4.25      123.68
+
+GROSS PAY                           1,646.58
+FED W/H                               131.73
+FICA                                  125.97
+STATE W/H                              83.78
+NET PAY                             1,305.10
+</pre></div>`,
   },
 ];

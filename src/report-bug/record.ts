@@ -12,7 +12,7 @@ export const MAX_VERSION = 24;
  * "Android 4.4.2;" gives "4.4"; null when there is none.
  */
 export function androidVersion(userAgent: unknown): string | null {
-  const m = /Android (\d+(?:\.\d+)?)/.exec(String(userAgent ?? ""));
+  const m = typeof userAgent === "string" ? /Android (\d+(?:\.\d+)?)/.exec(userAgent) : null;
   return m ? m[1]! : null;
 }
 

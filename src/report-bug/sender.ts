@@ -29,6 +29,8 @@ export async function postReport(env: KitEnv, report: ReportRecord): Promise<Sen
       credentials: "omit",
       referrerPolicy: "no-referrer",
       cache: "no-store",
+      // A report goes to the intake's own address or nowhere; a redirect counts as "later".
+      redirect: "manual",
       signal: abort.signal,
     });
     // The body is never read; releasing it frees the connection at once.

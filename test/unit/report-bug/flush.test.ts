@@ -72,7 +72,12 @@ describe("flush", () => {
     }
     for (const { url, init } of calls) {
       expect(url).toBe(intake.url);
-      expect(init).toMatchObject({ credentials: "omit", referrerPolicy: "no-referrer", cache: "no-store" });
+      expect(init).toMatchObject({
+        credentials: "omit",
+        referrerPolicy: "no-referrer",
+        cache: "no-store",
+        redirect: "manual",
+      });
       expect(init.signal).toBeInstanceOf(AbortSignal);
     }
     expect(maxInFlight).toBe(1);
@@ -89,6 +94,8 @@ describe("flush", () => {
     ["408 leaves it and stops the run", [408], 0, ["a-report-1"], ["a-report-1", "a-report-2"]],
     ["503 leaves both", [503], 0, ["a-report-1"], ["a-report-1", "a-report-2"]],
     ["500 after a sent one leaves the second", [200, 500], 1, ["a-report-1", "a-report-2"], ["a-report-2"]],
+    ["a redirect is not followed and leaves both", [307], 0, ["a-report-1"], ["a-report-1", "a-report-2"]],
+    ["a 302 too", [302], 0, ["a-report-1"], ["a-report-1", "a-report-2"]],
   ])("%s", async (_, answers, count, posted, left) => {
     queue("a-report-1", "a-report-2");
     intake.plan(...answers);
@@ -96,6 +103,7 @@ describe("flush", () => {
     expect(postedWords()).toEqual(posted);
     expect(waitingWords()).toEqual(left);
     expect(kit.pendingCount()).toBe(left.length);
+    expect(intake.all.map((r) => r.url)).not.toContain("/elsewhere");
   });
 
   it("does nothing before init, while offline, or with nothing waiting", async () => {

@@ -59,7 +59,7 @@ describe("androidVersion", () => {
         const v = androidVersion(ua);
         if (v !== null) {
           expect(v).toMatch(/^\d+(\.\d+)?$/);
-          expect(String(ua)).toContain(`Android ${v}`);
+          expect(ua).toContain(`Android ${v}`);
         }
       }),
     );

@@ -19,12 +19,15 @@ export function readQueue(storage: StorageLike | null): ReportRecord[] {
   }
 }
 
-/** Stores the last 10 reports of the list; false when the storage refused the write. */
+/** Stores the last 10 reports of the list; false when the storage refused or lost the write. */
 export function writeQueue(storage: StorageLike | null, list: readonly ReportRecord[]): boolean {
   if (!storage) return false;
   try {
-    storage.setItem(KEY, JSON.stringify(list.slice(-MAX_PENDING)));
-    return true;
+    const text = JSON.stringify(list.slice(-MAX_PENDING));
+    storage.setItem(KEY, text);
+    // A storage that takes a write without keeping it must not pass for one that kept it,
+    // or a sent report would stay in front and be posted again and again.
+    return storage.getItem(KEY) === text;
   } catch {
     return false;
   }

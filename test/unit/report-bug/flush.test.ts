@@ -205,6 +205,14 @@ describe("flush", () => {
   });
 
   describe("when the queue can't be written after an answer", () => {
+    it("stops after one post when the storage seems to take the removal but does not keep it", async () => {
+      queue("taken by the intake", "behind it");
+      env.store.forgetful = true;
+      expect(await kit.flush()).toBe(1);
+      expect(await kit.flush()).toBe(0);
+      expect(postedWords()).toEqual(["taken by the intake"]);
+    });
+
     it.each([
       [200, 1],
       [404, 0],

@@ -68,5 +68,8 @@ describe("writeQueue", () => {
     expect(writeQueue(s, [report(1), report(2)])).toBe(false);
     expect(readQueue(s)).toEqual([report(1)]);
     expect(writeQueue(null, [report(1)])).toBe(false);
+    s.full = false;
+    s.forgetful = true;
+    expect(writeQueue(s, [report(1), report(2)])).toBe(false);
   });
 });

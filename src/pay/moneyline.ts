@@ -3,17 +3,20 @@
 
 import { billDates, isPaid } from "./bills.ts";
 import { addDays, isDate } from "./dates.ts";
-import { pastChecks, paycheck } from "./paycheck.ts";
+import { fullLedger, type Ledger, ledgerFor } from "./ledger.ts";
+import { checkOf, pastPeriods } from "./paycheck.ts";
 import { periodsPaidBetween } from "./periods.ts";
 import { field, list, or, readNumber } from "./read.ts";
 import { isSetUp, normalize } from "./settings.ts";
-import type { BillEvent, LineEvent, MoneyLine, PayDocument, PayEvent, Settings } from "./types.ts";
+import type { BillEvent, LineEvent, MoneyLine, PayDocument, PayEvent, Period, Settings } from "./types.ts";
 import { takeHome, withholding } from "./withholding.ts";
 
 /** Days ahead the line runs when no length is given. */
 const DEFAULT_DAYS = 42;
 /** Unpaid due dates up to this many days back count as late. */
 const LATE_DAYS = 62;
+/** The withholding percent is learned from the checks of this many periods before the line. */
+const PAST_CHECKS = 6;
 
 function billEvents(document: PayDocument, asOf: string, last: string): BillEvent[] {
   const events: BillEvent[] = [];
@@ -56,38 +59,47 @@ function moneyNow(document: PayDocument): number | null {
   return Number.isNaN(n) ? null : n;
 }
 
-/**
- * The money line for `days` days (42 when absent or 0) after `asOf`: bill events and pay events
- * in date order with running balances, the first pay event as `next`, and the verdict for it.
- */
-export function moneyLine(settings: Settings, document: PayDocument, asOf: string, days?: number): MoneyLine {
+type LedgerMaker = (s: Settings, document: PayDocument, periods: Period[], asOf: string) => Ledger;
+
+function line(
+  settings: Settings,
+  document: PayDocument,
+  asOf: string,
+  days: number | undefined,
+  makeLedger: LedgerMaker,
+): MoneyLine {
   const s = normalize(settings);
-  const span = or(readNumber(days), DEFAULT_DAYS);
-  const last = addDays(asOf, span);
+  const last = addDays(asOf, or(readNumber(days), DEFAULT_DAYS));
   const events: LineEvent[] = billEvents(document, asOf, last);
   const setUp = isSetUp(s);
-  const held = withholding(s, field(document, "checks"), setUp ? pastChecks(s, document, asOf, 6) : []);
+  const past = setUp ? pastPeriods(s, asOf, PAST_CHECKS) : [];
+  const coming = setUp ? periodsPaidBetween(s, asOf, last) : [];
+  const ledger = setUp ? makeLedger(s, document, [...past, ...coming], asOf) : null;
+  const held = withholding(
+    s,
+    field(document, "checks"),
+    ledger ? past.map((p) => checkOf(ledger, document, p)) : [],
+  );
   let next: PayEvent | null = null;
-  if (setUp) {
-    for (const period of periodsPaidBetween(s, asOf, last)) {
-      const check = paycheck(s, document, period, asOf);
-      if (check.received !== null) continue;
-      const logged = takeHome(check.gross, held.pct);
-      const more = takeHome(check.expectedMore, held.pct);
-      const event: PayEvent = {
-        kind: "pay",
-        date: period.payday,
-        period,
-        check,
-        logged,
-        more,
-        amount: logged + more,
-        estimate: check.expectedMore > 0,
-        balance: 0,
-      };
-      next ??= event;
-      events.push(event);
-    }
+  for (const period of coming) {
+    const check = checkOf(ledger as Ledger, document, period, asOf);
+    // A check already received is in the money the person has now.
+    if (check.received !== null) continue;
+    const logged = takeHome(check.gross, held.pct);
+    const more = takeHome(check.expectedMore, held.pct);
+    const event: PayEvent = {
+      kind: "pay",
+      date: period.payday,
+      period,
+      check,
+      logged,
+      more,
+      amount: logged + more,
+      estimate: check.expectedMore > 0,
+      balance: 0,
+    };
+    next ??= event;
+    events.push(event);
   }
   events.sort(lineOrder);
   const have = moneyNow(document);
@@ -104,4 +116,23 @@ export function moneyLine(settings: Settings, document: PayDocument, asOf: strin
     verdict = { payday, bills, need, have, left: have === null ? null : have - need };
   }
   return { start: have, events, next, withholding: held, verdict, asOf };
+}
+
+/**
+ * The money line for `days` days (42 when absent or 0) after `asOf`: bill events and pay events
+ * in date order with running balances, the first pay event as `next`, and the verdict for it.
+ * $500 in hand, $1,260 of bills due by a $900 payday → verdict { need: 1260, have: 500, left: -760 }.
+ */
+export function moneyLine(settings: Settings, document: PayDocument, asOf: string, days?: number): MoneyLine {
+  return line(settings, document, asOf, days, ledgerFor);
+}
+
+/** The same money line with every paycheck from one split of the whole history: the plain computation. */
+export function moneyLinePlain(
+  settings: Settings,
+  document: PayDocument,
+  asOf: string,
+  days?: number,
+): MoneyLine {
+  return line(settings, document, asOf, days, fullLedger);
 }

@@ -1,11 +1,12 @@
 // The paycheck of one pay period, the usual weekly hours, and the checks paid before a day.
 
 import { addDays, daysBetween, isDate } from "./dates.ts";
+import { fullLedger, type Ledger, ledgerFor } from "./ledger.ts";
 import { periodPaidOnOrAfter, prevPeriod, workweekStart } from "./periods.ts";
-import { above0, field, has, isRecord, keyOf, list, readNumber, yes } from "./read.ts";
+import { above0, field, has, list, readNumber, yes } from "./read.ts";
 import { isSetUp, normalize } from "./settings.ts";
-import { shiftMinutes, shiftPay } from "./split.ts";
-import type { Paycheck, PayDocument, Period, Settings, ShiftInput, ShiftPayMap } from "./types.ts";
+import { type Entry, entriesOf, shiftMinutes } from "./split.ts";
+import type { Paycheck, PayDocument, Period, Settings, ShiftInput } from "./types.ts";
 
 /** Past checks are looked for at most this many periods back. */
 const MAX_STEPS_BACK = 60;
@@ -14,50 +15,47 @@ function text(v: unknown): string {
   return typeof v === "string" ? v : "";
 }
 
-/**
- * Hours a week to plan with: the settings' usualHours, or else the worked hours of the four full
- * workweeks before the one holding `date`, divided by 4 and rounded to tenths (0 with no shift).
- */
-export function usualHours(settings: Settings, shifts: readonly ShiftInput[], date: string): number {
-  const s = normalize(settings);
+// Usual hours from shifts with a valid date, in stored order.
+function usualFrom(s: Settings, entries: readonly Entry[], date: string): number {
   if (s.usualHours !== null) return s.usualHours;
   const w = workweekStart(s, date);
   const from = addDays(w, -28);
   const to = addDays(w, -1);
   let hours = 0;
   let found = false;
-  for (const shift of list(shifts)) {
-    const d = field(shift, "date");
-    if (!isDate(d) || d < from || d > to) continue;
+  for (const e of entries) {
+    if (e.date < from || e.date > to) continue;
     found = true;
-    hours += shiftMinutes(shift as ShiftInput) / 60;
+    hours += shiftMinutes(e.shift) / 60;
   }
   return found ? Math.round((hours / 4) * 10) / 10 : 0;
+}
+
+/**
+ * Hours a week to plan with: the settings' usualHours, or else the worked hours of the four full
+ * workweeks before the one holding `date`, divided by 4 and rounded to tenths (0 with no shift).
+ * 19 2/3 hours in those four weeks → 4.9.
+ */
+export function usualHours(settings: Settings, shifts: readonly ShiftInput[], date: string): number {
+  return usualFrom(normalize(settings), entriesOf(list(shifts)), date);
 }
 
 /** The take-home amount recorded for a payday, or null. */
 function receivedOn(checks: unknown, payday: string): number | null {
   if (!has(checks, payday)) return null;
-  const record = (checks as Record<string, unknown>)[payday];
-  const v = field(record, "received");
+  const v = field((checks as Record<string, unknown>)[payday], "received");
   if (v === undefined || v === null) return null;
   const n = readNumber(v);
-  // A received amount that can't be read is no amount: learning from it would spoil the percent.
+  // An amount that can't be read is no amount: learning from it would spoil the percent.
   return Number.isNaN(n) ? null : n;
 }
 
-/** Sums the paycheck of a period from shift pay records that are exact for its shifts. */
-export function sumPaycheck(
-  s: Settings,
-  document: PayDocument,
-  period: Period,
-  asOf: string | undefined,
-  pays: ShiftPayMap,
-): Paycheck {
+/** The paycheck of a period from a ledger that holds its shifts (and, with asOf, its estimate's). */
+export function checkOf(ledger: Ledger, document: PayDocument, period: Period, asOf?: string): Paycheck {
+  const s = ledger.settings;
   const start = text(field(period, "start"));
   const end = text(field(period, "end"));
   const payday = text(field(period, "payday"));
-  const shifts = list(field(document, "shifts"));
   const check: Paycheck = {
     start,
     end,
@@ -76,13 +74,10 @@ export function sumPaycheck(
     expectedMore: 0,
   };
   let loggedToday = false;
-  for (const shift of shifts) {
-    if (!isRecord(shift)) continue;
-    const d = shift.date;
-    if (!isDate(d)) continue;
-    if (d === asOf) loggedToday = true;
-    if (d < start || d > end) continue;
-    const pay = pays[keyOf(shift.id)];
+  for (const e of ledger.entries) {
+    if (e.date === asOf) loggedToday = true;
+    if (e.date < start || e.date > end) continue;
+    const pay = ledger.pays[e.key];
     if (!pay) continue;
     check.shifts++;
     check.hours += pay.hours;
@@ -98,9 +93,9 @@ export function sumPaycheck(
   if (asOf !== undefined && asOf <= end) {
     const first = asOf > start ? asOf : start;
     let days = daysBetween(first, end) + 1;
+    // A shift logged for today means today is done.
     if (loggedToday && first === asOf) days -= 1;
-    const more = usualHours(s, shifts as ShiftInput[], asOf) * (days / 7) * s.rate;
-    check.expectedMore = above0(more);
+    check.expectedMore = above0(usualFrom(s, ledger.entries, asOf) * (days / 7) * s.rate);
   }
   return check;
 }
@@ -108,28 +103,64 @@ export function sumPaycheck(
 /**
  * The paycheck of one period: its shifts' hours, split and wages summed, the pay before taxes, the
  * amount recorded as received, and, when `asOf` is on or before the period's end, the estimate
- * for the usual hours still to come.
+ * for the usual hours still to come. With "CA" rules, a 4-hour and a 10-hour day at $20 →
+ * { shifts: 2, hours: 14, reg: 12, ot: 2, wages: 300, ... }.
  */
 export function paycheck(settings: Settings, document: PayDocument, period: Period, asOf?: string): Paycheck {
   const s = normalize(settings);
-  const pays = shiftPay(list(field(document, "shifts")) as ShiftInput[], s);
-  return sumPaycheck(s, document, period, isDate(asOf) ? asOf : undefined, pays);
+  const day = isDate(asOf) ? asOf : undefined;
+  const ledger = isPeriod(period) ? ledgerFor(s, document, [period], day) : fullLedger(s, document);
+  return checkOf(ledger, document, period, day);
 }
 
-/**
- * The paychecks, oldest first and without estimates, of the n periods paid last before the first
- * payday on or after `date`; empty when the pay is not set up.
- */
-export function pastChecks(settings: Settings, document: PayDocument, date: string, n: number): Paycheck[] {
+/** The same paycheck from one split of the whole history: the plain computation. */
+export function paycheckPlain(
+  settings: Settings,
+  document: PayDocument,
+  period: Period,
+  asOf?: string,
+): Paycheck {
   const s = normalize(settings);
-  const out: Paycheck[] = [];
+  return checkOf(fullLedger(s, document), document, period, isDate(asOf) ? asOf : undefined);
+}
+
+function isPeriod(p: unknown): p is Period {
+  return isDate(field(p, "start")) && isDate(field(p, "end"));
+}
+
+/** The n periods, oldest first, with the latest paydays before the first payday on or after `date`. */
+export function pastPeriods(s: Settings, date: string, n: number): Period[] {
+  const out: Period[] = [];
   if (!isSetUp(s)) return out;
   const want = readNumber(n);
   const first = periodPaidOnOrAfter(s, date);
   let p = first ? prevPeriod(s, first) : null;
   for (let steps = 0; p && out.length < want && steps < MAX_STEPS_BACK; steps++) {
-    out.unshift(paycheck(s, document, p));
+    out.unshift(p);
     p = prevPeriod(s, p);
   }
   return out;
+}
+
+/**
+ * The paychecks, oldest first and without estimates, of the n periods paid last before the first
+ * payday on or after `date`; empty when the pay is not set up. Callers pass 6.
+ */
+export function pastChecks(settings: Settings, document: PayDocument, date: string, n: number): Paycheck[] {
+  const s = normalize(settings);
+  const periods = pastPeriods(s, date, n);
+  if (periods.length === 0) return [];
+  const ledger = ledgerFor(s, document, periods);
+  return periods.map((p) => checkOf(ledger, document, p));
+}
+
+/** The same checks, each from one split of the whole history: the plain computation. */
+export function pastChecksPlain(
+  settings: Settings,
+  document: PayDocument,
+  date: string,
+  n: number,
+): Paycheck[] {
+  const s = normalize(settings);
+  return pastPeriods(s, date, n).map((p) => checkOf(fullLedger(s, document), document, p));
 }

@@ -1,11 +1,11 @@
 // Worked minutes of a shift, and the split of shifts into regular, overtime and double-time
 // hours: daily limits first, then the workweek, then the two-week stretch, in the order worked.
 
-import { addDays, daysBetween, isDate } from "./dates.ts";
+import { isDate } from "./dates.ts";
+import { dayNumber, dayText, isRealDate, weekday } from "./days.ts";
 import { ruleOf } from "./overtime.ts";
-import { fortnightStart, workweekStart } from "./periods.ts";
 import { above0, field, isRecord, keyOf, list, readNumber } from "./read.ts";
-import { normalize } from "./settings.ts";
+import { isSetUp, normalize } from "./settings.ts";
 import type { OtRule, Settings, ShiftInput, ShiftPayMap } from "./types.ts";
 
 const TIME_TEXT = /^(\d{1,2}):(\d{2})$/;
@@ -44,12 +44,45 @@ export interface Entry {
 }
 
 /** The shifts of a list that have a valid date, in list order. */
-export function entriesOf(shifts: readonly unknown[]): Entry[] {
+export function entriesOf(shifts: readonly unknown[]): Entry[];
+/**
+ * The shifts of a list dated from `from` to `to`, in list order; null when a shift has a date
+ * that is not a real day, or one outside the range shares an id with one inside it, since text
+ * order then no longer tells which shifts can change the split of the range.
+ */
+export function entriesOf(shifts: readonly unknown[], from: string, to: string): Entry[] | null;
+export function entriesOf(shifts: readonly unknown[], from?: string, to?: string): Entry[] | null {
   const out: Entry[] = [];
+  const limited = from !== undefined && to !== undefined;
+  const outsideKeys: string[] = [];
   for (let i = 0; i < shifts.length; i++) {
     const shift = shifts[i];
-    if (!isRecord(shift) || !isDate(shift.date)) continue;
-    out.push({ shift, key: keyOf(shift.id), date: shift.date, start: minutesOf(shift.start) ?? 0, index: i });
+    if (!isRecord(shift)) continue;
+    const date = shift.date;
+    if (limited) {
+      // A real date has the form isDate asks for, so the common case needs one test only.
+      if (!isRealDate(date)) {
+        if (isDate(date)) return null;
+        continue;
+      }
+      if (date < from || date > to) {
+        outsideKeys.push(keyOf(shift.id));
+        continue;
+      }
+    } else if (!isDate(date)) {
+      continue;
+    }
+    out.push({
+      shift,
+      key: keyOf(shift.id),
+      date: date as string,
+      start: minutesOf(shift.start) ?? 0,
+      index: i,
+    });
+  }
+  if (outsideKeys.length > 0 && out.length > 0) {
+    const keys = new Set(out.map((e) => e.key));
+    for (const key of outsideKeys) if (keys.has(key)) return null;
   }
   return out;
 }
@@ -60,11 +93,8 @@ export function byWorkOrder(a: Entry, b: Entry): number {
   return a.start - b.start || a.index - b.index;
 }
 
-interface Day {
-  workweek: string;
-  seventh: boolean | null;
-  stretch: string | null;
-}
+/** A Sunday: the pairs of workweeks of the 8 and 80 rule are counted from the workweek holding it. */
+const PAIRS_FROM = dayNumber("2026-01-04");
 
 /**
  * Splits entries already in work order into `out`. Only entries given are seen, so callers that
@@ -78,13 +108,28 @@ export function splitEntries(s: Settings, ordered: readonly Entry[], out: ShiftP
     if (m > 0) worked.add(e.date);
     return m;
   });
+  const ws = s.weekStart;
+  const weekOf = (n: number) => n - ((weekday(n) - ws + 7) % 7);
+  const pairsFrom = weekOf(PAIRS_FROM);
+  // Paid every two weeks, the stretch is the pay period, counted from the known period's end.
+  const periodsEnd = s.schedule === "biweekly" && isSetUp(s) ? dayNumber(s.coversTo as string) : null;
   const dayHours = new Map<string, number>();
-  const weekReg = new Map<string, number>();
-  const stretchReg = new Map<string, number>();
-  const days = new Map<string, Day>();
+  const weekReg = new Map<number, number>();
+  const stretchReg = new Map<number, number>();
   const rules = new Map<string, OtRule>();
+  let date = "";
+  let day = 0;
+  let week = 0;
+  let seventh: boolean | null = null;
   for (let i = 0; i < ordered.length; i++) {
-    const { shift, key, date } = ordered[i];
+    const entry = ordered[i];
+    const shift = entry.shift;
+    if (entry.date !== date) {
+      date = entry.date;
+      day = dayNumber(date);
+      week = weekOf(day);
+      seventh = null;
+    }
     const hours = minutes[i] / 60;
     const own = readNumber(shift.rate);
     const rate = own > 0 ? own : s.rate;
@@ -95,17 +140,13 @@ export function splitEntries(s: Settings, ordered: readonly Entry[], out: ShiftP
       rule = ruleOf(s, date, rate);
       rules.set(ruleKey, rule);
     }
-    let day = days.get(date);
-    if (!day) {
-      day = { workweek: workweekStart(s, date), seventh: null, stretch: null };
-      days.set(date, day);
-    }
     const before = dayHours.get(date) ?? 0;
     dayHours.set(date, before + hours);
     let reg = hours;
     let ot = 0;
     let dt = 0;
-    if (rule.seventh && isSeventhDay(day, date, worked)) {
+    if (rule.seventh) seventh ??= isSeventhDay(day, week, worked);
+    if (rule.seventh && seventh) {
       ot = Math.max(0, Math.min(hours, 8 - before));
       dt = hours - ot;
       reg = 0;
@@ -123,21 +164,25 @@ export function splitEntries(s: Settings, ordered: readonly Entry[], out: ShiftP
         dt += overD;
       }
     }
+    const weekSoFar = weekReg.get(week) ?? 0;
     if (rule.weekly > 0) {
-      const over = Math.max(0, reg - Math.max(0, rule.weekly - (weekReg.get(day.workweek) ?? 0)));
+      const over = Math.max(0, reg - Math.max(0, rule.weekly - weekSoFar));
       reg -= over;
       ot += over;
     }
     if (rule.fortnight > 0) {
-      if (day.stretch === null) day.stretch = fortnightStart(s, date);
-      const so = stretchReg.get(day.stretch) ?? 0;
+      const stretch =
+        periodsEnd === null
+          ? pairsFrom + 14 * Math.floor((week - pairsFrom) / 14)
+          : periodsEnd + 14 * Math.ceil((day - periodsEnd) / 14) - 13;
+      const so = stretchReg.get(stretch) ?? 0;
       const over = Math.max(0, reg - Math.max(0, rule.fortnight - so));
       reg -= over;
       ot += over;
-      stretchReg.set(day.stretch, so + reg);
+      stretchReg.set(stretch, so + reg);
     }
-    weekReg.set(day.workweek, (weekReg.get(day.workweek) ?? 0) + reg);
-    out[key] = {
+    weekReg.set(week, weekSoFar + reg);
+    out[entry.key] = {
       hours,
       reg,
       ot: ot + dt,
@@ -153,12 +198,10 @@ export function splitEntries(s: Settings, ordered: readonly Entry[], out: ShiftP
 }
 
 // The seventh day of its workweek, with each of the six days before it worked.
-function isSeventhDay(day: Day, date: string, worked: Set<string>): boolean {
-  if (day.seventh === null) {
-    day.seventh = daysBetween(day.workweek, date) === 6;
-    for (let i = 0; day.seventh && i < 6; i++) day.seventh = worked.has(addDays(day.workweek, i));
-  }
-  return day.seventh;
+function isSeventhDay(day: number, week: number, worked: Set<string>): boolean {
+  if (day - week !== 6) return false;
+  for (let i = 0; i < 6; i++) if (!worked.has(dayText(week + i))) return false;
+  return true;
 }
 
 /** A new shift pay map with no prototype, so an id such as "__proto__" is an ordinary key. */

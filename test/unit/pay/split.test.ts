@@ -243,6 +243,7 @@ describe("shiftPay: edge cases", () => {
     const x = shift("2026-03-02", "09:00", "10:00", { id: "__proto__" });
     const pay = shiftPay([x], defaults());
     expect(Object.keys(pay)).toEqual(["__proto__"]);
-    expect(pay.__proto__).toMatchObject({ hours: 1 });
+    const key = "__proto__";
+    expect(pay[key]).toMatchObject({ hours: 1 });
   });
 });

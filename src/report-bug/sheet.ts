@@ -112,6 +112,8 @@ export function openSheet(doc: Document, host: SheetHost): void {
     send.disabled = true;
     text.disabled = true;
     cancel.textContent = "Close";
+    // The disabled box and button can't keep the focus; it stays inside the sheet.
+    cancel.focus();
     status.textContent = SENDING;
     await host.flush();
     status.textContent = host.isWaiting(report.description) ? OFFLINE : SENT;

@@ -244,6 +244,7 @@ describe("the report sheet", () => {
       expect(await text().isDisabled()).toBe(true);
       expect(await send().isDisabled()).toBe(true);
       expect(await left().textContent()).toBe("Close");
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Close");
       held.give(200);
       await expect.poll(() => status().textContent()).toBe("Thanks, it is sent.");
       expect(await send().isVisible()).toBe(false);

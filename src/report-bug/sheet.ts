@@ -46,25 +46,31 @@ function sheetHtml(name: string): Markup {
 </div>`;
 }
 
-/** Adds the sheet's style sheet once per page; a strict style policy gets it through CSSOM. */
+const styled = new WeakSet<Document>();
+
+/**
+ * Adds the sheet's style sheet once per page. A constructed sheet comes first: a strict
+ * Content-Security-Policy (no inline styles) doesn't cover it, so the page logs no
+ * violation; a <style> element is the fallback for browsers without constructed sheets.
+ */
 function addStyles(doc: Document): void {
-  if (doc.getElementById("brb-css")) return;
-  const style = doc.createElement("style");
-  style.id = "brb-css";
-  style.textContent = CSS;
-  (doc.head ?? doc.documentElement).appendChild(style);
-  // A Content-Security-Policy without 'unsafe-inline' styles leaves the element without a
-  // sheet; a constructed one is not subject to that policy.
+  if (styled.has(doc) || doc.getElementById("brb-css")) return;
+  styled.add(doc);
   const view = doc.defaultView as (Window & { CSSStyleSheet?: typeof CSSStyleSheet }) | null;
-  if (!style.sheet && view?.CSSStyleSheet && "adoptedStyleSheets" in doc) {
+  if (view?.CSSStyleSheet && "adoptedStyleSheets" in doc) {
     try {
       const sheet = new view.CSSStyleSheet();
       sheet.replaceSync(CSS);
       doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+      return;
     } catch {
-      // Unstyled, the sheet still works.
+      // Fall through to the element.
     }
   }
+  const style = doc.createElement("style");
+  style.id = "brb-css";
+  style.textContent = CSS;
+  (doc.head ?? doc.documentElement).appendChild(style);
 }
 
 /** Opens the report sheet over the page, unless it is open already. */

@@ -156,7 +156,7 @@ describe("the report sheet", () => {
     await page.keyboard.press("Escape");
     await openSheet();
     expect(await sheet().count()).toBe(1);
-    expect(await page.locator("#brb-css").count()).toBe(1);
+    expect(await page.evaluate(() => document.adoptedStyleSheets.length)).toBe(1);
   });
 
   it("is a modal dialog named by its title, with the focus in the text box", async () => {
@@ -393,34 +393,31 @@ describe("the report sheet", () => {
       });
 
     it.each([
-      ["a page that allows inline style sheets", "page.html", 0, []],
-      // A strict policy blocks the style element (and reports it once); the constructed
-      // style sheet that takes its place is outside the policy.
-      ["a page that allows no inline styles", "strict.html", 1, ["style-src-elem inline"]],
-    ])(
-      "over %s: darkened backdrop over all, sheet at the bottom, large buttons",
-      async (_, file, adopted, violations) => {
-        await context.close();
-        await openPage("", 390, file);
-        await openSheet();
-        await page.keyboard.press("Escape");
-        await openSheet();
-        const seen = await look();
-        expect(seen).toMatchObject({
-          position: "fixed",
-          background: "rgba(0, 0, 0, 0.55)",
-          zIndex: "2147483647",
-          bottom: 800,
-          width: 390,
-          radius: ["18px", "0px"],
-          styleElement: 1,
-          adopted,
-          violations,
-        });
-        for (const h of seen.buttons) expect(h).toBeGreaterThanOrEqual(48);
-        expect(seen.textHeight).toBeGreaterThanOrEqual(130);
-      },
-    );
+      // The constructed style sheet is outside a style policy, so even a page that allows
+      // no inline styles sees the sheet styled and reports no violation.
+      ["a page that allows inline style sheets", "page.html"],
+      ["a page that allows no inline styles", "strict.html"],
+    ])("over %s: darkened backdrop over all, sheet at the bottom, large buttons", async (_, file) => {
+      await context.close();
+      await openPage("", 390, file);
+      await openSheet();
+      await page.keyboard.press("Escape");
+      await openSheet();
+      const seen = await look();
+      expect(seen).toMatchObject({
+        position: "fixed",
+        background: "rgba(0, 0, 0, 0.55)",
+        zIndex: "2147483647",
+        bottom: 800,
+        width: 390,
+        radius: ["18px", "0px"],
+        styleElement: 0,
+        adopted: 1,
+        violations: [],
+      });
+      for (const h of seen.buttons) expect(h).toBeGreaterThanOrEqual(48);
+      expect(seen.textHeight).toBeGreaterThanOrEqual(130);
+    });
 
     it("from 600 px wide: centred, at most 560 px, all corners rounded", async () => {
       await context.close();

@@ -1,13 +1,13 @@
 import type { LabelKind, LabelMatch } from "./types.ts";
 
-// Phrases are whole words: nothing word-like may touch their first or last character.
-const BEFORE = "(?<![a-z0-9_])";
+// Phrases are whole words: nothing word-like may touch their first or last character. The
+// start is checked in findLabels, since a pattern that opens with a look back can't skip ahead.
 const AFTER = "(?![a-z0-9_])";
 
 function kind(kind: LabelKind, phrases: string[]): { kind: LabelKind; re: RegExp } {
   // One alternation per kind, in the table's order, so at any place the first phrase that fits wins.
   // Every repeat stands between fixed words, so a failed try costs no more than the blanks it crossed.
-  return { kind, re: new RegExp(`${BEFORE}(?:${phrases.map((p) => `(?:${p})${AFTER}`).join("|")})`, "g") };
+  return { kind, re: new RegExp(phrases.map((p) => `(?:${p})${AFTER}`).join("|"), "g") };
 }
 
 /** The label kinds in priority order, each with the phrases that name it. */
@@ -78,6 +78,10 @@ export function findLabels(low: string): LabelMatch[] {
   for (const { kind, re } of LABELS) {
     re.lastIndex = 0;
     for (let m = re.exec(low); m; m = re.exec(low)) {
+      if (isWordChar(low.charCodeAt(m.index - 1))) {
+        re.lastIndex = m.index + 1;
+        continue;
+      }
       let at = m.index;
       const end = at + m[0].length;
       while (at < end && isBlank(low.charCodeAt(at))) at++;
@@ -87,6 +91,10 @@ export function findLabels(low: string): LabelMatch[] {
     }
   }
   return taken.sort((a, b) => a.at - b.at);
+}
+
+function isWordChar(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 95;
 }
 
 function isBlank(c: number): boolean {

@@ -67,15 +67,12 @@ const LOOK_ALIKE = "OoIl|S";
  * Lower-case "s" and "i" and capital "L" stay, since they are as often real letters.
  */
 export function fixDigits(s: string): string {
-  let out = "";
-  for (const c of s) {
-    if (c === "O" || c === "o") out += "0";
-    else if (c === "I" || c === "l" || c === "|") out += "1";
-    else if (c === "S") out += "5";
-    else out += c;
-  }
-  return out;
+  return LOOK_ALIKES.test(s) ? s.replace(LOOK_ALIKES_ALL, (c) => DIGIT_OF[c]) : s;
 }
+
+const LOOK_ALIKES = /[OoIl|S]/;
+const LOOK_ALIKES_ALL = /[OoIl|S]/g;
+const DIGIT_OF: Readonly<Record<string, string>> = { O: "0", o: "0", I: "1", l: "1", "|": "1", S: "5" };
 
 /** Whether a token is a number with a few misread digits ("1O87.5O") rather than a word ("Total", "40hrs"). */
 export function mostlyDigits(s: string): boolean {
@@ -125,13 +122,9 @@ export function readDate(token: unknown): string | null {
   const start = token[0] === "(" ? 1 : 0;
   if (start >= end) return null;
   const rest = token.slice(start, end);
-  let bare = "";
-  let separators = 0;
-  for (const c of rest) {
-    if (c === "/" || c === "." || c === "-") separators++;
-    else bare += c;
-  }
-  if (separators === 0 || !hasDigit(rest) || !mostlyDigits(bare)) return null;
+  if (!hasDigit(rest) || !/[/.-]/.test(rest)) return null;
+  const bare = rest.replace(/[/.-]/g, "");
+  if (!mostlyDigits(bare)) return null;
   const fixed = fixDigits(rest);
   let y: number;
   let m: number;
@@ -155,6 +148,8 @@ export function readDate(token: unknown): string | null {
   return `${y}-${two(m)}-${two(d)}`;
 }
 
+const NUMBER_MARKS = /^[\d.,]+$/;
+
 // Each shape is tried whole; the first that fits says which marks are decimal points.
 const NUMBER_SHAPES: [RegExp, (s: string) => string][] = [
   [/^\d+(?:\.\d+)?$/, (s) => s],
@@ -175,7 +170,7 @@ function dropAllButLast(s: string, mark: string): string {
  * give 1087.5; "(110.00)" and "110.00-" give -110; "40hrs", "12%" and "12,5" give null.
  */
 export function readNumber(token: unknown): number | null {
-  if (typeof token !== "string") return null;
+  if (typeof token !== "string" || !hasDigit(token)) return null;
   let start = 0;
   let end = token.length;
   while (start < end && ":;(".includes(token[start])) start++;
@@ -188,6 +183,7 @@ export function readNumber(token: unknown): number | null {
   const rest = token.slice(start, end);
   if (!mostlyDigits(rest)) return null;
   const fixed = fixDigits(rest);
+  if (!NUMBER_MARKS.test(fixed)) return null;
   for (const [shape, plain] of NUMBER_SHAPES) {
     if (!shape.test(fixed)) continue;
     const v = Number(plain(fixed));

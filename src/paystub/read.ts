@@ -231,7 +231,7 @@ class Reading {
     if (out.payDate !== null || out.periodEnd === null) return;
     const end = out.periodEnd;
     let best: DateText | null = null;
-    for (const d of this.dates) {
+    for (const d of new Set(this.dates)) {
       const after = daysBetween(end, d);
       if (after > 0 && after <= 21 && (best === null || d < best)) best = d;
     }

@@ -19,33 +19,22 @@ function isLetter(c: number): boolean {
   return c >= 97 && c <= 122;
 }
 
-function isDigit(c: number): boolean {
-  return c >= 48 && c <= 57;
-}
-
 /**
  * Turns digits inside words back into the letters they stand for ("0vertime", "regu1ar", "gro5s"),
  * so a misread label is still found. Only label finding sees this copy.
  */
 export function letterFixes(low: string): string {
-  let out = "";
-  let i = 0;
-  while (i < low.length) {
-    if (!isDigit(low.charCodeAt(i))) {
-      out += low[i++];
-      continue;
-    }
-    let j = i;
-    while (j < low.length && isDigit(low.charCodeAt(j))) j++;
-    const afterLetter = i > 0 && isLetter(low.charCodeAt(i - 1)) && low[j] !== "_";
+  return low.replace(DIGIT_RUN, (run: string, i: number) => {
+    const j = i + run.length;
+    const afterLetter = isLetter(low.charCodeAt(i - 1)) && low[j] !== "_";
     const beforeLetters = isLetter(low.charCodeAt(j)) && isLetter(low.charCodeAt(j + 1));
-    const run = low.slice(i, j);
-    out +=
-      afterLetter || beforeLetters ? run.replaceAll("0", "o").replaceAll("1", "l").replaceAll("5", "s") : run;
-    i = j;
-  }
-  return out;
+    return afterLetter || beforeLetters ? run.replace(LABEL_DIGITS, (d) => LETTER_OF[d]) : run;
+  });
 }
+
+const DIGIT_RUN = /\d+/g;
+const LABEL_DIGITS = /[015]/g;
+const LETTER_OF: Readonly<Record<string, string>> = { "0": "o", "1": "l", "5": "s" };
 
 const TOKEN = /\S+/g;
 

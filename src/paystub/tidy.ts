@@ -8,11 +8,12 @@ const NAMED_MONTH_FIRST = new RegExp(
 const NAMED_DAY_FIRST = new RegExp(`(?<![a-z0-9_])(\\d{1,2})\\s+${MONTH},?\\s+(\\d{4})`, "gi");
 const DASH_BETWEEN_DIGITS = /(\d)\s*[\u2013\u2014]\s*(?=\d)/g;
 // "11/09/2026-11/22/2026": the hyphen joins two dates rather than being part of one.
-const HYPHEN_AFTER_YEAR = /(?<=(?<!\d)\d{2,4})-(?=\d{1,2}[/.]\d)/g;
-const HYPHEN_AFTER_DATE = /(?<=\d[/.]\d{2,4})-(?=\d)/g;
-const SPACE_IN_NUMBER = /(?<=\d[,.]) (?=[0-9OoIlS]{3}(?:[.,\s]|$))/g;
+// These begin with what they keep rather than with a look back, which lets the search skip ahead.
+const HYPHEN_AFTER_YEAR = /(?<!\d)(\d{2,4})-(?=\d{1,2}[/.]\d)/g;
+const HYPHEN_AFTER_DATE = /(\d[/.]\d{2,4})-(?=\d)/g;
+const SPACE_IN_NUMBER = /(\d[,.]) (?=[0-9OoIlS]{3}(?:[.,\s]|$))/g;
 const SPACE_AFTER_DOLLAR = /\$\s+(?=\d)/g;
-const PER_HOUR = /(?<=\d)\s*\/\s*(?:hr|hour|h)(?![a-z0-9_])/gi;
+const PER_HOUR = /(\d)\s*\/\s*(?:hr|hour|h)(?![a-z0-9_])/gi;
 
 function isoDate(year: string, month: string, day: string): string {
   return `${year}-${two(MONTHS[month.toLowerCase()])}-${two(Number(day))}`;
@@ -24,13 +25,16 @@ function isoDate(year: string, month: string, day: string): string {
  * after a pay rate goes: "Nov 9, 2026 – Nov 22, 2026" gives "2026-11-09 - 2026-11-22".
  */
 export function tidy(line: string): string {
-  return line
-    .replace(NAMED_MONTH_FIRST, (_, m: string, d: string, y: string) => isoDate(y, m, d))
-    .replace(NAMED_DAY_FIRST, (_, d: string, m: string, y: string) => isoDate(y, m, d))
-    .replace(DASH_BETWEEN_DIGITS, "$1 - ")
-    .replace(HYPHEN_AFTER_YEAR, " - ")
-    .replace(HYPHEN_AFTER_DATE, " - ")
-    .replace(SPACE_IN_NUMBER, "")
-    .replace(SPACE_AFTER_DOLLAR, "$")
-    .replace(PER_HOUR, "");
+  // Most lines hold none of the marks a rule needs; looking for the mark first is far cheaper.
+  let t = line;
+  if (/\d/.test(t)) {
+    t = t.replace(NAMED_MONTH_FIRST, (_, m: string, d: string, y: string) => isoDate(y, m, d));
+    t = t.replace(NAMED_DAY_FIRST, (_, d: string, m: string, y: string) => isoDate(y, m, d));
+  }
+  if (t.includes("\u2013") || t.includes("\u2014")) t = t.replace(DASH_BETWEEN_DIGITS, "$1 - ");
+  if (t.includes("-")) t = t.replace(HYPHEN_AFTER_YEAR, "$1 - ").replace(HYPHEN_AFTER_DATE, "$1 - ");
+  if (t.includes(", ") || t.includes(". ")) t = t.replace(SPACE_IN_NUMBER, "$1");
+  if (t.includes("$")) t = t.replace(SPACE_AFTER_DOLLAR, "$");
+  if (t.includes("/")) t = t.replace(PER_HOUR, "$1");
+  return t;
 }

@@ -1,0 +1,173 @@
+// One paycheck in full, and what actually came on it.
+import {
+  money,
+  nextPeriod,
+  pastChecks,
+  paycheck,
+  periodPaidOnOrAfter,
+  prevPeriod,
+  round2,
+  ruleAt,
+  ruleText,
+  shiftPay,
+  takeHome,
+  withholding,
+} from "../../pay/index.ts";
+import type { Paycheck, Period } from "../../pay/types.ts";
+import { fmtDate, hrs, today } from "../format.ts";
+import { type Html, html } from "../html.ts";
+import {
+  backBtn,
+  checked,
+  fail,
+  flashHtml,
+  nav,
+  registerAction,
+  registerScreen,
+  render,
+  val,
+} from "../shell.ts";
+import { amount, data, isRecord, save, yes } from "../store.ts";
+import { toast } from "../toast.ts";
+import type { CheckRecord, Settings } from "../types.ts";
+import { adjustMoney } from "./money.ts";
+
+type StubSection = (period: Period, record: CheckRecord) => Html;
+let stubSection: StubSection = () => html``;
+
+/** The paystub check plugs its section in at the bottom of the screen through this. */
+export function setStubSection(draw: StubSection): void {
+  stubSection = draw;
+}
+
+/** The part of a period's wages paid for overtime and double time, each at its shift's own rate. */
+export function otWages(check: Paycheck, settings: Settings): number {
+  const pays = shiftPay(data.shifts, settings);
+  let sum = 0;
+  for (const sh of data.shifts) {
+    if (typeof sh.date !== "string" || sh.date < check.start || sh.date > check.end) continue;
+    const p = pays[sh.id];
+    if (p) sum += p.wages - p.reg * p.rate;
+  }
+  return sum;
+}
+
+// A backup may hold anything under a payday; only a record can take the fields written here.
+function recordOf(payday: string): CheckRecord | undefined {
+  const r = Object.hasOwn(data.checks, payday) ? data.checks[payday] : undefined;
+  return isRecord(r) ? r : undefined;
+}
+
+function shownPeriod(): Period | null {
+  const payday = nav.view?.payday;
+  return typeof payday === "string" ? periodPaidOnOrAfter(data.settings, payday) : null;
+}
+
+function row(label: Html | string, value: Html | string): Html {
+  return html`<div class="item"><span class="what">${label}</span><span class="amt">${value}</span></div>`;
+}
+
+function cameBlock(period: Period, check: Paycheck): Html {
+  if (check.received !== null) {
+    const got = check.received;
+    return html`<div class="card">
+<p><b>${money(got)}</b> came on this check.</p>
+${check.gross !== 0 && html`<p class="small soft">That's ${String(Math.round((1 - got / check.gross) * 100))}% less than the ${money(check.gross)} you logged before taxes.</p>`}
+<p><button class="link" data-act="unreceive">Change it</button></p>
+</div>`;
+  }
+  if (period.payday <= today()) {
+    return html`<div class="card">
+<div class="field"><label for="f-got">Amount on the check (take-home)</label><input id="f-got" type="text" inputmode="decimal" autocomplete="off"></div>
+${data.moneyNow !== null && html`<label class="check"><input id="f-gotadd" type="checkbox" checked> Add it to the money I have now</label>`}
+<button class="btn primary wide" data-act="receive">Save</button>
+</div>`;
+  }
+  return html`<p class="soft">On payday you can type in what came, and Tillwick learns how much is taken out.</p>`;
+}
+
+/** The paycheck screen (screen "check"). */
+export function viewCheck(): Html {
+  const s = data.settings;
+  const period = shownPeriod();
+  if (!period) return html`${backBtn()}<h1>Paycheck</h1>`;
+  const t = today();
+  const check = paycheck(s, data, period, t);
+  const w = withholding(s, data.checks, pastChecks(s, data, period.payday, 6));
+  const ot = otWages(check, s);
+  const record = recordOf(period.payday) ?? {};
+  const prev = prevPeriod(s, period);
+  const next = nextPeriod(s, period);
+  const current = periodPaidOnOrAfter(s, t);
+  const n = check.shifts;
+  return html`${backBtn()}
+<h1>Paycheck for ${fmtDate(period.payday)}</h1>
+<p class="soft">Work from ${fmtDate(period.start)} to ${fmtDate(period.end)}.</p>
+<div class="row">${prev && html`<button class="btn" data-check="${prev.payday}" data-replace="1">← Earlier</button>`}${
+    next && html`<button class="btn" data-check="${next.payday}" data-replace="1">Later →</button>`
+  }${
+    current &&
+    current.payday !== period.payday &&
+    html`<button class="btn ghost" data-check="${current.payday}" data-replace="1">Next payday</button>`
+  }</div>
+${flashHtml()}
+<div class="card"><div class="list">
+${row(`${n} ${n === 1 ? "shift" : "shifts"}`, hrs(check.hours))}
+${row("Regular pay", `${hrs(check.reg)} · ${money(check.wages - ot)}`)}
+${
+  check.ot !== 0 &&
+  row(
+    html`Overtime${check.dt !== 0 && html` <span class="faint">(${hrs(check.dt)} at double pay)</span>`}`,
+    `${hrs(check.ot)} · ${money(ot)}`,
+  )
+}
+${check.extra !== 0 && row("Extra pay", money(check.extra))}
+${check.cardTips !== 0 && row(`Card tips${yes(s.cardTipsOnCheck) ? "" : " (not on the check)"}`, money(check.cardTips))}
+${row(html`<b>Before taxes</b>`, html`<b>${money(check.gross)}</b>`)}
+${row(html`Take-home, about <span class="faint">(${String(w.pct)}% out)</span>`, money(takeHome(check.gross, w.pct)))}
+${check.cashTips !== 0 && row("Cash tips (in your pocket, not on the check)", money(check.cashTips))}
+</div>
+<p class="small faint">${s.otPlace === "custom" ? "Your overtime rule: " : "Overtime rule used: "}${ruleText(ruleAt(s, period.end, s.rate))}</p>
+${check.expectedMore > 0 && html`<p class="small faint">The pay period isn't over. Your usual hours for the rest of it add about ${money(check.expectedMore)} before taxes.</p>`}
+</div>
+<h2>Did it come?</h2>
+${cameBlock(period, check)}
+${stubSection(period, record)}`;
+}
+
+/** Saves what came on the shown check, and adds it to the money when asked. */
+export function receive(): void {
+  const period = nav.view?.name === "check" ? shownPeriod() : null;
+  if (!period) return;
+  const got = amount(val("f-got"));
+  if (!Number.isFinite(got) || got < 0) {
+    fail("Type the take-home amount on the check.");
+    return;
+  }
+  const n = round2(got);
+  const record = recordOf(period.payday) ?? {};
+  data.checks[period.payday] = record;
+  record.received = n;
+  record.at = Date.now();
+  const add = checked("f-gotadd");
+  if (add) adjustMoney(n);
+  save();
+  nav.flash = null;
+  render();
+  toast(add ? "Saved, and added to your money" : "Saved");
+}
+
+/** Forgets what came, to type it again; the money is left as it is. */
+export function unreceive(): void {
+  const period = nav.view?.name === "check" ? shownPeriod() : null;
+  const record = period ? recordOf(period.payday) : undefined;
+  if (!record) return;
+  delete record.received;
+  save();
+  render();
+  toast("Type the amount again. If it was added to your money, change that on the Payday screen.");
+}
+
+registerScreen("check", viewCheck);
+registerAction("receive", receive);
+registerAction("unreceive", unreceive);

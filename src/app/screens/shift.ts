@@ -1,0 +1,226 @@
+// The shift form: adding, changing, copying and deleting a shift, and finishing one
+// timed with the clock.
+import { isDate, minutesOf, money, shiftMinutes } from "../../pay/index.ts";
+import { fmtTime, hrs, today } from "../format.ts";
+import { type Html, html } from "../html.ts";
+import {
+  back,
+  backBtn,
+  fail,
+  flashHtml,
+  go,
+  nav,
+  registerAction,
+  registerScreen,
+  render,
+  settings,
+  uid,
+  val,
+} from "../shell.ts";
+import { data, num, save } from "../store.ts";
+import { toast } from "../toast.ts";
+import type { Shift } from "../types.ts";
+import { adjustMoney } from "./money.ts";
+
+/** The fields a draft may carry into a new form. */
+export type ShiftDraft = Partial<Omit<Shift, "id">>;
+
+/** The first record of `list` with this id, or undefined. */
+export function find<T extends { id: unknown }>(list: readonly T[], id: unknown): T | undefined {
+  for (const r of list) if (r.id === id) return r;
+  return undefined;
+}
+
+function startOf(s: Shift): number {
+  return minutesOf(s.start) ?? 0;
+}
+
+/** The latest stored shift: latest date, then latest start; the earlier one in the list on a tie. */
+export function lastShift(): Shift | undefined {
+  let best: Shift | undefined;
+  for (const s of data.shifts) {
+    if (!best || s.date > best.date || (s.date === best.date && startOf(s) > startOf(best))) best = s;
+  }
+  return best;
+}
+
+/** Shifts newest first: date, then start, both latest first; stored order kept on a tie. */
+export function newestFirst(a: Shift, b: Shift): number {
+  if (a.date !== b.date) return a.date < b.date ? 1 : -1;
+  return startOf(b) - startOf(a);
+}
+
+function amt(n: unknown): string {
+  const v = num(n);
+  return v > 0 ? String(v) : "";
+}
+
+function field(id: string, label: string, input: Html, hint?: string): Html {
+  return html`<div class="field"><label for="${id}">${label}${hint && html` <span class="hint">${hint}</span>`}</label>${input}</div>`;
+}
+
+function money0(id: string, value: string): Html {
+  return html`<input id="${id}" type="text" inputmode="decimal" autocomplete="off" placeholder="0" value="${value}">`;
+}
+
+/** Which kind of form is open, and the values it starts from. */
+function formState(): { mode: "edit" | "clock" | "copy" | "new"; shift?: Shift; v: ShiftDraft } {
+  const view = nav.view ?? { name: "shift" };
+  if (view.id !== undefined) {
+    const shift = find(data.shifts, view.id);
+    return { mode: "edit", shift, v: shift ?? {} };
+  }
+  const draft = (view.draft ?? null) as ShiftDraft | null;
+  if (draft && view.fromClock) return { mode: "clock", v: draft };
+  if (draft) return { mode: "copy", v: draft };
+  return { mode: "new", v: { date: today(), breakMin: 0 } };
+}
+
+/** The shift form (screen "shift"). */
+export function viewShiftForm(): Html {
+  const { mode, shift, v } = formState();
+  const title = mode === "edit" ? "Edit shift" : mode === "clock" ? "Clocked out" : "Add a shift";
+  if (mode === "edit" && !shift) {
+    return html`${backBtn()}<h1>${title}</h1><p class="soft">This shift isn't here any more.</p>`;
+  }
+  const last = mode === "new" ? lastShift() : undefined;
+  const rate = settings().rate;
+  return html`${backBtn()}
+<h1>${title}</h1>
+${flashHtml()}
+${mode === "clock" && html`<p class="soft">Check the times, add any tips, then save.</p>`}
+${last && html`<button class="btn wide" data-act="fill-last">Same times as last shift: ${fmtTime(last.start)} to ${fmtTime(last.end)}</button>`}
+${field("f-date", "Day the shift started", html`<input id="f-date" type="date" value="${v.date ?? ""}">`)}
+<div class="two">${field("f-start", "Start", html`<input id="f-start" type="time" value="${v.start ?? ""}">`)}${field(
+    "f-end",
+    "End",
+    html`<input id="f-end" type="time" value="${v.end ?? ""}">`,
+  )}</div>
+${field(
+  "f-break",
+  "Unpaid break, minutes",
+  html`<input id="f-break" type="number" inputmode="numeric" min="0" step="1" value="${String(num(v.breakMin))}">`,
+)}
+<div class="two">${field("f-cash", "Cash tips", money0("f-cash", amt(v.cashTips)))}${field(
+    "f-card",
+    "Card tips",
+    money0("f-card", amt(v.cardTips)),
+  )}</div>
+${field("f-extra", "Extra pay", money0("f-extra", amt(v.extra)), "A shift bonus, holiday pay or a flat amount for the shift")}
+${field(
+  "f-srate",
+  "Different hourly pay for this shift",
+  html`<input id="f-srate" type="text" inputmode="decimal" autocomplete="off" value="${amt(v.rate)}">`,
+  `Leave empty for your usual ${money(rate)}`,
+)}
+${field("f-note", "Note", html`<input id="f-note" type="text" maxlength="200" value="${v.note ?? ""}">`)}
+<button class="btn primary huge" data-act="save-shift">Save shift</button>
+${
+  mode === "edit" &&
+  html`<button class="btn wide" data-act="copy-shift">Copy to another day</button>
+<button class="btn danger wide" data-act="delete-shift">Delete this shift</button>`
+}
+${mode === "clock" && html`<button class="btn ghost wide" data-act="discard-clock">Throw this shift away</button>`}`;
+}
+
+/** Checks and saves the form, moving the money by the change in cash tips. */
+export function saveShift(): void {
+  if (nav.view?.name !== "shift") return;
+  const { mode, shift } = formState();
+  if (mode === "edit" && !shift) return;
+  const rate = num(val("f-srate"));
+  const fields: Omit<Shift, "id"> = {
+    date: val("f-date"),
+    start: val("f-start"),
+    end: val("f-end"),
+    breakMin: num(val("f-break")),
+    cashTips: num(val("f-cash")),
+    cardTips: num(val("f-card")),
+    extra: num(val("f-extra")),
+    rate: rate === 0 ? null : rate,
+    note: val("f-note").trim(),
+  };
+  if (!isDate(fields.date)) {
+    fail("Pick the day the shift started.");
+    return;
+  }
+  if (minutesOf(fields.start) === null || minutesOf(fields.end) === null) {
+    fail("Pick a start and an end time.");
+    return;
+  }
+  const minutes = shiftMinutes(fields);
+  if (minutes <= 0) {
+    fail("The break is as long as the shift. Check the times.");
+    return;
+  }
+  if (minutes > 1200) {
+    fail("That's more than 20 hours. Check the start and end times.");
+    return;
+  }
+  const change = fields.cashTips - (shift ? num(shift.cashTips) : 0);
+  if (shift) Object.assign(shift, fields);
+  else data.shifts.push({ id: uid(), ...fields });
+  if (mode === "clock") data.clock = null;
+  const tracked = data.moneyNow !== null;
+  adjustMoney(change);
+  save();
+  back();
+  toast(`Saved: ${hrs(minutes / 60)}${change > 0 && tracked ? ", cash tips added to your money" : ""}`);
+}
+
+/** Fills the times and break from the last shift; nothing is saved. */
+export function fillLast(): void {
+  const last = lastShift();
+  if (!last) return;
+  const put = (id: string, v: string) => {
+    const el = document.getElementById(id) as HTMLInputElement | null;
+    if (el) el.value = v;
+  };
+  put("f-start", last.start);
+  put("f-end", last.end);
+  put("f-break", String(num(last.breakMin)));
+  toast(`Filled in ${fmtTime(last.start)} to ${fmtTime(last.end)}`);
+}
+
+/** Opens a new form copied from the open shift; Back from it returns to the tab. */
+export function copyShift(): void {
+  if (nav.view?.name !== "shift") return;
+  const shift = find(data.shifts, nav.view.id);
+  if (!shift) return;
+  nav.stack = [];
+  nav.view = null;
+  const draft: ShiftDraft = {
+    date: today(),
+    start: shift.start,
+    end: shift.end,
+    breakMin: num(shift.breakMin),
+    rate: shift.rate,
+    extra: shift.extra,
+    note: shift.note,
+  };
+  go("shift", { draft });
+  toast("Pick the day, then save");
+}
+
+/** Deletes the open shift at once, with Undo putting it back where it was. */
+export function deleteShift(): void {
+  if (nav.view?.name !== "shift") return;
+  const at = data.shifts.findIndex((s) => s.id === nav.view?.id);
+  if (at < 0) return;
+  const [gone] = data.shifts.splice(at, 1);
+  save();
+  back();
+  toast("Shift deleted", () => {
+    data.shifts.splice(Math.min(at, data.shifts.length), 0, gone);
+    save();
+    render();
+    toast("Shift put back");
+  });
+}
+
+registerScreen("shift", viewShiftForm);
+registerAction("add-shift", () => go("shift"));
+registerAction("save-shift", saveShift);
+registerAction("fill-last", fillLast);
+registerAction("copy-shift", copyShift);
+registerAction("delete-shift", deleteShift);

@@ -1,0 +1,68 @@
+// The Shifts tab: the clock, the week's hours, and the logged shifts by pay period.
+import { money, paycheck, periodContaining, shiftMinutes, shiftPay } from "../../pay/index.ts";
+import type { Period, ShiftPay } from "../../pay/types.ts";
+import { fmtDate, fmtShort, fmtTime, hrs } from "../format.ts";
+import { type Html, html } from "../html.ts";
+import { registerTab, settings } from "../shell.ts";
+import { data } from "../store.ts";
+import type { Shift } from "../types.ts";
+import { clockCard, weekLine } from "./home.ts";
+import { newestFirst } from "./shift.ts";
+
+/** Older periods are left off the list; their shifts still count everywhere else. */
+export const SHOWN_PERIODS = 12;
+
+/** The shifts of the latest pay periods, newest first, grouped by period. */
+export function recentPeriods(limit = SHOWN_PERIODS): { period: Period; shifts: Shift[] }[] {
+  const s = settings();
+  const sorted = data.shifts.filter((sh) => typeof sh.date === "string").sort(newestFirst);
+  const out: { period: Period; shifts: Shift[] }[] = [];
+  let cur: { period: Period; shifts: Shift[] } | null = null;
+  for (const sh of sorted) {
+    if (!cur || sh.date < cur.period.start || sh.date > cur.period.end) {
+      if (out.length === limit) break;
+      const period = periodContaining(s, sh.date);
+      if (!period) continue;
+      cur = { period, shifts: [] };
+      out.push(cur);
+    }
+    cur.shifts.push(sh);
+  }
+  return out;
+}
+
+function shiftRow(sh: Shift, pay: ShiftPay | undefined): Html {
+  const hours = pay ? pay.hours : shiftMinutes(sh) / 60;
+  const tips = pay ? pay.cashTips + pay.cardTips : sh.cashTips + sh.cardTips;
+  const ot = pay && pay.ot > 0 ? ` (${hrs(pay.ot)} overtime)` : "";
+  return html`<button class="item row-btn" data-shift="${sh.id}"><span class="what"><b>${fmtDate(sh.date)}</b><span class="small faint block">${fmtTime(sh.start)} to ${fmtTime(sh.end)} · ${hrs(hours)}${ot}</span></span><span class="amt">${money(pay ? pay.wages + pay.extra : sh.extra)}${
+    tips !== 0 && html`<span class="small faint block">+${money(tips)} tips</span>`
+  }</span></button>`;
+}
+
+function periodSection(period: Period, shifts: Shift[], pays: Record<string, ShiftPay>): Html {
+  const check = paycheck(settings(), data, period);
+  return html`<h2>${fmtShort(period.start)} to ${fmtShort(period.end)}</h2>
+<div class="card">
+<div class="spread small"><span class="soft">Paid ${fmtDate(period.payday)}</span><span><b>${hrs(check.hours)}</b> · ${money(check.gross)} before taxes</span></div>
+<div class="list">${shifts.map((sh) => shiftRow(sh, pays[sh.id]))}</div>
+<p><button class="link" data-check="${period.payday}">See this paycheck</button></p>
+</div>`;
+}
+
+/** The Shifts tab. */
+export function viewShifts(): Html {
+  const top = data.clock
+    ? clockCard()
+    : html`<div class="two"><button class="btn primary" data-act="clock-in">Clock in</button><button class="btn" data-act="add-shift">Add a shift</button></div>`;
+  const head = html`<h1>Shifts</h1>
+${top}
+${weekLine()}`;
+  if (data.shifts.length === 0) {
+    return html`${head}<p class="soft">No shifts yet. Clock in when you start, or add one by hand.</p>`;
+  }
+  const pays = shiftPay(data.shifts, settings());
+  return html`${head}${recentPeriods().map((g) => periodSection(g.period, g.shifts, pays))}`;
+}
+
+registerTab("shifts", viewShifts);

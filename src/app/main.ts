@@ -4,6 +4,12 @@ import "./screens/setup.ts";
 import "./screens/home.ts";
 import "./screens/money.ts";
 import "./screens/settings.ts";
+import "./screens/clock.ts";
+import "./screens/shift.ts";
+import "./screens/shifts.ts";
+import "./screens/bill.ts";
+import "./screens/bills.ts";
+import "./screens/check.ts";
 import { start } from "./start.ts";
 
 start();

@@ -56,8 +56,14 @@ export function earningsRow(
     }
   }
   if (kept.length === 0) return null;
-  if (kept.length >= 2 && hinted !== null && Math.abs(kept[1] / kept[0] / hinted - 1) < 0.03) {
-    return { rate: kept[1] / kept[0], hours: kept[0], amount: kept[1] };
+  if (hinted !== null) {
+    // The amount is normally the second value; a later one fits when a misread value stands
+    // between, such as a rate that lost its decimal point ("Overtime 3.00 24375 73.13").
+    for (let k = 1; k < kept.length; k++) {
+      if (Math.abs(kept[k] / kept[0] / hinted - 1) < 0.03) {
+        return { rate: kept[k] / kept[0], hours: kept[0], amount: kept[k] };
+      }
+    }
   }
   if (HOUR_WORDS.some((w) => hasWord(words, w)) && kept[0] <= 400) {
     const amount = kept.length > 1 && kept[1] > kept[0] ? kept[1] : null;

@@ -210,7 +210,7 @@ describe("overtime hours", () => {
       "You logged 5 hours of overtime, but the paystub shows none. Those 5 hours look like they were paid as regular hours, which is about $37.50 less. You can check your overtime rule in Settings.",
     ],
     [
-      "a rule text with no point and one with two",
+      "a rule text with no point",
       { regHours: 45, otHours: 0 },
       { ruleText: "No overtime" },
       "You logged 5 hours of overtime, but the paystub shows none. Those 5 hours look like they were paid as regular hours, which is about $37.50 less. Tillwick's overtime rule for you: no overtime. You can change it in Settings.",

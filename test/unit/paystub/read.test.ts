@@ -27,6 +27,11 @@ describe("label and value on one line", () => {
     expect(foundOf(text)).toEqual(want);
   });
 
+  it("gives each label of a line the values up to the next label", () => {
+    const r = read("Regular 15.00 40.00 600.00 Overtime 22.50 5.00 112.50 Net 700", HINT);
+    expect([r.regRate, r.regHours, r.otRate, r.otHours, r.net]).toEqual([15, 40, 22.5, 5, 700]);
+  });
+
   it("keeps the first value a single field is given", () => {
     expect(read(lines("Net pay 900.00", "Net pay 1,050.68")).net).toBe(900);
     expect(read(lines("Gross pay 1,200", "Net 987", "Gross 5")).gross).toBe(1200);
@@ -62,6 +67,9 @@ describe("earnings tables", () => {
     ["the amount with year to date", ["Regular 15.00 40.00 600.00 7,200.00"], undefined, 15, 40],
     ["two rows at two rates", ["Regular 15.00 20.00 300.00", "Regular 16.00 20.00 320.00"], HINT, 15.5, 40],
     ["a rate and an amount only", ["Regular 40.00 600.00"], HINT, 15, 40],
+    ["a misread value between hours and amount", ["Regular 40.00 1500 600.00"], HINT, 15, 40],
+    ["an amount off the hinted rate by 3%", ["Regular 40.00 618.00"], HINT, null, null],
+    ["an amount within 3% of the hinted rate", ["Regular 40.00 617.00"], HINT, 15.425, 40],
     ["hours only", ["Regular Hours 40.00"], undefined, null, 40],
     ["hours and an amount", ["Regular hrs 40.00 600.00"], undefined, null, 40],
   ])("%s", (_, rows, hint, rate, hours) => {
@@ -136,6 +144,8 @@ describe("tips", () => {
     [["Tips 212.40 2,815.60"], { tips: 212.4, found: 1 }],
     [["Tips 2.00 10.00 20.00"], { tips: 20, found: 1 }],
     [["Gratuity 10.10", "Gratuities 0.205"], { tips: 10.31, found: 1 }],
+    [["5.00 Tips"], { tips: 5, found: 1 }],
+    [["5.00 Tips 10.00"], { tips: 10, found: 1 }],
   ])("%j gives %j", (rows, want) => {
     expect(foundOf(lines(...rows))).toEqual(want);
   });

@@ -63,29 +63,24 @@ const random = randomText(SIZE);
 const oneLine = labelText(SIZE, Number.POSITIVE_INFINITY);
 const lines = labelText(SIZE, 8);
 
+// Shapes that make careless patterns backtrack: long blank runs after label words, one huge token.
+const blanks = `pay${" ".repeat(200)}`.repeat(SIZE / 203);
+const token = "1.".repeat(SIZE / 2);
+
+const cases: [string, string, unknown?][] = [
+  ["read: 100 KB of random characters", random],
+  ["read: 100 KB of label words and digits on one line", oneLine],
+  ["read: 100 KB of label words and digits, 8 a line", lines],
+  ["read: the same with a hint", lines, { rate: 15, mult: 1.5 }],
+  ["read: 100 KB of label words with long blank runs", blanks],
+  ["read: one 100 KB token of digits and points", token],
+];
 let ok = true;
-ok =
-  report(
-    "read: 100 KB of random characters",
-    median(() => read(random), 30),
-    50,
-  ) && ok;
-ok =
-  report(
-    "read: 100 KB of label words and digits on one line",
-    median(() => read(oneLine), 30),
-    50,
-  ) && ok;
-ok =
-  report(
-    "read: 100 KB of label words and digits, 8 a line",
-    median(() => read(lines), 30),
-    50,
-  ) && ok;
-ok =
-  report(
-    "read: the same with a hint",
-    median(() => read(lines, { rate: 15, mult: 1.5 }), 30),
-    50,
-  ) && ok;
+for (const [name, text, hint] of cases)
+  ok =
+    report(
+      name,
+      median(() => read(text, hint), 30),
+      50,
+    ) && ok;
 process.exit(ok ? 0 : 1);

@@ -4,19 +4,38 @@
 
 import { pad } from "./dates.ts";
 
-const DAY_MS = 86_400_000;
-
 /** The day number (days since 1970-01-01) of a text that passed isDate; impossible days roll over. */
 export function dayNumber(s: string): number {
-  const t = new Date(0);
-  t.setUTCFullYear(Number(s.slice(0, 4)), Number(s.slice(5, 7)) - 1, Number(s.slice(8, 10)));
-  return Math.round(t.getTime() / DAY_MS);
+  return fromCivil(digits(s, 0, 4), digits(s, 5, 7), digits(s, 8, 10));
+}
+
+// Days from 1970-01-01 to year y, month m (1 to 12, or beyond: it rolls into the years), day d
+// (any whole number: the days past the month's end roll on). The proleptic Gregorian calendar,
+// counted in 400-year eras of 146,097 days, as in Howard Hinnant's days_from_civil.
+function fromCivil(y: number, m: number, d: number): number {
+  const year = y + Math.floor((m - 1) / 12);
+  const month = (((m - 1) % 12) + 12) % 12;
+  const yy = month < 2 ? year - 1 : year;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * ((month + 10) % 12) + 2) / 5) + d - 1;
+  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
 }
 
 /** The date text of a day number, written as ymd writes it. */
 export function dayText(n: number): string {
-  const t = new Date(n * DAY_MS);
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
+  const z = n + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const m = mp < 10 ? mp + 3 : mp - 9;
+  const y = yoe + era * 400 + (m <= 2 ? 1 : 0);
+  return `${y}-${pad(m)}-${pad(d)}`;
 }
 
 /** The weekday of a day number, 0 for Sunday to 6 for Saturday (day 0 was a Thursday). */

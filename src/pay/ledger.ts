@@ -54,9 +54,8 @@ export function ledgerFor(
   };
   for (const p of periods) {
     if (!isRealDate(p.start) || !isRealDate(p.end)) return fullLedger(s, document);
-    const week = workweekStart(s, p.start);
-    const stretch = fortnightStart(s, p.start);
-    widen(week < stretch ? week : stretch, p.end);
+    widen(workweekStart(s, p.start), p.end);
+    widen(fortnightStart(s, p.start), p.end);
   }
   if (asOf !== undefined) {
     if (!isRealDate(asOf)) return fullLedger(s, document);

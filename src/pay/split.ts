@@ -4,17 +4,26 @@
 import { isDate } from "./dates.ts";
 import { dayNumber, dayText, isRealDate, weekday } from "./days.ts";
 import { ruleOf } from "./overtime.ts";
-import { above0, field, isRecord, keyOf, list, readNumber } from "./read.ts";
+import { above0, isRecord, keyOf, list, readNumber } from "./read.ts";
 import { isSetUp, normalize } from "./settings.ts";
 import type { OtRule, Settings, ShiftInput, ShiftPayMap } from "./types.ts";
 
-const TIME_TEXT = /^(\d{1,2}):(\d{2})$/;
-
 /** Minutes since midnight of "H:MM" or "HH:MM", as written, or null. `minutesOf("07:30")` → 450. */
 export function minutesOf(time: unknown): number | null {
+  // Read by character codes: this runs for every shift of every split.
   if (typeof time !== "string") return null;
-  const m = TIME_TEXT.exec(time);
-  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
+  const colon = time.length - 3;
+  if ((colon !== 1 && colon !== 2) || time.charCodeAt(colon) !== 58) return null;
+  let hours = 0;
+  for (let i = 0; i < colon; i++) {
+    const c = time.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return null;
+    hours = hours * 10 + c;
+  }
+  const m1 = time.charCodeAt(colon + 1) - 48;
+  const m2 = time.charCodeAt(colon + 2) - 48;
+  if (m1 < 0 || m1 > 9 || m2 < 0 || m2 > 9) return null;
+  return hours * 60 + m1 * 10 + m2;
 }
 
 function positive(v: unknown): number {
@@ -26,12 +35,16 @@ function positive(v: unknown): number {
  * unpaid break, never below 0. `shiftMinutes({ start: "22:00", end: "06:00", breakMin: 30 })` → 450.
  */
 export function shiftMinutes(shift: ShiftInput): number {
-  const start = minutesOf(field(shift, "start"));
-  const end = minutesOf(field(shift, "end"));
+  return isRecord(shift) ? minutesWorked(shift) : 0;
+}
+
+function minutesWorked(shift: ShiftInput): number {
+  const start = minutesOf(shift.start);
+  const end = minutesOf(shift.end);
   if (start === null || end === null) return 0;
   let span = end - start;
   if (span <= 0) span += 1440;
-  return Math.max(0, span - positive(field(shift, "breakMin")));
+  return Math.max(0, span - positive(shift.breakMin));
 }
 
 /** A shift with a valid date, ready for the split. `index` is its place in the list given. */
@@ -104,7 +117,7 @@ const PAIRS_FROM = dayNumber("2026-01-04");
 export function splitEntries(s: Settings, ordered: readonly Entry[], out: ShiftPayMap): void {
   const worked = new Set<string>();
   const minutes = ordered.map((e) => {
-    const m = shiftMinutes(e.shift);
+    const m = minutesWorked(e.shift);
     if (m > 0) worked.add(e.date);
     return m;
   });
@@ -121,6 +134,9 @@ export function splitEntries(s: Settings, ordered: readonly Entry[], out: ShiftP
   let day = 0;
   let week = 0;
   let seventh: boolean | null = null;
+  let rule: OtRule | undefined;
+  let ruleRate = Number.NaN;
+  let ruleYear = "";
   for (let i = 0; i < ordered.length; i++) {
     const entry = ordered[i];
     const shift = entry.shift;
@@ -134,19 +150,24 @@ export function splitEntries(s: Settings, ordered: readonly Entry[], out: ShiftP
     const own = readNumber(shift.rate);
     const rate = own > 0 ? own : s.rate;
     // The rule follows the shift's year (farm limits) and pay (Nevada), nothing else of it.
-    const ruleKey = `${date.slice(0, 4)}|${rate}`;
-    let rule = rules.get(ruleKey);
-    if (!rule) {
-      rule = ruleOf(s, date, rate);
-      rules.set(ruleKey, rule);
+    const year = date.slice(0, 4);
+    if (!rule || rate !== ruleRate || year !== ruleYear) {
+      const ruleKey = `${year}|${rate}`;
+      rule = rules.get(ruleKey);
+      if (!rule) {
+        rule = ruleOf(s, date, rate);
+        rules.set(ruleKey, rule);
+      }
+      ruleRate = rate;
+      ruleYear = year;
     }
     const before = dayHours.get(date) ?? 0;
     dayHours.set(date, before + hours);
     let reg = hours;
     let ot = 0;
     let dt = 0;
-    if (rule.seventh) seventh ??= isSeventhDay(day, week, worked);
-    if (rule.seventh && seventh) {
+    if (rule.seventh && day - week === 6) seventh ??= sixDaysWorked(week, worked);
+    if (rule.seventh && day - week === 6 && seventh) {
       ot = Math.max(0, Math.min(hours, 8 - before));
       dt = hours - ot;
       reg = 0;
@@ -197,9 +218,8 @@ export function splitEntries(s: Settings, ordered: readonly Entry[], out: ShiftP
   }
 }
 
-// The seventh day of its workweek, with each of the six days before it worked.
-function isSeventhDay(day: number, week: number, worked: Set<string>): boolean {
-  if (day - week !== 6) return false;
+// Whether each of the first six days of a workweek is a worked day.
+function sixDaysWorked(week: number, worked: Set<string>): boolean {
   for (let i = 0; i < 6; i++) if (!worked.has(dayText(week + i))) return false;
   return true;
 }

@@ -11,7 +11,7 @@ function ymd(d: Date): string {
 
 /** Ten years of daily shifts up to today, 20 bills and tracked money. */
 function bigDocument(): unknown {
-  const shifts = [];
+  const shifts: { id: string; date: string; [field: string]: unknown }[] = [];
   const day = new Date();
   day.setHours(12, 0, 0, 0);
   for (let i = 0; i < 3650; i++) {

@@ -12,8 +12,8 @@ function has(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);
 }
 
-// Amounts such as 22.49 + 0.01 land a hair off their decimal value; a tolerance boundary must
-// not move with that noise.
+// Logged amounts are summed unrounded (0.02 + 2.74 is 2.7600000000000002); a tolerance boundary
+// must not move with that noise.
 const NOISE = 1e-9;
 
 /** Whether a is above b by more than rounding noise. */

@@ -340,6 +340,13 @@ describe("tips", () => {
     expect(findingsOf({ tips: 12 }, { cardTipsOnCheck: onCheck, cardTips })).toEqual([["note", text]]);
   });
 
+  it("holds the boundary for logged amounts summed with rounding noise", () => {
+    // 0.02 + 2.74 is 2.7600000000000002 in doubles; 50 cents below it is still a match.
+    expect(findingsOf({ tips: 2.26, regRate: 15 }, { cardTips: 0.02 + 2.74 })).toEqual([
+      ["ok", "Tips match: $2.76."],
+    ]);
+  });
+
   it("says nothing of tips when neither side has any", () => {
     expect(findingsOf({ tips: 0, regRate: 15 })).toEqual([]);
     expect(findingsOf({ regRate: 15 }, { cardTipsOnCheck: false, cardTips: 40 })).toEqual([]);

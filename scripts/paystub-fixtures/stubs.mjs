@@ -15,7 +15,7 @@ const base = `
 /** @type {{ name: string, photo: null | { rotate: number, blur: number, noise: number, shade?: boolean, shrink?: number }, width: number, height: number, hint: { rate: number, mult: number }, truth: Record<string, unknown>, html: string }[]} */
 export const STUBS = [
   {
-    name: "adp-classic",
+    name: "office-classic",
     photo: null,
     width: 950,
     height: 1020,

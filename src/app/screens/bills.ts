@@ -98,7 +98,7 @@ ${
   html`<h2>Marked paid</h2>
 <div class="card list">${paid.map(
     ({ bill, date }) =>
-      html`<div class="item"><span class="what">${bill.name} <span class="soft">due ${fmtShort(date)}</span></span><button class="link" data-unpaid="${bill.id}" data-date="${date}">Undo</button></div>`,
+      html`<div class="item mid"><span class="what">${bill.name} <span class="soft">due ${fmtShort(date)}</span></span><button class="link" data-unpaid="${bill.id}" data-date="${date}">Undo</button></div>`,
   )}</div>`
 }`;
 }

@@ -103,12 +103,12 @@ export function viewCheck(): Html {
   return html`${backBtn()}
 <h1>Paycheck for ${fmtDate(period.payday)}</h1>
 <p class="soft">Work from ${fmtDate(period.start)} to ${fmtDate(period.end)}.</p>
-<div class="row">${prev && html`<button class="btn" data-check="${prev.payday}" data-replace="1">← Earlier</button>`}${
-    next && html`<button class="btn" data-check="${next.payday}" data-replace="1">Later →</button>`
+<div class="row pick">${prev && html`<button class="btn small-btn" data-check="${prev.payday}" data-replace="1">← Earlier</button>`}${
+    next && html`<button class="btn small-btn" data-check="${next.payday}" data-replace="1">Later →</button>`
   }${
     current &&
     current.payday !== period.payday &&
-    html`<button class="btn ghost" data-check="${current.payday}" data-replace="1">Next payday</button>`
+    html`<button class="btn ghost small-btn" data-check="${current.payday}" data-replace="1">Next payday</button>`
   }</div>
 ${flashHtml()}
 <div class="card"><div class="list">

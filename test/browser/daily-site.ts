@@ -1,0 +1,72 @@
+// Shared pieces of the daily-use browser flows: a lived-in document, and pictures of
+// each screen under /tmp/shots/daily-*.png.
+import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { SET_UP } from "./app/site.ts";
+
+export * from "./app/site.ts";
+
+export function shift(
+  id: string,
+  date: string,
+  start: string,
+  end: string,
+  more: Record<string, unknown> = {},
+) {
+  return {
+    id,
+    date,
+    start,
+    end,
+    breakMin: 0,
+    cashTips: 0,
+    cardTips: 0,
+    extra: 0,
+    rate: null,
+    note: "",
+    ...more,
+  };
+}
+
+export function bill(id: string, name: string, amount: number, more: Record<string, unknown> = {}) {
+  return { id, name, amount, repeat: "monthly", day: 1, date: null, since: "2026-01-01", paid: {}, ...more };
+}
+
+/** A document with a few weeks of shifts, bills in every state and one received check. */
+export function livedIn(more: Record<string, unknown> = {}) {
+  return {
+    settings: { ...SET_UP, otPlace: "CA" },
+    shifts: [
+      shift("a1", "2026-02-23", "09:00", "17:30", { breakMin: 30, cashTips: 20 }),
+      shift("a2", "2026-02-25", "09:00", "17:30", { breakMin: 30 }),
+      shift("a3", "2026-03-02", "09:00", "19:00", { cardTips: 45 }),
+      shift("a4", "2026-03-04", "22:00", "06:00", { breakMin: 30, cashTips: 32.5 }),
+      shift("a5", "2026-03-06", "10:00", "16:00", { extra: 25, rate: 18, note: "Covered for Sam" }),
+      shift("a6", "2026-03-09", "08:00", "16:30", { breakMin: 30 }),
+    ],
+    bills: [
+      bill("b1", "Rent", 1200, {
+        day: 1,
+        paid: { "2026-01-01": true, "2026-02-01": true, "2026-03-01": true },
+      }),
+      bill("b2", "Phone", 65, { day: 5, paid: { "2026-01-05": true } }),
+      bill("b3", "Car payment", 289.5, { day: 18 }),
+      bill("b4", "Gym", 12, { repeat: "weekly", date: "2026-03-13" }),
+      bill("b5", "Dentist", 80, { repeat: "once", date: "2026-02-20", paid: { "2026-02-20": true } }),
+    ],
+    checks: { "2026-03-06": { received: 850, at: 0 } },
+    moneyNow: 640,
+    moneyNowAt: "2026-03-10",
+    ...more,
+  };
+}
+
+/** Saves a full-height picture of the screen as /tmp/shots/daily-{name}.png. */
+export async function dailyShot(page: Page, name: string): Promise<void> {
+  mkdirSync("/tmp/shots", { recursive: true });
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  await page.setViewportSize({ width: size.width, height: Math.max(size.height, height) });
+  await page.screenshot({ path: `/tmp/shots/daily-${name}.png` });
+  await page.setViewportSize(size);
+}

@@ -69,6 +69,16 @@ function line(
   makeLedger: LedgerMaker,
 ): MoneyLine {
   const s = normalize(settings);
+  // A line needs a day to start on; without one there is nothing to set out.
+  if (!isDate(asOf))
+    return {
+      start: moneyNow(document),
+      events: [],
+      next: null,
+      withholding: withholding(s, null, []),
+      verdict: null,
+      asOf,
+    };
   const last = addDays(asOf, or(readNumber(days), DEFAULT_DAYS));
   const events: LineEvent[] = billEvents(document, asOf, last);
   const setUp = isSetUp(s);

@@ -1,7 +1,19 @@
 // Day arithmetic must give whole calendar days however the zone moves its clocks. Node reads TZ
 // afresh when it changes, so each zone is set for its own block and put back afterwards.
+import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addDays, dayOfWeek, daysBetween, defaults, today, workweekStart } from "../../../src/pay/index.ts";
+import { dayNumber, dayText, weekday } from "../../../src/pay/days.ts";
+import {
+  addDays,
+  dayOfWeek,
+  daysBetween,
+  defaults,
+  paycheck,
+  periodContaining,
+  shiftPay,
+  today,
+  workweekStart,
+} from "../../../src/pay/index.ts";
 
 const ZONES = [
   // Los Angeles: clocks go forward on 2026-03-08 and back on 2026-11-01.
@@ -48,6 +60,42 @@ describe.each(ZONES)("in $zone", ({ zone, forward, back }) => {
   it("finds workweeks across the change", () => {
     expect(workweekStart(defaults(), addDays(forward, 6))).toBe(forward);
     expect(workweekStart(defaults(), addDays(back, 3))).toBe(back);
+  });
+
+  it("agrees with the day numbers the split counts with", () => {
+    // Years 1900 to 2100, the clock changes of every one of them included.
+    fc.assert(
+      fc.property(fc.integer({ min: -25567, max: 47482 }), fc.integer({ min: -800, max: 800 }), (n, k) => {
+        const d = dayText(n);
+        expect(dayNumber(d)).toBe(n);
+        expect(addDays(d, k)).toBe(dayText(n + k));
+        expect(daysBetween(d, dayText(n + k))).toBe(k);
+        expect(dayOfWeek(d)).toBe(weekday(n));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it("splits a week that holds the change: seven days in a row, then a paycheck", () => {
+    const s = {
+      ...defaults(),
+      rate: 20,
+      otPlace: "CA",
+      coversTo: addDays(forward, 13),
+      payday: addDays(forward, 18),
+    };
+    const shifts = [0, 1, 2, 3, 4, 5, 6].map((i) => ({
+      id: `d${i}`,
+      date: addDays(forward, i),
+      start: "01:00",
+      end: i === 6 ? "11:00" : "07:00",
+    }));
+    const pays = shiftPay(shifts, s);
+    expect(pays.d0).toMatchObject({ hours: 6, reg: 6 });
+    expect(pays.d6).toMatchObject({ hours: 10, reg: 0, ot: 10, dt: 2 });
+    const p = periodContaining(s, forward)!;
+    expect(p.start).toBe(forward);
+    expect(paycheck(s, { shifts }, p)).toMatchObject({ shifts: 7, hours: 46, reg: 36, ot: 10, dt: 2 });
   });
 
   it("takes the local day of a moment", () => {

@@ -24,15 +24,22 @@ function finite(v: unknown): number {
 function breakMinutes(now: number): number {
   const c = data.clock;
   if (!c) return 0;
-  const running = c.breakStartedAt ? Math.max(0, (now - finite(c.breakStartedAt)) / 60000) : 0;
+  const began = Number(c.breakStartedAt);
+  const running = c.breakStartedAt && Number.isFinite(began) ? Math.max(0, (now - began) / 60000) : 0;
   return finite(c.breakMin) + running;
+}
+
+// A start moment that isn't a number (a hand-edited backup, say) counts as now, so the
+// clock shows 0 minutes rather than the decades since 1970.
+function startedAt(now: number): number {
+  const n = Number(data.clock?.startedAt);
+  return Number.isFinite(n) ? n : now;
 }
 
 /** Worked minutes on the running clock, fractional, never below 0. */
 export function clockMinutes(now = Date.now()): number {
-  const c = data.clock;
-  if (!c) return 0;
-  return Math.max(0, (now - finite(c.startedAt)) / 60000 - breakMinutes(now));
+  if (!data.clock) return 0;
+  return Math.max(0, (now - startedAt(now)) / 60000 - breakMinutes(now));
 }
 
 /** The overtime stretch of today, with the running clock's time when `withClock`. */
@@ -55,7 +62,7 @@ export function clockText(now = Date.now()): string {
   const c = data.clock;
   if (!c) return "";
   const brk = breakMinutes(now);
-  const worked = Math.max(0, Math.floor((now - finite(c.startedAt)) / 60000 - brk));
+  const worked = Math.max(0, Math.floor((now - startedAt(now)) / 60000 - brk));
   const h = Math.floor(worked / 60);
   let out = `${h > 0 ? `${h} h ` : ""}${worked % 60} min worked`;
   if (finite(c.breakMin) > 0 || c.breakStartedAt) out += `, ${Math.round(brk)} min break`;

@@ -1,0 +1,97 @@
+// Every screen of the spine at 390 px, light and dark, as a person sees it: nothing wider
+// than the phone, every control a large touch target, and pictures saved for a look.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type App, openApp, SET_UP, shot, startApp, TUE_MAR_10, tap } from "./app/site.ts";
+
+let app: App;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const SHIFTS = ["2026-03-02", "2026-03-03", "2026-03-04", "2026-03-09"].map((date, i) => ({
+  id: `s${i}`,
+  date,
+  start: "09:00",
+  end: "17:30",
+  breakMin: 30,
+  cashTips: 18,
+}));
+const BILLS = [
+  { id: "r", name: "Rent", amount: 1200, repeat: "monthly", day: 1, since: "2026-02-15" },
+  { id: "p", name: "Phone", amount: 60, repeat: "monthly", day: 20, since: "2026-02-25" },
+  { id: "c", name: "Car insurance with a long name that wraps", amount: 142.37, repeat: "monthly", day: 16, since: "2026-02-25" },
+];
+const CLOCK = {
+  date: "2026-03-10",
+  start: "07:30",
+  startedAt: TUE_MAR_10 - 90 * 60000,
+  breakStartedAt: TUE_MAR_10 - 10 * 60000,
+  breakMin: 15,
+};
+
+const SCREENS: [string, unknown, ((p: Page) => Promise<void>) | null][] = [
+  ["welcome", undefined, null],
+  ["setup", undefined, (p) => tap(p, "Set up my pay")],
+  [
+    "setup-custom",
+    undefined,
+    async (p) => {
+      await tap(p, "Set up my pay");
+      await p.selectOption("#f-otplace", "custom");
+    },
+  ],
+  ["payday-new", { settings: SET_UP }, null],
+  ["payday-covered", { settings: { ...SET_UP, usualHours: 30 }, shifts: SHIFTS, bills: BILLS.slice(1), moneyNow: 900 }, null],
+  ["payday-short", { settings: SET_UP, shifts: SHIFTS, bills: BILLS, moneyNow: 430.5, moneyNowAt: "2026-03-06", clock: CLOCK }, null],
+  ["payday-hidden", { settings: SET_UP, shifts: SHIFTS, bills: BILLS, moneyNow: 430.5, prefs: { hide: true } }, null],
+  ["money", { settings: SET_UP, moneyNow: 430.5 }, (p) => tap(p, "Change")],
+  [
+    "my-pay",
+    { settings: SET_UP },
+    async (p) => {
+      await p.click('[data-tab="settings"]');
+      await tap(p, "Change");
+    },
+  ],
+  [
+    "my-pay-error",
+    { settings: SET_UP },
+    async (p) => {
+      await p.click('[data-tab="settings"]');
+      await tap(p, "Change");
+      await p.fill("#f-covers", "2026-03-25");
+      await tap(p, "Save");
+    },
+  ],
+];
+
+describe.each(["light", "dark"] as const)("the look in %s mode", (scheme) => {
+  it.each(SCREENS)("%s fits the phone and has large touch targets", async (name, stored, go) => {
+    const open = await openApp(app, { stored, colorScheme: scheme, paused: true });
+    const { page } = open;
+    if (go) await go(page);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    const small = await page.$$eval("#app button, #app input, #app select, #nav button", (els) =>
+      els
+        .filter((e) => (e as HTMLElement).offsetParent !== null && (e as HTMLInputElement).type !== "checkbox")
+        .map((e) => ({ text: (e.textContent || e.id).trim(), h: e.getBoundingClientRect().height }))
+        .filter((r) => r.h < 47.5),
+    );
+    expect(small).toEqual([]);
+    // The column never runs under the tab bar: the page ends with room for it.
+    const room = await page.evaluate(() => {
+      const bar = document.getElementById("nav")!.getBoundingClientRect().height;
+      const pad = Number.parseFloat(getComputedStyle(document.getElementById("app")!).paddingBottom);
+      return pad - bar;
+    });
+    expect(room).toBeGreaterThan(0);
+    await shot(page, `${name}-${scheme}`);
+    expect(open.problems).toEqual([]);
+    await open.context.close();
+  });
+});

@@ -48,7 +48,7 @@ export function billDates(bill: BillInput, from: string, to: string): string[] {
   return out;
 }
 
-/** Whether the bill's paid map holds a yes value for the date. */
+/** Whether the bill's paid map holds a yes value for the date. `paid: { "2026-03-01": true }` → yes for Mar 1. */
 export function isPaid(bill: BillInput, date: string): boolean {
   const paid = field(bill, "paid");
   return typeof date === "string" && has(paid, date) && Boolean((paid as Record<string, unknown>)[date]);

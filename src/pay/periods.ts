@@ -14,7 +14,7 @@ const MAX_SEARCH = 1000;
 const MAX_BETWEEN = 500;
 
 /** Days in one weekly or every-two-weeks pay period. */
-export function periodLength(s: Settings): number {
+function periodLength(s: Settings): number {
   return field(s, "schedule") === "weekly" ? 7 : 14;
 }
 
@@ -45,13 +45,16 @@ export function periodContaining(s: Settings, date: string): Period | null {
   return period(s, addDays(end, -(n - 1)), end);
 }
 
-/** The period after p (holding the day after p's end). */
+/**
+ * The period after p (holding the day after p's end). Monthly: after January → February,
+ * { start: "2026-02-01", end: "2026-02-28", ... }.
+ */
 export function nextPeriod(s: Settings, p: Period): Period | null {
   const end = field(p, "end");
   return typeof end === "string" ? periodContaining(s, addDays(end, 1)) : null;
 }
 
-/** The period before p (holding the day before p's start). */
+/** The period before p (holding the day before p's start). Monthly: before January → December 2025. */
 export function prevPeriod(s: Settings, p: Period): Period | null {
   const start = field(p, "start");
   return typeof start === "string" ? periodContaining(s, addDays(start, -1)) : null;
@@ -73,7 +76,10 @@ export function periodPaidOnOrAfter(s: Settings, date: string): Period | null {
   return p;
 }
 
-/** Every period paid from `from` to `to`, both included, oldest first (at most 500). */
+/**
+ * Every period paid from `from` to `to`, both included, oldest first (at most 500). Every two
+ * weeks as above, Jan 1 to Feb 28 → the periods paid Jan 2, Jan 16, Jan 30, Feb 13 and Feb 27.
+ */
 export function periodsPaidBetween(s: Settings, from: string, to: string): Period[] {
   const out: Period[] = [];
   if (typeof to !== "string") return out;

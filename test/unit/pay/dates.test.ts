@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { lastDayOfMonth } from "../../../src/pay/dates.ts";
 import { addDays, dayOfWeek, daysBetween, isDate, pad, parse, today, ymd } from "../../../src/pay/index.ts";
 
@@ -103,8 +103,21 @@ describe("today", () => {
     expect(today(Date.UTC(2026, 2, 10, 20, 0))).toBe("2026-03-10");
   });
 
-  it("gives a date for the current moment when none is given", () => {
-    expect(isDate(today())).toBe(true);
+  it("reads the clock only when no moment is given", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(new Date(2026, 2, 10, 23, 30));
+      expect(today()).toBe("2026-03-10");
+      expect(today(undefined)).toBe("2026-03-10");
+      expect(today(new Date(2026, 0, 2, 8).getTime())).toBe("2026-01-02");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("gives no date for a moment that isn't one", () => {
+    expect(isDate(today("soon" as never))).toBe(false);
+    expect(isDate(today(Number.NaN))).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { OtRule } from "../../../src/pay/index.ts";
 import { defaults, OT_JOBS, otRule, PLACES, ruleAt, ruleText } from "../../../src/pay/index.ts";
 
@@ -135,10 +135,19 @@ describe("otRule", () => {
     expect(otRule("NY", "farm", 20, "2028-01-01").weekly).toBe(48);
   });
 
-  it("uses the current year for a date that is not a date", () => {
-    const year = new Date().getFullYear();
-    expect(otRule("NY", "farm", 20, "someday")).toEqual(otRule("NY", "farm", 20, `${year}-07-01`));
-    expect(otRule("OR", "farm", 20, "2026-1-1")).toEqual(otRule("OR", "farm", 20, `${year}-07-01`));
+  it.each([
+    [2026, 52, 48],
+    [2030, 44, 40],
+  ])("uses the clock's year (%i) for a date that is not a date", (year, ny, or) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(new Date(year, 5, 1, 12));
+      expect(otRule("NY", "farm", 20, "someday").weekly).toBe(ny);
+      expect(otRule("OR", "farm", 20, "2026-1-1").weekly).toBe(or);
+      expect(otRule("OR", "farm", 20, null as never).weekly).toBe(or);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("gives a fresh record each time", () => {

@@ -90,6 +90,9 @@ const [line10, line1] = alternate(
 );
 const split10 = median(() => shiftPay(tenYears.shifts, settings), 40, 5);
 const plain10 = median(() => moneyLinePlain(settings, tenYears, TODAY, 42), 10, 2);
+const hospital: Settings = { ...settings, otPlace: "TX", otJob: "hospital", schedule: "weekly" };
+const hospital10 = median(() => moneyLine(hospital, tenYears, TODAY, 42), 60, 10);
+const hospitalSplit10 = median(() => shiftPay(tenYears.shifts, hospital), 40, 5);
 
 let ok = true;
 ok = report("moneyLine, 10 years of daily shifts (3,650) and 20 bills", line10, 5) && ok;
@@ -100,5 +103,7 @@ console.log(
 );
 ok = ratio < 3 && ok;
 ok = report("shiftPay over 10 years of daily shifts", split10, 10) && ok;
-report("moneyLine, 10 years, every paycheck from the whole history (for scale)", plain10);
+ok = report("moneyLine, 10 years, 8 and 80 rule, paid weekly", hospital10, 5) && ok;
+ok = report("shiftPay over 10 years, 8 and 80 rule, paid weekly", hospitalSplit10, 10) && ok;
+report("moneyLine, 10 years, from one split of the whole history (for scale)", plain10);
 process.exit(ok ? 0 : 1);

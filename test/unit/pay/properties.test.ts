@@ -1,8 +1,25 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { isDate, normalize, shiftPay } from "../../../src/pay/index.ts";
+import {
+  addDays,
+  dayOfWeek,
+  daysBetween,
+  fortnightStart,
+  isDate,
+  isSetUp,
+  lag,
+  moneyLine,
+  nextPeriod,
+  normalize,
+  periodContaining,
+  periodPaidOnOrAfter,
+  periodsPaidBetween,
+  prevPeriod,
+  shiftPay,
+  workweekStart,
+} from "../../../src/pay/index.ts";
 import { keyOf } from "../../../src/pay/read.ts";
-import { history, settings } from "./arbitraries.ts";
+import { date, history, nearDate, settings } from "./arbitraries.ts";
 
 const close = (a: number, b: number) => Math.abs(a - b) <= 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
 
@@ -94,6 +111,107 @@ describe("normalize, over any value", () => {
         expect(s.withholdPct >= 0 && s.withholdPct <= 60).toBe(true);
         expect(s.usualHours === null || s.usualHours >= 0).toBe(true);
         expect(s.payday === null || isDate(s.payday)).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe("pay periods, over random schedules and days", () => {
+  const setUp = settings.filter((s) => isSetUp(s));
+
+  it("hold their day, follow one another, and are paid the lag after they end", () => {
+    fc.assert(
+      fc.property(setUp, date, (s, day) => {
+        const p = periodContaining(s, day)!;
+        expect(p.start <= day && day <= p.end).toBe(true);
+        expect(p.payday).toBe(addDays(p.end, lag(s)));
+        const next = nextPeriod(s, p)!;
+        expect(next.start).toBe(addDays(p.end, 1));
+        expect(prevPeriod(s, next)).toEqual(p);
+        expect(next.payday > p.payday).toBe(true);
+        if (s.schedule === "weekly" || s.schedule === "biweekly") {
+          expect(daysBetween(p.start, p.end) + 1).toBe(s.schedule === "weekly" ? 7 : 14);
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it("find the first payday on or after a day", () => {
+    fc.assert(
+      fc.property(setUp, date, (s, day) => {
+        const p = periodPaidOnOrAfter(s, day)!;
+        expect(p.payday >= day).toBe(true);
+        expect(prevPeriod(s, p)!.payday < day).toBe(true);
+        const list = periodsPaidBetween(s, day, addDays(day, 42));
+        expect(list[0]).toEqual(p.payday <= addDays(day, 42) ? p : undefined);
+        for (const q of list) expect(q.payday >= day && q.payday <= addDays(day, 42)).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("put every day in one workweek of 7 days and one stretch of 14", () => {
+    fc.assert(
+      fc.property(settings, date, (s, day) => {
+        const w = workweekStart(s, day);
+        expect(daysBetween(w, day)).toBeGreaterThanOrEqual(0);
+        expect(daysBetween(w, day)).toBeLessThan(7);
+        expect(dayOfWeek(w)).toBe(s.weekStart);
+        const f = fortnightStart(s, day);
+        expect(daysBetween(f, day)).toBeGreaterThanOrEqual(0);
+        expect(daysBetween(f, day)).toBeLessThan(14);
+        expect(fortnightStart(s, f)).toBe(f);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe("the money line, over random documents", () => {
+  const bill = fc.record({
+    id: fc.string({ maxLength: 3 }),
+    name: fc.constantFrom("", "Rent", "Phone"),
+    amount: fc.oneof(fc.double({ min: 0, max: 900, noNaN: true }), fc.constantFrom(-1, "x")),
+    repeat: fc.constantFrom("monthly", "weekly", "biweekly", "once", "yearly"),
+    day: fc.integer({ min: 0, max: 40 }),
+    date: fc.oneof(nearDate, fc.constant(null)),
+    since: fc.oneof(nearDate, fc.constant(null)),
+    paid: fc.dictionary(nearDate, fc.boolean(), { maxKeys: 3 }),
+  });
+  const doc = fc.record({
+    shifts: history,
+    bills: fc.array(bill, { maxLength: 8 }),
+    moneyNow: fc.oneof(fc.constant(null), fc.double({ min: -500, max: 5000, noNaN: true })),
+  });
+
+  it("keeps its events in order with a running balance, and its verdict adds up", () => {
+    fc.assert(
+      fc.property(settings, doc, nearDate, (s, d, asOf) => {
+        const line = moneyLine(s, d, asOf);
+        let balance = d.moneyNow ?? 0;
+        line.events.forEach((e, i) => {
+          balance += e.amount;
+          expect(e.balance).toBe(balance);
+          expect(e.date >= asOf && e.date <= addDays(asOf, 42)).toBe(true);
+          const before = line.events[i - 1];
+          if (before) {
+            expect(before.date <= e.date).toBe(true);
+            if (before.date === e.date) expect(before.kind === "bill" || e.kind === "pay").toBe(true);
+          }
+          if (e.kind === "bill") {
+            expect(e.amount <= 0).toBe(true);
+            expect(e.late).toBe(e.due < asOf);
+          }
+        });
+        if (line.next) {
+          const bills = line.events.filter((e) => e.kind === "bill" && e.date <= line.next!.date);
+          expect(line.verdict!.bills).toEqual(bills);
+          expect(line.verdict!.need).toBe(0 - bills.reduce((sum, e) => sum + e.amount, 0));
+        } else {
+          expect(line.verdict).toBeNull();
+        }
       }),
       { numRuns: 300 },
     );

@@ -96,8 +96,28 @@ export async function openApp(app: App, o: OpenOptions = {}): Promise<Opened> {
     );
   }
   await page.goto(app.url);
-  await page.waitForSelector("#app h1");
+  await drawn(page);
   return { context, page, problems };
+}
+
+const LOADING = "Loading…";
+
+/**
+ * Waits for the app's first drawing. Another build may replace the web root while a test
+ * runs (each build starts from an empty dist), so a page that loaded without its scripts
+ * is loaded once more.
+ */
+async function drawn(page: Page): Promise<void> {
+  const ready = () =>
+    page.waitForFunction((t) => !document.getElementById("app")?.textContent?.includes(t), LOADING, {
+      timeout: 5000,
+    });
+  try {
+    await ready();
+  } catch {
+    await page.reload();
+    await ready();
+  }
 }
 
 /** The visible text of the app area, blanks collapsed. */

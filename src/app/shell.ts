@@ -15,7 +15,15 @@
 // A draw function returns `Html` (build it with html`...`, which escapes every value) and
 // reads the open screen's fields from `nav.view`. An action gets the tapped element. Work
 // that the shell itself starts (the phone summary, the clock's refresh, marking a bill
-// paid from data-paid, stopping a photo reading) is reached through `hooks` in hooks.ts.
+// paid from data-paid, stopping a photo reading) is reached through `hooks` in hooks.ts:
+// the owning file assigns its function there (hooks.markPaid = markPaid).
+//
+// Where the shared helpers live: `go`, `back`, `setTab`, `render`, `nav`, `fail` (a
+// form's error), `val`, `checked`, `uid`, `backBtn`, `flashHtml` here; `html`, `raw`,
+// `esc` in html.ts; `data`, `save`, `amount`, `num`, `clean` in store.ts; `toast` in
+// toast.ts; the date, time and hours texts and `HM` in format.ts; `adjustMoney` in
+// screens/money.ts; `phone` and `inApp` in phone.ts. The DOM tests' page driver is
+// test/dom/app/page.ts, the browser flows' is test/browser/app/site.ts.
 import { isSetUp } from "../pay/index.ts";
 import { hooks } from "./hooks.ts";
 import { type Html, html } from "./html.ts";

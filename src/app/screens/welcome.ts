@@ -4,6 +4,7 @@ import { registerScreen, WELCOME } from "../shell.ts";
 
 export function viewWelcome() {
   return html`<div class="welcome">
+<img class="logo" src="icons/icon-192.png" alt="" width="64" height="64">
 <h1>Tillwick</h1>
 <p class="lead">Log your shifts and tips. See your next paycheck, and which bills land before it.</p>
 <div class="card">

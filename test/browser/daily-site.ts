@@ -70,3 +70,24 @@ export async function dailyShot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `/tmp/shots/daily-${name}.png` });
   await page.setViewportSize(size);
 }
+
+/** The message of a short message that offers Undo, or '' when it offers none. */
+export async function undoToast(page: Page): Promise<string> {
+  if (!(await page.locator("#toast .toast-undo").isVisible())) return "";
+  return (await page.textContent("#toast span")) ?? "";
+}
+
+/** Makes the page's storage refuse writes, as a full phone does, or work again. */
+export async function storageFull(page: Page, full: boolean): Promise<void> {
+  await page.evaluate((f) => {
+    const w = window as any;
+    w.__realSetItem ??= Storage.prototype.setItem;
+    Storage.prototype.setItem = f
+      ? () => {
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        }
+      : w.__realSetItem;
+  }, full);
+}
+
+export const SAVE_FAILED = "Couldn't save. Your phone may be out of space.";

@@ -42,6 +42,18 @@ describe("tabs and stacked screens", () => {
     expect(await heading(open)).toBe("Settings");
   });
 
+  it("the phone's Back closes only the bug report sheet when it is open over a screen", async () => {
+    open = await openApp(app, { stored: { settings: SET_UP, moneyNow: 10 } });
+    await tap(open.page, "Change");
+    await open.page.evaluate(() => (window as any).BrenlowReportBug.open());
+    expect(await open.page.locator(".brb-back").count()).toBe(1);
+    expect(await phoneBack(open)).toBe(true);
+    expect(await open.page.locator(".brb-back").count()).toBe(0);
+    expect(await heading(open)).toBe("Money I have now");
+    expect(await phoneBack(open)).toBe(true);
+    expect(await heading(open)).toBe("Payday");
+  });
+
   it("a tab tap while a form shows its error closes the form and the error", async () => {
     open = await openApp(app, { stored: { settings: SET_UP } });
     await open.page.click('[data-tab="settings"]');

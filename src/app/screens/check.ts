@@ -1,5 +1,6 @@
 // One paycheck in full, and what actually came on it.
 import {
+  isDate,
   money,
   nextPeriod,
   pastChecks,
@@ -31,6 +32,7 @@ import { amount, data, isRecord, save, yes } from "../store.ts";
 import { toast } from "../toast.ts";
 import type { CheckRecord, Settings } from "../types.ts";
 import { adjustMoney } from "./money.ts";
+import { shiftsSince } from "./shifts.ts";
 
 type StubSection = (period: Period, record: CheckRecord) => Html;
 let stubSection: StubSection = () => html``;
@@ -42,9 +44,10 @@ export function setStubSection(draw: StubSection): void {
 
 /** The part of a period's wages paid for overtime and double time, each at its shift's own rate. */
 export function otWages(check: Paycheck, settings: Settings): number {
-  const pays = shiftPay(data.shifts, settings);
+  const shifts = isDate(check.start) && isDate(check.end) ? shiftsSince(check.start, check.end) : data.shifts;
+  const pays = shiftPay(shifts, settings);
   let sum = 0;
-  for (const sh of data.shifts) {
+  for (const sh of shifts) {
     if (typeof sh.date !== "string" || sh.date < check.start || sh.date > check.end) continue;
     const p = pays[sh.id];
     if (p) sum += p.wages - p.reg * p.rate;

@@ -1,5 +1,13 @@
 // The Shifts tab: the clock, the week's hours, and the logged shifts by pay period.
-import { money, paycheck, periodContaining, shiftMinutes, shiftPay } from "../../pay/index.ts";
+import {
+  fortnightStart,
+  money,
+  paycheck,
+  periodContaining,
+  shiftMinutes,
+  shiftPay,
+  workweekStart,
+} from "../../pay/index.ts";
 import type { Period, ShiftPay } from "../../pay/types.ts";
 import { fmtDate, fmtShort, fmtTime, hrs } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -11,6 +19,20 @@ import { newestFirst } from "./shift.ts";
 
 /** Older periods are left off the list; their shifts still count everywhere else. */
 export const SHOWN_PERIODS = 12;
+
+/**
+ * The shifts whose split can matter from `from` on: a shift's overtime depends only on the
+ * shifts before it in its own day, workweek and two-week stretch, so splitting from the
+ * start of the earliest of those gives the same figures as splitting the whole history,
+ * without the years before.
+ */
+export function shiftsSince(from: string, to?: string): Shift[] {
+  const s = settings();
+  const week = workweekStart(s, from);
+  const stretch = fortnightStart(s, from);
+  const first = week < stretch ? week : stretch;
+  return data.shifts.filter((sh) => sh.date >= first && (to === undefined || sh.date <= to));
+}
 
 /** The shifts of the latest pay periods, newest first, grouped by period. */
 export function recentPeriods(limit = SHOWN_PERIODS): { period: Period; shifts: Shift[] }[] {
@@ -40,8 +62,13 @@ function shiftRow(sh: Shift, pay: ShiftPay | undefined): Html {
   }</span></button>`;
 }
 
-function periodSection(period: Period, shifts: Shift[], pays: Record<string, ShiftPay>): Html {
-  const check = paycheck(settings(), data, period);
+function periodSection(
+  period: Period,
+  shifts: Shift[],
+  pays: Record<string, ShiftPay>,
+  split: Shift[],
+): Html {
+  const check = paycheck(settings(), { shifts: split }, period);
   return html`<h2>${fmtShort(period.start)} to ${fmtShort(period.end)}</h2>
 <div class="card">
 <div class="spread small period-head"><span class="soft">Paid ${fmtDate(period.payday)}</span><span><b>${hrs(check.hours)}</b> · ${money(check.gross)} before taxes</span></div>
@@ -61,8 +88,10 @@ ${weekLine()}`;
   if (data.shifts.length === 0) {
     return html`${head}<p class="soft">No shifts yet. Clock in when you start, or add one by hand.</p>`;
   }
-  const pays = shiftPay(data.shifts, settings());
-  return html`${head}${recentPeriods().map((g) => periodSection(g.period, g.shifts, pays))}`;
+  const groups = recentPeriods();
+  const split = groups.length ? shiftsSince(groups[groups.length - 1].period.start) : [];
+  const pays = shiftPay(split, settings());
+  return html`${head}${groups.map((g) => periodSection(g.period, g.shifts, pays, split))}`;
 }
 
 registerTab("shifts", viewShifts);

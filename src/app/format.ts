@@ -41,6 +41,20 @@ export function use24(): boolean {
   const pref = data.prefs.clock;
   if (pref === "24") return true;
   if (pref === "12") return false;
+  if (phone24 === undefined) {
+    phone24 = phoneUses24();
+    queueMicrotask(() => {
+      phone24 = undefined;
+    });
+  }
+  return phone24;
+}
+
+// Asking the language for its hour cycle is slow, and one list of shifts writes hundreds of
+// times; the answer is kept for the drawing under way and asked afresh for the next one.
+let phone24: boolean | undefined;
+
+function phoneUses24(): boolean {
   try {
     const o = new Intl.DateTimeFormat(undefined, { hour: "numeric" }).resolvedOptions();
     if (o.hourCycle) return o.hourCycle === "h23" || o.hourCycle === "h24";

@@ -6,6 +6,7 @@ import {
   type App,
   type Opened,
   openApp,
+  reload,
   SET_UP,
   STORE_KEY,
   screenText,
@@ -57,7 +58,7 @@ describe("stored data that can't be used", () => {
     const { page } = open;
     expect(await screenText(page)).toContain("Set up my pay");
     expect(await raw(page)).toBe(broken);
-    await page.reload();
+    await reload(page);
     expect(await raw(page)).toBe(broken);
     await tap(page, "Set up my pay");
     await page.fill("#f-rate", "15");

@@ -24,7 +24,14 @@ const SHIFTS = ["2026-03-02", "2026-03-03", "2026-03-04", "2026-03-09"].map((dat
 const BILLS = [
   { id: "r", name: "Rent", amount: 1200, repeat: "monthly", day: 1, since: "2026-02-15" },
   { id: "p", name: "Phone", amount: 60, repeat: "monthly", day: 20, since: "2026-02-25" },
-  { id: "c", name: "Car insurance with a long name that wraps", amount: 142.37, repeat: "monthly", day: 16, since: "2026-02-25" },
+  {
+    id: "c",
+    name: "Car insurance with a long name that wraps",
+    amount: 142.37,
+    repeat: "monthly",
+    day: 16,
+    since: "2026-02-25",
+  },
 ];
 const CLOCK = {
   date: "2026-03-10",
@@ -46,9 +53,28 @@ const SCREENS: [string, unknown, ((p: Page) => Promise<void>) | null][] = [
     },
   ],
   ["payday-new", { settings: SET_UP }, null],
-  ["payday-covered", { settings: { ...SET_UP, usualHours: 30 }, shifts: SHIFTS, bills: BILLS.slice(1), moneyNow: 900 }, null],
-  ["payday-short", { settings: SET_UP, shifts: SHIFTS, bills: BILLS, moneyNow: 430.5, moneyNowAt: "2026-03-06", clock: CLOCK }, null],
-  ["payday-hidden", { settings: SET_UP, shifts: SHIFTS, bills: BILLS, moneyNow: 430.5, prefs: { hide: true } }, null],
+  [
+    "payday-covered",
+    { settings: { ...SET_UP, usualHours: 30 }, shifts: SHIFTS, bills: BILLS.slice(1), moneyNow: 900 },
+    null,
+  ],
+  [
+    "payday-short",
+    {
+      settings: SET_UP,
+      shifts: SHIFTS,
+      bills: BILLS,
+      moneyNow: 430.5,
+      moneyNowAt: "2026-03-06",
+      clock: CLOCK,
+    },
+    null,
+  ],
+  [
+    "payday-hidden",
+    { settings: SET_UP, shifts: SHIFTS, bills: BILLS, moneyNow: 430.5, prefs: { hide: true } },
+    null,
+  ],
   ["money", { settings: SET_UP, moneyNow: 430.5 }, (p) => tap(p, "Change")],
   [
     "my-pay",
@@ -78,7 +104,9 @@ describe.each(["light", "dark"] as const)("the look in %s mode", (scheme) => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     const small = await page.$$eval("#app button, #app input, #app select, #nav button", (els) =>
       els
-        .filter((e) => (e as HTMLElement).offsetParent !== null && (e as HTMLInputElement).type !== "checkbox")
+        .filter(
+          (e) => (e as HTMLElement).offsetParent !== null && (e as HTMLInputElement).type !== "checkbox",
+        )
         .map((e) => ({ text: (e.textContent || e.id).trim(), h: e.getBoundingClientRect().height }))
         .filter((r) => r.h < 47.5),
     );

@@ -4,6 +4,7 @@ import {
   type App,
   type Opened,
   openApp,
+  reload,
   SET_UP,
   screenText,
   shot,
@@ -182,7 +183,7 @@ describe("the verdict card", () => {
     expect(t).toContain("24 hours");
     expect((await stored(page)).prefs.hide).toBe(true);
     await shot(page, "payday-hidden-light");
-    await page.reload();
+    await reload(page);
     expect(await screenText(page)).toContain("Show amounts");
     await tap(page, "Show amounts");
     expect(await screenText(page)).toContain("Short by $760");

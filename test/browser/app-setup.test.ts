@@ -4,6 +4,7 @@ import {
   type App,
   type Opened,
   openApp,
+  reload,
   SET_UP,
   screenText,
   shot,
@@ -100,7 +101,7 @@ describe("first setup", () => {
       coversTo: "2026-03-14",
     });
     await shot(page, "payday-first-light");
-    await page.reload();
+    await reload(page);
     expect(await tabs(page)).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
   });
 });

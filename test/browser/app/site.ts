@@ -120,6 +120,12 @@ async function drawn(page: Page): Promise<void> {
   }
 }
 
+/** Loads the page again, as a person reopening the app, and waits for its drawing. */
+export async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await drawn(page);
+}
+
 /** The visible text of the app area, blanks collapsed. */
 export async function screenText(page: Page): Promise<string> {
   return (await page.locator("#app").innerText()).replace(/\s+/g, " ").trim();

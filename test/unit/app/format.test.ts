@@ -75,6 +75,16 @@ describe("fmtTime", () => {
     expect(fmtTime("17:30")).toBe(text);
   });
 
+  it("on 'auto' asks the language again for the next drawing, so a change of language shows", async () => {
+    clockPref("auto");
+    const ask = vi.spyOn(Intl.DateTimeFormat.prototype, "resolvedOptions");
+    ask.mockReturnValue({ hourCycle: "h12" } as Intl.ResolvedDateTimeFormatOptions);
+    expect([fmtTime("17:30"), fmtTime("09:05")]).toEqual(["5:30 PM", "9:05 AM"]);
+    await Promise.resolve();
+    ask.mockReturnValue({ hourCycle: "h23" } as Intl.ResolvedDateTimeFormatOptions);
+    expect(fmtTime("17:30")).toBe("17:30");
+  });
+
   it("on 'auto' falls back to 12 hours when the language can't be asked", () => {
     clockPref("auto");
     vi.spyOn(Intl.DateTimeFormat.prototype, "resolvedOptions").mockImplementation(() => {

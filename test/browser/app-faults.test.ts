@@ -182,6 +182,23 @@ describe("a full storage", () => {
   });
 });
 
+describe("a full storage in a flow that offers Undo", () => {
+  it("keeps the failure in sight with the Undo, and the undo still works", async () => {
+    open = await openApp(app, {
+      stored: { settings: SET_UP, shifts: [{ id: "a", date: "2026-03-09", start: "09:00", end: "17:00" }] },
+    });
+    const { page } = open;
+    await page.click('[data-tab="shifts"]');
+    await page.click('[data-shift="a"]');
+    await storageFull(page, true);
+    await tap(page, "Delete this shift");
+    expect(await toastText(page)).toBe(`${SAVE_FAILED} Undo`);
+    await storageFull(page, false);
+    await tap(page, "Undo");
+    expect((await stored(page)).shifts.map((s: { id: string }) => s.id)).toEqual(["a"]);
+  });
+});
+
 describe("markup typed by a person", () => {
   const NAME = `<img src=x onerror="window.__ran=1">Rent & "fees" <script>window.__ran=2</script>`;
 

@@ -1,6 +1,16 @@
 // Tabs, stacked screens, Back and the short message, as a person uses them, in real Chromium.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type App, type Opened, openApp, SET_UP, startApp, tabs, tap, toastText } from "./app/site.ts";
+import {
+  type App,
+  type Opened,
+  openApp,
+  SET_UP,
+  startApp,
+  stored,
+  tabs,
+  tap,
+  toastText,
+} from "./app/site.ts";
 
 let app: App;
 let open: Opened | null = null;
@@ -127,5 +137,30 @@ describe("the short message", () => {
     expect(await toastText(page)).toBe("Saved");
     await page.clock.runFor(201);
     expect(await toastText(page)).toBe("");
+  });
+
+  it("with Undo, stays 7 seconds; Undo in time puts the shift back, and after that nothing can be undone", async () => {
+    const shift = { id: "a", date: "2026-03-09", start: "09:00", end: "17:00" };
+    open = await openApp(app, { stored: { settings: SET_UP, shifts: [shift] }, paused: true });
+    const { page } = open;
+    const openShift = async () => {
+      await page.click('[data-tab="shifts"]');
+      await page.click('[data-shift="a"]');
+    };
+    await openShift();
+    await tap(page, "Delete this shift");
+    expect(await toastText(page)).toBe("Shift deleted Undo");
+    await page.clock.runFor(6999);
+    expect(await toastText(page)).toBe("Shift deleted Undo");
+    await tap(page, "Undo");
+    expect(await toastText(page)).toBe("Shift put back");
+    expect((await stored(page)).shifts.map((s: { id: string }) => s.id)).toEqual(["a"]);
+
+    await openShift();
+    await tap(page, "Delete this shift");
+    await page.clock.runFor(7001);
+    expect(await toastText(page)).toBe("");
+    expect(await page.locator(".toast-undo").count()).toBe(0);
+    expect((await stored(page)).shifts).toEqual([]);
   });
 });

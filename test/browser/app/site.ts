@@ -131,11 +131,16 @@ export async function screenText(page: Page): Promise<string> {
   return (await page.locator("#app").innerText()).replace(/\s+/g, " ").trim();
 }
 
-/** The short message at the bottom, or '' while it is hidden. */
+/** The short message at the bottom, its parts joined by a blank, or '' while it is hidden. */
 export async function toastText(page: Page): Promise<string> {
   const t = page.locator("#toast");
   if (!(await t.isVisible())) return "";
-  return (await t.innerText()).replace(/\s+/g, " ").trim();
+  return t.evaluate((el) =>
+    [...el.childNodes]
+      .map((n) => (n.textContent ?? "").trim())
+      .join(" ")
+      .trim(),
+  );
 }
 
 /** The tab labels, the current one marked with '*'. */

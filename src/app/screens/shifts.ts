@@ -30,6 +30,7 @@ export function shiftsSince(from: string, to?: string): Shift[] {
   const s = settings();
   const week = workweekStart(s, from);
   const stretch = fortnightStart(s, from);
+  // biome-ignore lint/complexity/useMathMinMax: dates are compared as texts
   const first = week < stretch ? week : stretch;
   return data.shifts.filter((sh) => sh.date >= first && (to === undefined || sh.date <= to));
 }

@@ -30,7 +30,10 @@ describe("the week line", () => {
   });
 
   it.each([
-    [[shift("2026-03-08", "09:00", "17:30", 30)], "This week, since Sun, Mar 8: 8 hours · 32 hours until overtime"],
+    [
+      [shift("2026-03-08", "09:00", "17:30", 30)],
+      "This week, since Sun, Mar 8: 8 hours · 32 hours until overtime",
+    ],
     [
       [shift("2026-03-08", "00:00", "20:00"), shift("2026-03-09", "00:00", "20:00")],
       "This week, since Sun, Mar 8: 40 hours · 0 hours overtime",
@@ -40,14 +43,20 @@ describe("the week line", () => {
       "This week, since Sun, Mar 8: 42.5 hours · 2.5 hours overtime",
     ],
     // Shifts after today don't count yet.
-    [[shift("2026-03-10", "06:00", "08:00"), shift("2026-03-12", "09:00", "17:00")], "This week, since Sun, Mar 8: 2 hours · 38 hours until overtime"],
+    [
+      [shift("2026-03-10", "06:00", "08:00"), shift("2026-03-12", "09:00", "17:00")],
+      "This week, since Sun, Mar 8: 2 hours · 38 hours until overtime",
+    ],
   ])("counts %j as %j", (shifts, line) => {
     boot({ settings: SET_UP, shifts });
     expect(text(weekLine())).toBe(line);
   });
 
   it("marks the hours past the limit in bold green", () => {
-    boot({ settings: SET_UP, shifts: [shift("2026-03-08", "00:00", "20:00"), shift("2026-03-09", "00:00", "20:00")] });
+    boot({
+      settings: SET_UP,
+      shifts: [shift("2026-03-08", "00:00", "20:00"), shift("2026-03-09", "00:00", "20:00")],
+    });
     expect(weekLine().text).toContain('<b class="good-t">0 hours overtime</b>');
   });
 
@@ -67,7 +76,13 @@ describe("the week line", () => {
     boot({
       settings: SET_UP,
       prefs: { clock: "12" },
-      clock: { date: "2026-03-09", start: "22:00", startedAt: NOW - 11 * 60 * MIN, breakStartedAt: null, breakMin: 30 },
+      clock: {
+        date: "2026-03-09",
+        start: "22:00",
+        startedAt: NOW - 11 * 60 * MIN,
+        breakStartedAt: null,
+        breakMin: 30,
+      },
     });
     expect(text(weekLine())).toBe("This week, since Sun, Mar 8: 10.5 hours · 29.5 hours until overtime");
     expect(otStretch(false).hours).toBe(0);
@@ -85,12 +100,24 @@ describe("the clock card", () => {
   });
 
   it.each([
-    [{ startedAt: NOW - 155 * MIN, breakStartedAt: null, breakMin: 30 }, "2 h 5 min worked, 30 min break", "Start break"],
+    [
+      { startedAt: NOW - 155 * MIN, breakStartedAt: null, breakMin: 30 },
+      "2 h 5 min worked, 30 min break",
+      "Start break",
+    ],
     [{ startedAt: NOW - 45.9 * MIN, breakStartedAt: null, breakMin: 0 }, "45 min worked", "Start break"],
-    [{ startedAt: NOW - 60 * MIN, breakStartedAt: NOW - 10.4 * MIN, breakMin: 5 }, "44 min worked, 15 min break", "End break"],
+    [
+      { startedAt: NOW - 60 * MIN, breakStartedAt: NOW - 10.4 * MIN, breakMin: 5 },
+      "44 min worked, 15 min break",
+      "End break",
+    ],
     [{ startedAt: NOW + 5 * MIN, breakStartedAt: null, breakMin: 0 }, "0 min worked", "Start break"],
   ])("reads %j as %j", (clock, running, breakButton) => {
-    boot({ settings: SET_UP, prefs: { clock: "24" }, clock: { date: "2026-03-10", start: "07:00", ...clock } });
+    boot({
+      settings: SET_UP,
+      prefs: { clock: "24" },
+      clock: { date: "2026-03-10", start: "07:00", ...clock },
+    });
     expect(clockText()).toBe(running);
     const card = text(clockCard());
     expect(card).toContain("On the clock since 07:00");
@@ -102,7 +129,10 @@ describe("the clock card", () => {
   });
 
   it("survives a stored clock with fields of the wrong kind", () => {
-    boot({ settings: SET_UP, clock: { date: 5, start: null, startedAt: "soon", breakStartedAt: "later", breakMin: "x" } });
+    boot({
+      settings: SET_UP,
+      clock: { date: 5, start: null, startedAt: "soon", breakStartedAt: "later", breakMin: "x" },
+    });
     expect(clockText()).toBe("0 min worked, 0 min break");
     expect(() => weekLine()).not.toThrow();
     expect(data.clock).not.toBeNull();

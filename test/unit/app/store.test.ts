@@ -38,6 +38,30 @@ describe("amount", () => {
   );
 });
 
+describe("amount and num on any input", () => {
+  it("never throw; amount gives a finite number or NaN, num a finite number of 0 or more", () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.anything()), (v) => {
+        const a = amount(v);
+        expect(Number.isNaN(a) || Number.isFinite(a)).toBe(true);
+        const n = num(v);
+        expect(Number.isFinite(n) && n >= 0).toBe(true);
+      }),
+    );
+  });
+
+  it("read back what money writes without its sign and separators", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 10 ** 11 }), (cents) => {
+        const typed = (cents / 100).toLocaleString("en-US", { minimumFractionDigits: 2 });
+        expect(amount(`$${typed}`)).toBeCloseTo(cents / 100, 9);
+        const european = typed.replace(/,/g, " ").replace(".", ",");
+        expect(amount(european)).toBeCloseTo(cents / 100, 9);
+      }),
+    );
+  });
+});
+
 describe("num", () => {
   it.each([
     ["1.050,50", 1050.5],

@@ -76,6 +76,7 @@ const SCREENS: [string, unknown, ((p: Page) => Promise<void>) | null][] = [
     null,
   ],
   ["money", { settings: SET_UP, moneyNow: 430.5 }, (p) => tap(p, "Change")],
+  ["settings", { settings: SET_UP }, (p) => p.click('[data-tab="settings"]')],
   [
     "my-pay",
     { settings: SET_UP },

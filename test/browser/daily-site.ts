@@ -54,7 +54,7 @@ export function livedIn(more: Record<string, unknown> = {}) {
       bill("b4", "Gym", 12, { repeat: "weekly", date: "2026-03-13" }),
       bill("b5", "Dentist", 80, { repeat: "once", date: "2026-02-20", paid: { "2026-02-20": true } }),
     ],
-    checks: { "2026-03-06": { received: 850, at: 0 } },
+    checks: { "2026-03-06": { received: 204, at: 0 } },
     moneyNow: 640,
     moneyNowAt: "2026-03-10",
     ...more,

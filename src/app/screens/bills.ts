@@ -83,7 +83,7 @@ function billRow(bill: Bill, due: NextDue | null): Html {
 /** The Bills tab. */
 export function viewBills(): Html {
   const head = html`<h1>Bills</h1>
-<button class="btn primary wide" data-act="add-bill">Add a bill</button>`;
+<button class="btn primary wide pick" data-act="add-bill">Add a bill</button>`;
   if (data.bills.length === 0) {
     return html`${head}<p class="soft">Add rent, your phone, the car payment and anything else with a due date. Tillwick shows which ones land before payday.</p>`;
   }

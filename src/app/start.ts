@@ -56,9 +56,14 @@ export function start(): void {
     phoneSummary: (now?: number) => hooks.phoneSummary(now),
     sync: () => hooks.phoneSync(),
   };
-  render();
-  hooks.phoneSync();
-  hooks.takePhoneAction();
-  keepStorage();
-  startReportKit();
+  // A drawing that fails must not keep the phone, the storage request or the bug report
+  // kit from starting: a person stuck on a broken screen can still send a report.
+  try {
+    render();
+  } finally {
+    hooks.phoneSync();
+    hooks.takePhoneAction();
+    keepStorage();
+    startReportKit();
+  }
 }

@@ -152,3 +152,23 @@ describe("adjustMoney", () => {
     expect(toastText()).toBe("Marked paid. $6 left.");
   });
 });
+
+describe("a first drawing that fails", () => {
+  it("still starts the phone steps and the bug report kit", async () => {
+    const { registerTab } = await import("../../../src/app/shell.ts");
+    const { viewHome } = await import("../../../src/app/screens/home.ts");
+    const init = vi.fn();
+    page.BrenlowReportBug = { init };
+    const sync = vi.spyOn(hooks, "phoneSync");
+    registerTab("home", () => {
+      throw new Error("broken screen");
+    });
+    try {
+      expect(() => boot({ settings: SET_UP })).toThrow("broken screen");
+      expect(sync).toHaveBeenCalled();
+      expect(init).toHaveBeenCalledTimes(1);
+    } finally {
+      registerTab("home", viewHome);
+    }
+  });
+});

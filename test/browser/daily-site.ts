@@ -2,7 +2,7 @@
 // each screen under /tmp/shots/daily-*.png.
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { SET_UP } from "./app/site.ts";
+import { type App, type Opened, openApp, SET_UP } from "./app/site.ts";
 
 export * from "./app/site.ts";
 
@@ -91,3 +91,14 @@ export async function storageFull(page: Page, full: boolean): Promise<void> {
 }
 
 export const SAVE_FAILED = "Couldn't save. Your phone may be out of space.";
+
+/**
+ * Opens the app with its clock stopped at exactly `now`. The page starts a few seconds
+ * earlier and is stopped once loaded: stopping at the very moment it was started fails
+ * when a busy machine has already moved the clock past it.
+ */
+export async function openPaused(app: App, now: number, stored: unknown): Promise<Opened> {
+  const opened = await openApp(app, { now: now - 5_000, stored });
+  await opened.page.clock.pauseAt(now);
+  return opened;
+}

@@ -24,6 +24,11 @@ describe.each(["light", "dark"] as const)("every daily screen in %s mode", (sche
     await page.click('[data-tab="shifts"]');
     expect(await screenText(page)).toContain("Shifts");
     await dailyShot(page, `shifts-${scheme}`);
+    await tap(page, "Wrong start time? Change it");
+    await tap(page, "← Back");
+    await page.click('[data-tab="home"]');
+    await dailyShot(page, `payday-clock-${scheme}`);
+    await page.click('[data-tab="shifts"]');
     await page.click('[data-shift="a3"]');
     await dailyShot(page, `shift-edit-${scheme}`);
     await tap(page, "← Back");
@@ -32,6 +37,11 @@ describe.each(["light", "dark"] as const)("every daily screen in %s mode", (sche
     await tap(page, "← Back");
     await tap(page, "Wrong start time? Change it");
     await dailyShot(page, `clockfix-${scheme}`);
+    await tap(page, "I clocked in by mistake");
+    await page.click('[data-tab="shifts"]');
+    await dailyShot(page, `shifts-no-clock-${scheme}`);
+    await tap(page, "Add a shift");
+    await dailyShot(page, `shift-new-${scheme}`);
     await tap(page, "← Back");
     await page.locator('[data-check="2026-03-20"]').first().click();
     await dailyShot(page, `check-open-${scheme}`);

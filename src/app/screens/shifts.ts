@@ -82,7 +82,7 @@ function periodSection(
 export function viewShifts(): Html {
   const top = data.clock
     ? clockCard()
-    : html`<div class="two"><button class="btn primary" data-act="clock-in">Clock in</button><button class="btn" data-act="add-shift">Add a shift</button></div>`;
+    : html`<div class="two pick"><button class="btn primary" data-act="clock-in">Clock in</button><button class="btn" data-act="add-shift">Add a shift</button></div>`;
   const head = html`<h1>Shifts</h1>
 ${top}
 ${weekLine()}`;

@@ -263,6 +263,20 @@ describe("the form's modes", () => {
     expect(toastText()).toBe("");
   });
 
+  it("a delete that can't be saved still happens, says so, and can be undone", () => {
+    open({ shifts });
+    (document.querySelector('[data-shift="s2"]') as HTMLElement).click();
+    const full = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    tap("Delete this shift");
+    expect(toastText()).toBe(`${SAVE_FAILED}Undo`);
+    expect(data.shifts.map((s) => s.id)).toEqual(["s1", "s3"]);
+    full.mockRestore();
+    tap("Undo");
+    expect(stored().shifts.map((s: { id: string }) => s.id)).toEqual(["s1", "s2", "s3"]);
+  });
+
   it("a failed save keeps the shift in memory and says so", () => {
     open({ shifts });
     const full = vi.spyOn(localStorage, "setItem").mockImplementation(() => {

@@ -71,7 +71,7 @@ function periodSection(
 ): Html {
   const check = paycheck(settings(), { shifts: split }, period);
   return html`<h2>${fmtShort(period.start)} to ${fmtShort(period.end)}</h2>
-<div class="card">
+<div class="card period">
 <div class="spread small period-head"><span class="soft">Paid ${fmtDate(period.payday)}</span><span><b>${hrs(check.hours)}</b> · ${money(check.gross)} before taxes</span></div>
 <div class="list">${shifts.map((sh) => shiftRow(sh, pays[sh.id]))}</div>
 <p><button class="link" data-check="${period.payday}">See this paycheck</button></p>

@@ -80,7 +80,9 @@ export async function openApp(app: App, o: OpenOptions = {}): Promise<Opened> {
     );
   });
   const now = o.now ?? TUE_MAR_10;
-  await page.clock.install({ time: now });
+  // Pausing at the very moment the clock was installed fails once a busy machine has moved
+  // it on, so a paused clock starts a minute early; no page is loaded yet to see the jump.
+  await page.clock.install({ time: o.paused ? now - 60_000 : now });
   if (o.paused) await page.clock.pauseAt(now);
   if (o.stored !== undefined) {
     const text = typeof o.stored === "string" ? o.stored : JSON.stringify(o.stored);

@@ -1,51 +1,22 @@
 // Bad stored data, a full storage and typed markup, in real Chromium: each with its
 // exact message, and nothing the person entered lost.
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
-  type App,
-  type Opened,
-  openApp,
   reload,
+  SAVE_FAILED,
   SET_UP,
   STORE_KEY,
   screenText,
-  startApp,
+  storageFull,
   stored,
   tabs,
   tap,
   toastText,
+  useApp,
 } from "./app/site.ts";
 
-const SAVE_FAILED = "Couldn't save. Your phone may be out of space.";
-
-let app: App;
-let open: Opened | null = null;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-afterEach(async () => {
-  expect(open?.problems ?? []).toEqual([]);
-  await open?.context.close();
-  open = null;
-});
-
-/** Makes the page's storage refuse writes, as a full phone does, or work again. */
-async function storageFull(page: Page, full: boolean): Promise<void> {
-  await page.evaluate((f) => {
-    const w = window as any;
-    w.__realSetItem ??= Storage.prototype.setItem;
-    Storage.prototype.setItem = f
-      ? () => {
-          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-        }
-      : w.__realSetItem;
-  }, full);
-}
+const site = useApp();
 
 async function raw(page: Page): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), STORE_KEY);
@@ -54,7 +25,7 @@ async function raw(page: Page): Promise<string | null> {
 describe("stored data that can't be used", () => {
   it("starts on the welcome screen with broken JSON, and keeps the text until the first save", async () => {
     const broken = '{"v":1,"settings":{"rate":15,"payday":"2026-03-20"';
-    open = await openApp(app, { stored: broken });
+    const open = await site.open({ stored: broken });
     const { page } = open;
     expect(await screenText(page)).toContain("Set up my pay");
     expect(await raw(page)).toBe(broken);
@@ -69,7 +40,7 @@ describe("stored data that can't be used", () => {
   });
 
   it("cleans a document of wrong types field by field and writes it clean at the next save", async () => {
-    open = await openApp(app, {
+    const open = await site.open({
       stored: {
         v: "nine",
         settings: { ...SET_UP, weekStart: "2", withholdPct: 75, otPlace: "Atlantis" },
@@ -133,7 +104,7 @@ describe("stored data that can't be used", () => {
 
 describe("a full storage", () => {
   it("never reports a failed first save as done, keeps the change, and writes it at the next save that works", async () => {
-    open = await openApp(app);
+    const open = await site.open();
     const { page } = open;
     await storageFull(page, true);
     await tap(page, "Set up my pay");
@@ -161,7 +132,7 @@ describe("a full storage", () => {
   });
 
   it("shows the failure instead of the pay change's message", async () => {
-    open = await openApp(app, {
+    const open = await site.open({
       stored: { settings: SET_UP, shifts: [{ id: "a", date: "2026-03-02", start: "09:00", end: "17:00" }] },
     });
     const { page } = open;
@@ -184,7 +155,7 @@ describe("a full storage", () => {
 
 describe("a full storage in a flow that offers Undo", () => {
   it("keeps the failure in sight with the Undo, and the undo still works", async () => {
-    open = await openApp(app, {
+    const open = await site.open({
       stored: { settings: SET_UP, shifts: [{ id: "a", date: "2026-03-09", start: "09:00", end: "17:00" }] },
     });
     const { page } = open;
@@ -203,7 +174,7 @@ describe("markup typed by a person", () => {
   const NAME = `<img src=x onerror="window.__ran=1">Rent & "fees" <script>window.__ran=2</script>`;
 
   it("shows a bill's name as the text it is, on every card, and runs nothing", async () => {
-    open = await openApp(app, {
+    const open = await site.open({
       stored: {
         settings: { ...SET_UP, usualHours: 0 },
         bills: [{ id: "x", name: NAME, amount: 70, repeat: "once", date: "2026-03-12" }],
@@ -227,7 +198,7 @@ describe("markup typed by a person", () => {
   });
 
   it("refuses markup typed as an amount with the plain message", async () => {
-    open = await openApp(app, { stored: { settings: SET_UP } });
+    const open = await site.open({ stored: { settings: SET_UP } });
     const { page } = open;
     await page.fill("#f-have", "<b>5</b>");
     await tap(page, "Save");

@@ -1,17 +1,10 @@
 // Every screen of the spine at 390 px, light and dark, as a person sees it: nothing wider
 // than the phone, every control a large touch target, and pictures saved for a look.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type App, openApp, SET_UP, shot, startApp, TUE_MAR_10, tap } from "./app/site.ts";
+import { describe, expect, it } from "vitest";
+import { SET_UP, shot, TUE_MAR_10, tap, useApp } from "./app/site.ts";
 
-let app: App;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const site = useApp();
 
 const SHIFTS = ["2026-03-02", "2026-03-03", "2026-03-04", "2026-03-09"].map((date, i) => ({
   id: `s${i}`,
@@ -99,7 +92,7 @@ const SCREENS: [string, unknown, ((p: Page) => Promise<void>) | null][] = [
 
 describe.each(["light", "dark"] as const)("the look in %s mode", (scheme) => {
   it.each(SCREENS)("%s fits the phone and has large touch targets", async (name, stored, go) => {
-    const open = await openApp(app, { stored, colorScheme: scheme, paused: true });
+    const open = await site.open({ stored, colorScheme: scheme, paused: true });
     const { page } = open;
     if (go) await go(page);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);

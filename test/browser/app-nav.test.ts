@@ -1,38 +1,15 @@
 // Tabs, stacked screens, Back and the short message, as a person uses them, in real Chromium.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  type App,
-  type Opened,
-  openApp,
-  SET_UP,
-  startApp,
-  stored,
-  tabs,
-  tap,
-  toastText,
-} from "./app/site.ts";
+import { describe, expect, it } from "vitest";
+import { type Opened, SET_UP, stored, tabs, tap, toastText, useApp } from "./app/site.ts";
 
-let app: App;
-let open: Opened | null = null;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-afterEach(async () => {
-  expect(open?.problems ?? []).toEqual([]);
-  await open?.context.close();
-  open = null;
-});
+const site = useApp();
 
 const heading = (o: Opened) => o.page.locator("#app h1").first().innerText();
 const phoneBack = (o: Opened) => o.page.evaluate(() => (window as any).tillwickBack() as boolean);
 
 describe("tabs and stacked screens", () => {
   it("opens a screen over a tab, closes it with Back, and a tab tap closes everything", async () => {
-    open = await openApp(app, { stored: { settings: SET_UP, moneyNow: 10 } });
+    const open = await site.open({ stored: { settings: SET_UP, moneyNow: 10 } });
     expect(await tabs(open.page)).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
     await tap(open.page, "Change");
     expect(await heading(open)).toBe("Money I have now");
@@ -53,7 +30,7 @@ describe("tabs and stacked screens", () => {
   });
 
   it("the phone's Back closes only the bug report sheet when it is open over a screen", async () => {
-    open = await openApp(app, { stored: { settings: SET_UP, moneyNow: 10 } });
+    const open = await site.open({ stored: { settings: SET_UP, moneyNow: 10 } });
     await tap(open.page, "Change");
     await open.page.evaluate(() => (window as any).BrenlowReportBug.open());
     expect(await open.page.locator(".brb-back").count()).toBe(1);
@@ -65,7 +42,7 @@ describe("tabs and stacked screens", () => {
   });
 
   it("a tab tap while a form shows its error closes the form and the error", async () => {
-    open = await openApp(app, { stored: { settings: SET_UP } });
+    const open = await site.open({ stored: { settings: SET_UP } });
     await open.page.click('[data-tab="settings"]');
     await tap(open.page, "Change");
     await open.page.fill("#f-rate", "");
@@ -79,7 +56,7 @@ describe("tabs and stacked screens", () => {
   });
 
   it("scrolls every new screen to the top", async () => {
-    open = await openApp(app, { stored: { settings: SET_UP } });
+    const open = await site.open({ stored: { settings: SET_UP } });
     await open.page.click('[data-tab="settings"]');
     await tap(open.page, "Change");
     await open.page.evaluate(() => window.scrollTo(0, 600));
@@ -89,7 +66,7 @@ describe("tabs and stacked screens", () => {
   });
 
   it("returning to the front draws the tab again for a new day, but leaves an open form as typed", async () => {
-    open = await openApp(app, {
+    const open = await site.open({
       stored: { settings: { ...SET_UP, payday: "2026-03-11", coversTo: "2026-03-07" } },
     });
     const { page } = open;
@@ -114,7 +91,7 @@ describe("tabs and stacked screens", () => {
 
 describe("the short message", () => {
   it("shows for 3.2 seconds, and a second message takes its place", async () => {
-    open = await openApp(app, { stored: { settings: SET_UP }, paused: true });
+    const open = await site.open({ stored: { settings: SET_UP }, paused: true });
     const { page } = open;
     await page.fill("#f-have", "12");
     await tap(page, "Save");
@@ -141,7 +118,7 @@ describe("the short message", () => {
 
   it("with Undo, stays 7 seconds; Undo in time puts the shift back, and after that nothing can be undone", async () => {
     const shift = { id: "a", date: "2026-03-09", start: "09:00", end: "17:00" };
-    open = await openApp(app, { stored: { settings: SET_UP, shifts: [shift] }, paused: true });
+    const open = await site.open({ stored: { settings: SET_UP, shifts: [shift] }, paused: true });
     const { page } = open;
     const openShift = async () => {
       await page.click('[data-tab="shifts"]');

@@ -1,24 +1,14 @@
 // The page itself: what it declares, what it loads and in which order, its install
 // manifest and icons, and a policy that lets nothing run or load from elsewhere.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type App, type Opened, openApp, startApp } from "./app/site.ts";
+import { describe, expect, it } from "vitest";
+import { useApp } from "./app/site.ts";
 
-let app: App;
-let open: Opened;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-afterEach(async () => {
-  await open?.context.close();
-});
+// One test makes the page block loads on purpose, so each test reads the problems it expects.
+const site = useApp({ allowProblems: true });
 
 describe("the page", () => {
   it("declares its language, title, description, colour and a full-width viewport", async () => {
-    open = await openApp(app);
+    const open = await site.open();
     const head = await open.page.evaluate(() => ({
       lang: document.documentElement.lang,
       title: document.title,
@@ -60,14 +50,14 @@ describe("the page", () => {
   });
 
   it("says Loading until the first drawing", async () => {
-    open = await openApp(app);
-    const html = await (await open.page.request.get(app.url)).text();
+    const open = await site.open();
+    const html = await (await open.page.request.get(site.url)).text();
     expect(html).toContain('<main id="app"><h1>Tillwick</h1><p>Loading…</p></main>');
   });
 
   it("has an install manifest with real icons of the stated sizes", async () => {
-    open = await openApp(app);
-    const manifest = await (await open.page.request.get(`${app.url}manifest.webmanifest`)).json();
+    const open = await site.open();
+    const manifest = await (await open.page.request.get(`${site.url}manifest.webmanifest`)).json();
     expect(manifest).toEqual({
       id: "/",
       start_url: "/",
@@ -106,7 +96,7 @@ describe("the page", () => {
   });
 
   it("runs no inline script and reaches no other origin", async () => {
-    open = await openApp(app);
+    const open = await site.open();
     const result = await open.page.evaluate(async () => {
       const s = document.createElement("script");
       s.textContent = "window.__inline = 1";

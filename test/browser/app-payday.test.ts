@@ -1,33 +1,8 @@
 // The Payday screen in each of its forms, and the money the person has now, in real Chromium.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  type App,
-  type Opened,
-  openApp,
-  reload,
-  SET_UP,
-  screenText,
-  shot,
-  startApp,
-  stored,
-  tap,
-  toastText,
-} from "./app/site.ts";
+import { describe, expect, it } from "vitest";
+import { type Opened, reload, SET_UP, screenText, shot, stored, tap, toastText, useApp } from "./app/site.ts";
 
-let app: App;
-let open: Opened | null = null;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-afterEach(async () => {
-  expect(open?.problems ?? []).toEqual([]);
-  await open?.context.close();
-  open = null;
-});
+const site = useApp();
 
 // Today is Tue Mar 10; the period Mar 1 to Mar 14 is paid Fri Mar 20.
 const DAY_SHIFTS = ["2026-03-02", "2026-03-03", "2026-03-04"].map((date, i) => ({
@@ -56,7 +31,7 @@ async function text(o: Opened, selector: string): Promise<string> {
 
 describe("the next payday card", () => {
   it("asks for shifts when nothing is logged and nothing is expected", async () => {
-    open = await openApp(app, { stored: { settings: NO_ESTIMATE } });
+    const open = await site.open({ stored: { settings: NO_ESTIMATE } });
     const t = await text(open, ".card.next");
     expect(t).toContain("Next payday Friday, Mar 20 (in 10 days) $0");
     expect(t).toContain("Log your shifts and this shows what the check will be.");
@@ -65,7 +40,7 @@ describe("the next payday card", () => {
   });
 
   it("shows what was logged, with the period's days and the cash tips in the pocket", async () => {
-    open = await openApp(app, { stored: { settings: NO_ESTIMATE, shifts: DAY_SHIFTS } });
+    const open = await site.open({ stored: { settings: NO_ESTIMATE, shifts: DAY_SHIFTS } });
     const t = await text(open, ".card.next");
     // 24 hours at $15 is $360 before taxes, $306 after 15%.
     expect(t).toContain("$306");
@@ -79,7 +54,7 @@ describe("the next payday card", () => {
   });
 
   it("adds an estimate for the usual hours still to come", async () => {
-    open = await openApp(app, { stored: { settings: { ...SET_UP, usualHours: 14 }, shifts: DAY_SHIFTS } });
+    const open = await site.open({ stored: { settings: { ...SET_UP, usualHours: 14 }, shifts: DAY_SHIFTS } });
     const t = await text(open, ".card.next");
     // 14 hours a week over the 5 days Mar 10 to Mar 14 at $15: $150 before taxes, $127.50 after.
     expect(t).toContain("About $433.50");
@@ -91,7 +66,7 @@ describe("the next payday card", () => {
 
 describe("the verdict card", () => {
   it("asks for the money when it isn't tracked, and the list shows no balances", async () => {
-    open = await openApp(app, { stored: { settings: NO_ESTIMATE, bills: [PHONE] } });
+    const open = await site.open({ stored: { settings: NO_ESTIMATE, bills: [PHONE] } });
     const t = await text(open, ".card.ask");
     expect(t).toContain("Will I make it to payday?");
     expect(t).toContain("Tell Tillwick how much money you have right now, and add your bills.");
@@ -109,7 +84,9 @@ describe("the verdict card", () => {
   });
 
   it("says no bills come before payday", async () => {
-    open = await openApp(app, { stored: { settings: NO_ESTIMATE, moneyNow: 500, moneyNowAt: "2026-03-10" } });
+    const open = await site.open({
+      stored: { settings: NO_ESTIMATE, moneyNow: 500, moneyNowAt: "2026-03-10" },
+    });
     const t = await text(open, ".card.good");
     expect(t).toContain("No bills before payday");
     expect(t).toContain("Nothing you've added is due before Fri, Mar 20.");
@@ -121,7 +98,7 @@ describe("the verdict card", () => {
     [500, "Yes, you can cover it", "1 bill comes to $60 before Fri, Mar 20. $440 left after."],
     [60, "Yes, you can cover it", "1 bill comes to $60 before Fri, Mar 20. $0 left after."],
   ])("covers one bill with $%s in hand", async (have, verdict, line) => {
-    open = await openApp(app, {
+    const open = await site.open({
       stored: { settings: NO_ESTIMATE, bills: [PHONE], moneyNow: have, moneyNowAt: "2026-03-07" },
     });
     const c = card(open, "good");
@@ -132,7 +109,7 @@ describe("the verdict card", () => {
   });
 
   it("is short, with the late bill tagged, and the six weeks carry the balances", async () => {
-    open = await openApp(app, {
+    const open = await site.open({
       stored: {
         settings: NO_ESTIMATE,
         shifts: DAY_SHIFTS,
@@ -164,7 +141,7 @@ describe("the verdict card", () => {
   });
 
   it("hides every amount and shows them again, keeping the hours", async () => {
-    open = await openApp(app, {
+    const open = await site.open({
       stored: {
         settings: { ...SET_UP, usualHours: 14 },
         shifts: DAY_SHIFTS,
@@ -197,7 +174,7 @@ describe("money I have now", () => {
     ["-20", -20, "-$20"],
     ["$ 0", 0, "$0"],
   ])("saves %j typed on the Payday card as %j and stays on Payday", async (typed, value, shown) => {
-    open = await openApp(app, { stored: { settings: NO_ESTIMATE } });
+    const open = await site.open({ stored: { settings: NO_ESTIMATE } });
     const { page } = open;
     await page.fill("#f-have", typed);
     await tap(page, "Save");
@@ -208,7 +185,7 @@ describe("money I have now", () => {
   });
 
   it("refuses an empty field and nothing is saved", async () => {
-    open = await openApp(app, { stored: { settings: NO_ESTIMATE } });
+    const open = await site.open({ stored: { settings: NO_ESTIMATE } });
     const { page } = open;
     await tap(page, "Save");
     expect(await toastText(page)).toBe("Type how much money you have, even if it's 0.");
@@ -217,7 +194,7 @@ describe("money I have now", () => {
   });
 
   it("changes the figure on its own screen, closes it, and can stop tracking", async () => {
-    open = await openApp(app, {
+    const open = await site.open({
       stored: { settings: NO_ESTIMATE, bills: [PHONE], moneyNow: 500, moneyNowAt: "2026-03-09" },
     });
     const { page } = open;

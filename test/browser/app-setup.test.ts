@@ -1,34 +1,19 @@
 // The welcome screen and setting up the pay, as a person does it, in real Chromium.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
-  type App,
   type Opened,
-  openApp,
   reload,
   SET_UP,
   screenText,
   shot,
-  startApp,
   stored,
   tabs,
   tap,
   toastText,
+  useApp,
 } from "./app/site.ts";
 
-let app: App;
-let open: Opened | null = null;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-afterEach(async () => {
-  expect(open?.problems ?? []).toEqual([]);
-  await open?.context.close();
-  open = null;
-});
+const site = useApp();
 
 async function fill(page: Opened["page"], fields: Record<string, string>): Promise<void> {
   for (const [id, v] of Object.entries(fields)) await page.fill(`#${id}`, v);
@@ -40,7 +25,7 @@ describe("welcome", () => {
   it.each(["light", "dark"] as const)(
     "greets a new person with the welcome screen and no tabs (%s)",
     async (scheme) => {
-      open = await openApp(app, { colorScheme: scheme });
+      const open = await site.open({ colorScheme: scheme });
       const { page } = open;
       expect(await page.title()).toBe("Tillwick");
       const text = await screenText(page);
@@ -73,7 +58,7 @@ describe("first setup", () => {
       "That's more than a month between the end of the pay period and payday. Check the two dates.",
     ],
   ])("refuses %j with %j and keeps the app unset", async (bad, message) => {
-    open = await openApp(app);
+    const open = await site.open();
     const { page } = open;
     await tap(page, "Set up my pay");
     await fill(page, { ...GOOD, ...bad });
@@ -86,7 +71,7 @@ describe("first setup", () => {
   });
 
   it("saves, lands on the Payday tab with its tabs, and says what to do next", async () => {
-    open = await openApp(app);
+    const open = await site.open();
     const { page } = open;
     await tap(page, "Set up my pay");
     await shot(page, "setup-first-light");
@@ -108,7 +93,7 @@ describe("first setup", () => {
 
 describe("changing the pay", () => {
   it("keeps the old pay for shifts before the day the new pay starts", async () => {
-    open = await openApp(app, {
+    const open = await site.open({
       stored: {
         settings: SET_UP,
         shifts: [

@@ -1,37 +1,24 @@
 // The bill screens in real Chromium: the tab's order and lines, Mark paid with and
 // without the money tracked, the "Marked paid" list, the form's checks and its repeat switch.
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
-  type App,
   bill,
-  type Opened,
-  openApp,
   SAVE_FAILED,
   SET_UP,
   screenText,
-  startApp,
   storageFull,
   stored,
   tap,
   toastText,
   undoToast,
+  useApp,
 } from "./daily-site.ts";
 
-let app: App;
-let open: Opened | null = null;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
-afterEach(async () => {
-  expect(open?.problems ?? []).toEqual([]);
-  await open?.context.close();
-  open = null;
-});
+const site = useApp();
 
 async function billsTab(more: Record<string, unknown> = {}): Promise<Page> {
-  open = await openApp(app, { stored: { settings: SET_UP, bills: [], ...more } });
+  const open = await site.open({ stored: { settings: SET_UP, bills: [], ...more } });
   await open.page.click('[data-tab="bills"]');
   return open.page;
 }

@@ -1,36 +1,15 @@
 // The paycheck screen in real Chromium: its rows, moving between paychecks without
 // growing what Back must close, and typing in what came.
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  type App,
-  type Opened,
-  openApp,
-  SET_UP,
-  screenText,
-  shift,
-  startApp,
-  stored,
-  tap,
-  toastText,
-} from "./daily-site.ts";
+import { describe, expect, it } from "vitest";
+import { SET_UP, screenText, shift, stored, tap, toastText, useApp } from "./daily-site.ts";
 
-let app: App;
-let open: Opened | null = null;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
-afterEach(async () => {
-  expect(open?.problems ?? []).toEqual([]);
-  await open?.context.close();
-  open = null;
-});
+const site = useApp();
 
 const SETTINGS = { ...SET_UP, otPlace: "CA" };
 
 async function fromShifts(more: Record<string, unknown> = {}): Promise<Page> {
-  open = await openApp(app, { stored: { settings: SETTINGS, ...more } });
+  const open = await site.open({ stored: { settings: SETTINGS, ...more } });
   await open.page.click('[data-tab="shifts"]');
   return open.page;
 }

@@ -1,36 +1,15 @@
 // The time clock in real Chromium with a paused clock that the tests move on: clocking
 // in and out, breaks, the fix screen, the 20-second refresh and surviving a reload.
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  type App,
-  type Opened,
-  openApp,
-  SET_UP,
-  screenText,
-  startApp,
-  stored,
-  tap,
-  toastText,
-  undoToast,
-} from "./daily-site.ts";
+import { describe, expect, it } from "vitest";
+import { SET_UP, screenText, stored, tap, toastText, undoToast, useApp } from "./daily-site.ts";
 
 const LA = (iso: string) => new Date(`${iso}-07:00`).getTime();
 
-let app: App;
-let open: Opened | null = null;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
-afterEach(async () => {
-  expect(open?.problems ?? []).toEqual([]);
-  await open?.context.close();
-  open = null;
-});
+const site = useApp();
 
 async function at(now: number, more: Record<string, unknown> = {}): Promise<Page> {
-  open = await openApp(app, {
+  const open = await site.open({
     now,
     paused: true,
     stored: { settings: SET_UP, prefs: { clock: "12" }, ...more },

@@ -1,30 +1,10 @@
 // Taps on a shift or a bill that went away while its screen was open, in real Chromium:
 // each does nothing, and nothing else in the document moves.
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  type App,
-  bill,
-  type Opened,
-  openApp,
-  SET_UP,
-  shift,
-  startApp,
-  stored,
-  toastText,
-} from "./daily-site.ts";
+import { describe, expect, it } from "vitest";
+import { bill, SET_UP, shift, stored, toastText, useApp } from "./daily-site.ts";
 
-let app: App;
-let open: Opened | null = null;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
-afterEach(async () => {
-  expect(open?.problems ?? []).toEqual([]);
-  await open?.context.close();
-  open = null;
-});
+const site = useApp();
 
 const DOC = {
   settings: SET_UP,
@@ -59,7 +39,7 @@ describe("a shift or bill that no longer exists", () => {
   it.each(["save-shift", "copy-shift", "delete-shift"])(
     "%s on a vanished shift does nothing",
     async (act) => {
-      open = await openApp(app, { stored: DOC });
+      const open = await site.open({ stored: DOC });
       const { page } = open;
       await page.click('[data-tab="shifts"]');
       await page.click('[data-shift="s1"]');
@@ -73,7 +53,7 @@ describe("a shift or bill that no longer exists", () => {
   );
 
   it.each(["save-bill", "delete-bill"])("%s on a vanished bill does nothing", async (act) => {
-    open = await openApp(app, { stored: DOC });
+    const open = await site.open({ stored: DOC });
     const { page } = open;
     await page.click('[data-tab="bills"]');
     await page.click('[data-bill="b1"]');
@@ -85,7 +65,7 @@ describe("a shift or bill that no longer exists", () => {
   });
 
   it.each(["[data-paid]", "[data-unpaid]"])("%s on a vanished bill moves no money", async (sel) => {
-    open = await openApp(app, { stored: DOC });
+    const open = await site.open({ stored: DOC });
     const { page } = open;
     await page.click('[data-tab="bills"]');
     await vanish(page, "bills", "b1");

@@ -1,37 +1,24 @@
 // The shift screens in real Chromium, as a person uses them: adding, editing with cash
 // tips, filling from the last shift, copying, deleting with Undo, and the tab by period.
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
-  type App,
-  type Opened,
-  openApp,
   SAVE_FAILED,
   SET_UP,
   screenText,
   shift,
-  startApp,
   storageFull,
   stored,
   tap,
   toastText,
   undoToast,
+  useApp,
 } from "./daily-site.ts";
 
-let app: App;
-let open: Opened | null = null;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
-afterEach(async () => {
-  expect(open?.problems ?? []).toEqual([]);
-  await open?.context.close();
-  open = null;
-});
+const site = useApp();
 
 async function shiftsTab(more: Record<string, unknown> = {}): Promise<Page> {
-  open = await openApp(app, { stored: { settings: SET_UP, prefs: { clock: "12" }, shifts: [], ...more } });
+  const open = await site.open({ stored: { settings: SET_UP, prefs: { clock: "12" }, shifts: [], ...more } });
   await open.page.click('[data-tab="shifts"]');
   return open.page;
 }

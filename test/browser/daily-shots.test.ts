@@ -1,12 +1,8 @@
 // Pictures of every daily-use screen at 390 px, light and dark, for a person to look at.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type App, dailyShot, livedIn, openApp, screenText, startApp, tap } from "./daily-site.ts";
+import { describe, expect, it } from "vitest";
+import { dailyShot, livedIn, screenText, tap, useApp } from "./daily-site.ts";
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const site = useApp();
 
 describe.each(["light", "dark"] as const)("every daily screen in %s mode", (scheme) => {
   it("draws the tabs, the forms and the paycheck without a page error", async () => {
@@ -17,7 +13,7 @@ describe.each(["light", "dark"] as const)("every daily screen in %s mode", (sche
       breakStartedAt: null,
       breakMin: 15,
     };
-    const { page, context, problems } = await openApp(app, {
+    const { page, context, problems } = await site.open({
       stored: livedIn({ clock }),
       colorScheme: scheme,
     });

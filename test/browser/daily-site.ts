@@ -1,8 +1,7 @@
 // Shared pieces of the daily-use browser flows: a lived-in document, and pictures of
 // each screen under /tmp/shots/daily-*.png.
-import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { type App, type Opened, openApp, SET_UP } from "./app/site.ts";
+import { SET_UP, shot } from "./app/site.ts";
 
 export * from "./app/site.ts";
 
@@ -62,43 +61,12 @@ export function livedIn(more: Record<string, unknown> = {}) {
 }
 
 /** Saves a full-height picture of the screen as /tmp/shots/daily-{name}.png. */
-export async function dailyShot(page: Page, name: string): Promise<void> {
-  mkdirSync("/tmp/shots", { recursive: true });
-  const size = page.viewportSize() ?? { width: 390, height: 844 };
-  const height = await page.evaluate(() => document.documentElement.scrollHeight);
-  await page.setViewportSize({ width: size.width, height: Math.max(size.height, height) });
-  await page.screenshot({ path: `/tmp/shots/daily-${name}.png` });
-  await page.setViewportSize(size);
+export function dailyShot(page: Page, name: string): Promise<void> {
+  return shot(page, name, "daily");
 }
 
 /** The message of a short message that offers Undo, or '' when it offers none. */
 export async function undoToast(page: Page): Promise<string> {
   if (!(await page.locator("#toast .toast-undo").isVisible())) return "";
   return (await page.textContent("#toast span")) ?? "";
-}
-
-/** Makes the page's storage refuse writes, as a full phone does, or work again. */
-export async function storageFull(page: Page, full: boolean): Promise<void> {
-  await page.evaluate((f) => {
-    const w = window as any;
-    w.__realSetItem ??= Storage.prototype.setItem;
-    Storage.prototype.setItem = f
-      ? () => {
-          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-        }
-      : w.__realSetItem;
-  }, full);
-}
-
-export const SAVE_FAILED = "Couldn't save. Your phone may be out of space.";
-
-/**
- * Opens the app with its clock stopped at exactly `now`. The page starts a few seconds
- * earlier and is stopped once loaded: stopping at the very moment it was started fails
- * when a busy machine has already moved the clock past it.
- */
-export async function openPaused(app: App, now: number, stored: unknown): Promise<Opened> {
-  const opened = await openApp(app, { now: now - 5_000, stored });
-  await opened.page.clock.pauseAt(now);
-  return opened;
 }

@@ -3,6 +3,7 @@
 // sees on the screen.
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { launchBrowser, startSite } from "../harness.ts";
 
 export const STORE_KEY = "tillwick.v1";
@@ -102,6 +103,52 @@ export async function openApp(app: App, o: OpenOptions = {}): Promise<Opened> {
   return { context, page, problems };
 }
 
+export interface Session {
+  /** Opens the app for the running test, as `openApp` does; the page is closed after the test. */
+  open(o?: OpenOptions): Promise<Opened>;
+  /** Where the site is served, ending in '/'. */
+  readonly url: string;
+}
+
+/**
+ * Serves the site and launches Chromium for the test file, and closes each test's pages
+ * after it. A page error or a blocked load fails the test that caused it, unless the file
+ * reads `problems` itself (`allowProblems`), as one that blocks loads on purpose does.
+ */
+export function useApp(o: { allowProblems?: boolean } = {}): Session {
+  let app: App | undefined;
+  let opened: Opened[] = [];
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  afterEach(async () => {
+    const pages = opened;
+    opened = [];
+    try {
+      if (!o.allowProblems) expect(pages.flatMap((p) => p.problems)).toEqual([]);
+    } finally {
+      for (const p of pages) await p.context.close();
+    }
+  });
+  const started = (): App => {
+    if (!app) throw new Error("the site is served only while the file's tests run");
+    return app;
+  };
+  return {
+    async open(options) {
+      const page = await openApp(started(), options);
+      opened.push(page);
+      return page;
+    },
+    get url() {
+      return started().url;
+    },
+  };
+}
+
 const LOADING = "Loading…";
 
 /**
@@ -163,15 +210,31 @@ export async function tap(page: Page, label: string): Promise<void> {
   await page.getByRole("button", { name: label, exact: true }).click();
 }
 
+/** Makes the page's storage refuse writes, as a full phone does, or work again. */
+export async function storageFull(page: Page, full: boolean): Promise<void> {
+  await page.evaluate((f) => {
+    const w = window as any;
+    w.__realSetItem ??= Storage.prototype.setItem;
+    Storage.prototype.setItem = f
+      ? () => {
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        }
+      : w.__realSetItem;
+  }, full);
+}
+
+export const SAVE_FAILED = "Couldn't save. Your phone may be out of space.";
+
 /**
- * Saves a picture of the whole screen for a person to look at. The window is made as
- * tall as the page first, so the tab bar and the short message sit where they belong.
+ * Saves a picture of the whole screen for a person to look at, as
+ * /tmp/shots/{set}-{name}.png. The window is made as tall as the page first, so the tab
+ * bar and the short message sit where they belong.
  */
-export async function shot(page: Page, name: string): Promise<void> {
+export async function shot(page: Page, name: string, set: "app" | "daily" = "app"): Promise<void> {
   mkdirSync("/tmp/shots", { recursive: true });
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   const height = await page.evaluate(() => document.documentElement.scrollHeight);
   await page.setViewportSize({ width: size.width, height: Math.max(size.height, height) });
-  await page.screenshot({ path: `/tmp/shots/app-${name}.png` });
+  await page.screenshot({ path: `/tmp/shots/${set}-${name}.png` });
   await page.setViewportSize(size);
 }

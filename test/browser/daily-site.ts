@@ -1,35 +1,11 @@
-// Shared pieces of the daily-use browser flows: a lived-in document, and pictures of
-// each screen under /tmp/shots/daily-*.png.
+// Shared pieces of the daily-use browser flows: the stored-record builders, a lived-in
+// document, and pictures of each screen under /tmp/shots/daily-*.png.
 import type { Page } from "playwright-core";
+import { bill, shift } from "../fixtures/records.ts";
 import { SET_UP, shot } from "./app/site.ts";
 
+export { bill, shift } from "../fixtures/records.ts";
 export * from "./app/site.ts";
-
-export function shift(
-  id: string,
-  date: string,
-  start: string,
-  end: string,
-  more: Record<string, unknown> = {},
-) {
-  return {
-    id,
-    date,
-    start,
-    end,
-    breakMin: 0,
-    cashTips: 0,
-    cardTips: 0,
-    extra: 0,
-    rate: null,
-    note: "",
-    ...more,
-  };
-}
-
-export function bill(id: string, name: string, amount: number, more: Record<string, unknown> = {}) {
-  return { id, name, amount, repeat: "monthly", day: 1, date: null, since: "2026-01-01", paid: {}, ...more };
-}
 
 /** A document with a few weeks of shifts, bills in every state and one received check. */
 export function livedIn(more: Record<string, unknown> = {}) {

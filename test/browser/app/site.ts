@@ -4,6 +4,7 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { SET_UP as SETTINGS } from "../../fixtures/records.ts";
 import { launchBrowser, startSite } from "../harness.ts";
 
 export const STORE_KEY = "tillwick.v1";
@@ -11,15 +12,8 @@ export const ZONE = "America/Los_Angeles";
 /** Tuesday, March 10, 2026, 9:00 in the morning in Los Angeles. */
 export const TUE_MAR_10 = new Date("2026-03-10T09:00:00-07:00").getTime();
 
-/** Settings that are set up: $15 an hour, every two weeks, paid Fri Mar 20 for work up to Sat Mar 14. */
-export const SET_UP = {
-  rate: 15,
-  schedule: "biweekly",
-  payday: "2026-03-20",
-  coversTo: "2026-03-14",
-  withholdPct: 15,
-  withholdAuto: false,
-};
+/** The set-up settings, with a fixed 15% held back, so amounts after taxes don't move. */
+export const SET_UP = { ...SETTINGS, withholdPct: 15, withholdAuto: false };
 
 export interface App {
   browser: Browser;

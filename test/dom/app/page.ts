@@ -5,13 +5,7 @@ import { start } from "../../../src/app/start.ts";
 import { STORE_KEY } from "../../../src/app/store.ts";
 import { newFlow } from "../../../src/app/toast.ts";
 
-/** Settings that are set up: $15 an hour, every two weeks, paid Fri Mar 20 for the period ending Sat Mar 14. */
-export const SET_UP = {
-  rate: 15,
-  schedule: "biweekly",
-  payday: "2026-03-20",
-  coversTo: "2026-03-14",
-};
+export { SET_UP } from "../../fixtures/records.ts";
 
 /** Starts the app afresh on a page holding `stored` under the storage key (a text is stored as it is). */
 export function boot(stored?: unknown): void {

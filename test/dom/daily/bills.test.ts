@@ -4,11 +4,12 @@ import { nav } from "../../../src/app/shell.ts";
 import { data } from "../../../src/app/store.ts";
 import { SAVE_FAILED } from "../../../src/app/toast.ts";
 import type { Bill } from "../../../src/app/types.ts";
+import { bill as record } from "../../fixtures/records.ts";
 import { app, boot, choose, SET_UP, stored, tap, toastText, type } from "../app/page.ts";
 
-function bill(id: string, name: string, amount: number, more: Partial<Bill> = {}): Bill {
-  return { id, name, amount, repeat: "monthly", day: 1, date: null, since: "2026-03-01", paid: {}, ...more };
-}
+/** Bills here are kept since Mar 1 unless a case says otherwise. */
+const bill = (id: string, name: string, amount: number, more: Partial<Bill> = {}): Bill =>
+  record(id, name, amount, { since: "2026-03-01", ...more });
 
 function words(el: Element): string {
   const parts: string[] = [];

@@ -2,25 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../../../src/app/shell.ts";
 import { data } from "../../../src/app/store.ts";
 import { SAVE_FAILED } from "../../../src/app/toast.ts";
+import { shift } from "../../fixtures/records.ts";
 import { app, boot, SET_UP, stored, tap, toastText, type } from "../app/page.ts";
 
 const SETTINGS = { ...SET_UP, withholdPct: 15, withholdAuto: false };
-
-function sh(id: string, date: string, start: string, end: string, more: Record<string, unknown> = {}) {
-  return {
-    id,
-    date,
-    start,
-    end,
-    breakMin: 0,
-    cashTips: 0,
-    cardTips: 0,
-    extra: 0,
-    rate: null,
-    note: "",
-    ...more,
-  };
-}
 
 function words(el: Element): string {
   const parts: string[] = [];
@@ -75,8 +60,8 @@ describe("the paycheck's rows", () => {
     openCheck("2026-03-20", {
       settings: { ...SETTINGS, otPlace: "CA", cardTipsOnCheck: false },
       shifts: [
-        sh("a", "2026-03-02", "08:00", "18:00", { rate: 20, cardTips: 30, cashTips: 12 }),
-        sh("b", "2026-03-03", "06:00", "19:00", { extra: 25 }),
+        shift("a", "2026-03-02", "08:00", "18:00", { rate: 20, cardTips: 30, cashTips: 12 }),
+        shift("b", "2026-03-03", "06:00", "19:00", { extra: 25 }),
       ],
     });
     expect(rows()).toEqual([
@@ -94,7 +79,7 @@ describe("the paycheck's rows", () => {
   it("one shift, card tips on the check, own rules and the rest of the period to come", () => {
     openCheck("2026-03-20", {
       settings: { ...SETTINGS, otPlace: "custom", otWeekly: 40, usualHours: 20 },
-      shifts: [sh("a", "2026-03-02", "09:00", "17:00", { cardTips: 10 })],
+      shifts: [shift("a", "2026-03-02", "09:00", "17:00", { cardTips: 10 })],
     });
     expect(rows().slice(0, 4)).toEqual([
       "1 shift | 8 hours",
@@ -110,7 +95,7 @@ describe("the paycheck's rows", () => {
 });
 
 describe("what came on the check", () => {
-  const gross1000 = [sh("a", "2026-02-16", "09:00", "17:00", { extra: 880 })];
+  const gross1000 = [shift("a", "2026-02-16", "09:00", "17:00", { extra: 880 })];
 
   it("waits until payday for a check still to come", () => {
     openCheck("2026-03-20");
@@ -217,7 +202,7 @@ describe("what came on the check", () => {
   it("the percent is learned only from checks paid before this one", () => {
     const shifts = [];
     for (const d of ["2026-01-19", "2026-02-02", "2026-02-16", "2026-03-02"])
-      shifts.push(sh(d, d, "09:00", "17:00"));
+      shifts.push(shift(d, d, "09:00", "17:00"));
     openCheck("2026-02-20", {
       settings: { ...SETTINGS, withholdAuto: true },
       shifts,

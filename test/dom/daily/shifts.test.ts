@@ -4,23 +4,8 @@ import { lastShift } from "../../../src/app/screens/shift.ts";
 import { nav } from "../../../src/app/shell.ts";
 import { data } from "../../../src/app/store.ts";
 import { SAVE_FAILED } from "../../../src/app/toast.ts";
+import { shift } from "../../fixtures/records.ts";
 import { app, boot, SET_UP, screenText, stored, tap, toastText, type } from "../app/page.ts";
-
-function sh(id: string, date: string, start: string, end: string, more: Record<string, unknown> = {}) {
-  return {
-    id,
-    date,
-    start,
-    end,
-    breakMin: 0,
-    cashTips: 0,
-    cardTips: 0,
-    extra: 0,
-    rate: null,
-    note: "",
-    ...more,
-  };
-}
 
 function field(id: string): string {
   return (document.getElementById(id) as HTMLInputElement).value;
@@ -146,7 +131,7 @@ describe("the shift form's checks", () => {
 });
 
 describe("cash tips and the money now", () => {
-  const base = { shifts: [sh("s1", "2026-03-09", "09:00", "17:00", { cashTips: 40 })] };
+  const base = { shifts: [shift("s1", "2026-03-09", "09:00", "17:00", { cashTips: 40 })] };
 
   it.each([
     ["lowering them from 40 to 25", "25", 85, "Saved: 8 hours"],
@@ -176,15 +161,15 @@ describe("cash tips and the money now", () => {
 
 describe("the form's modes", () => {
   const shifts = [
-    sh("s1", "2026-03-02", "09:00", "17:00", { breakMin: 30 }),
-    sh("s2", "2026-03-05", "10:00", "18:30", {
+    shift("s1", "2026-03-02", "09:00", "17:00", { breakMin: 30 }),
+    shift("s2", "2026-03-05", "10:00", "18:30", {
       breakMin: 45,
       cashTips: 8,
       extra: 12,
       rate: 18,
       note: "close",
     }),
-    sh("s3", "2026-03-05", "07:00", "12:00"),
+    shift("s3", "2026-03-05", "07:00", "12:00"),
   ];
 
   it("an edit shows the stored values, empty where an amount is 0", () => {
@@ -305,10 +290,10 @@ describe("the Shifts tab", () => {
     open({
       settings: { ...SET_UP, otPlace: "CA" },
       shifts: [
-        sh("a", "2026-02-27", "09:00", "17:00"),
-        sh("b", "2026-03-02", "09:00", "19:00", { cardTips: 45 }),
-        sh("c", "2026-03-02", "20:00", "22:00", { cashTips: 5 }),
-        sh("d", "2026-03-03", "09:00", "13:00", { extra: 20 }),
+        shift("a", "2026-02-27", "09:00", "17:00"),
+        shift("b", "2026-03-02", "09:00", "19:00", { cardTips: 45 }),
+        shift("c", "2026-03-02", "20:00", "22:00", { cashTips: 5 }),
+        shift("d", "2026-03-03", "09:00", "13:00", { extra: 20 }),
       ],
     });
     const heads = [...app().querySelectorAll("h2")].map((h) => h.textContent);
@@ -331,7 +316,7 @@ describe("the Shifts tab", () => {
     for (let i = 0; i < 13; i++) {
       const d = new Date(2026, 2, 2 - 14 * i);
       const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-      shifts.push(sh(`p${i}`, date, "09:00", "17:00"));
+      shifts.push(shift(`p${i}`, date, "09:00", "17:00"));
     }
     open({ shifts });
     expect(app().querySelectorAll("h2")).toHaveLength(12);
@@ -340,7 +325,7 @@ describe("the Shifts tab", () => {
   });
 
   it("a tapped paycheck link opens that payday", () => {
-    open({ shifts: [sh("a", "2026-02-27", "09:00", "17:00")] });
+    open({ shifts: [shift("a", "2026-02-27", "09:00", "17:00")] });
     tap("See this paycheck");
     expect(nav.view).toEqual({ name: "check", payday: "2026-03-06" });
   });
@@ -350,11 +335,11 @@ describe("lastShift", () => {
   it("is the latest date, then the latest start, the earlier in the list on a tie", () => {
     boot({ settings: SET_UP });
     data.shifts = [
-      sh("a", "2026-03-01", "09:00", "17:00"),
-      sh("b", "2026-03-04", "", "17:00"),
-      sh("c", "2026-03-04", "08:00", "12:00"),
-      sh("d", "2026-03-04", "08:00", "13:00"),
-      sh("e", "2026-03-03", "23:00", "05:00"),
+      shift("a", "2026-03-01", "09:00", "17:00"),
+      shift("b", "2026-03-04", "", "17:00"),
+      shift("c", "2026-03-04", "08:00", "12:00"),
+      shift("d", "2026-03-04", "08:00", "13:00"),
+      shift("e", "2026-03-03", "23:00", "05:00"),
     ];
     expect(lastShift()?.id).toBe("c");
     data.shifts = [];
@@ -373,7 +358,7 @@ describe("lastShift", () => {
     fc.assert(
       fc.property(arb, (rows) => {
         data.shifts = rows.map((r, i) =>
-          sh(
+          shift(
             `x${i}`,
             `2026-03-0${r.d}`,
             `${String(Math.floor(r.m / 60)).padStart(2, "0")}:${String(r.m % 60).padStart(2, "0")}`,

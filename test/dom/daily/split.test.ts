@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { otWages } from "../../../src/app/screens/check.ts";
 import { recentPeriods, shiftsSince } from "../../../src/app/screens/shifts.ts";
 import { data } from "../../../src/app/store.ts";
-import type { Shift } from "../../../src/app/types.ts";
 import { paycheck, shiftPay } from "../../../src/pay/index.ts";
+import { shift } from "../../fixtures/records.ts";
 import { boot } from "../app/page.ts";
 
 const BASE = { rate: 15, payday: "2026-03-20", coversTo: "2026-03-14", withholdPct: 15 };
@@ -46,19 +46,8 @@ describe("splitting only what the shown periods need", () => {
       boot({ settings });
       fc.assert(
         fc.property(fc.array(shiftArb, { maxLength: 80 }), (rows) => {
-          data.shifts = rows.map(
-            (r, i): Shift => ({
-              id: `s${i}`,
-              date: dayText(r.day),
-              start: hm(r.start),
-              end: hm(r.start + r.len),
-              breakMin: 0,
-              cashTips: 0,
-              cardTips: 0,
-              extra: 0,
-              rate: r.rate,
-              note: "",
-            }),
+          data.shifts = rows.map((r, i) =>
+            shift(`s${i}`, dayText(r.day), hm(r.start), hm(r.start + r.len), { rate: r.rate }),
           );
           const all = shiftPay(data.shifts, data.settings);
           const groups = recentPeriods(3);

@@ -1,39 +1,16 @@
-// Small builders for shifts, bills and settings shared by the pay tests.
+// Builders shared by the pay tests: shifts numbered in the order made, and settings at $20 an hour.
 
+import type { Shift } from "../../../src/app/types.ts";
 import type { Settings } from "../../../src/pay/index.ts";
 import { defaults } from "../../../src/pay/index.ts";
-
-export interface TestShift {
-  id: string;
-  date: string;
-  start: string;
-  end: string;
-  breakMin: number;
-  cashTips: number;
-  cardTips: number;
-  extra: number;
-  rate: number | null;
-  note: string;
-}
+import { shift as record } from "../../fixtures/records.ts";
 
 let next = 0;
 
-/** A stored shift on `date` from `start` to `end`; `more` overrides any field. */
-export function shift(date: string, start: string, end: string, more: Partial<TestShift> = {}): TestShift {
+/** A stored shift on `date` from `start` to `end`, numbered s1, s2, … in the order made; `more` overrides any field. */
+export function shift(date: string, start: string, end: string, more: Partial<Shift> = {}): Shift {
   next += 1;
-  return {
-    id: `s${next}`,
-    date,
-    start,
-    end,
-    breakMin: 0,
-    cashTips: 0,
-    cardTips: 0,
-    extra: 0,
-    rate: null,
-    note: "",
-    ...more,
-  };
+  return record(`s${next}`, date, start, end, more);
 }
 
 /** Settings at $20 an hour, workweek from Sunday, paid every two weeks (Jan 10 covered, paid Jan 16). */

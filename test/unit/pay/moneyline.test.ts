@@ -1,21 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { BillEvent, PayEvent } from "../../../src/pay/index.ts";
 import { billDates, isPaid, moneyLine, takeHome } from "../../../src/pay/index.ts";
+import { bill as record } from "../../fixtures/records.ts";
 import { paySettings, shift } from "./helpers.ts";
 
-function bill(more: Record<string, unknown>) {
-  return {
-    id: "b",
-    name: "Bill",
-    amount: 50,
-    repeat: "monthly",
-    day: 1,
-    date: null,
-    since: null,
-    paid: {},
-    ...more,
-  };
-}
+/** A $50 monthly bill with no first date, so none of its dates is ever late; `more` may hold any value. */
+const bill = (more: Record<string, unknown>) => ({ ...record("b", "Bill", 50, { since: null }), ...more });
 
 describe("billDates", () => {
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { compare, logged } from "../../../src/paystub/index.ts";
+import { shift } from "../../fixtures/records.ts";
 
 const SETTINGS = {
   rate: 15,
@@ -9,22 +10,6 @@ const SETTINGS = {
   otPlace: "US",
 };
 const PERIOD = { start: "2026-11-09", end: "2026-11-22", payday: "2026-11-27" };
-
-function shift(id: string, date: string, start: string, end: string, more: Record<string, unknown> = {}) {
-  return {
-    id,
-    date,
-    start,
-    end,
-    breakMin: 0,
-    rate: null,
-    cashTips: 0,
-    cardTips: 0,
-    extra: 0,
-    note: "",
-    ...more,
-  };
-}
 
 const DOCUMENT = {
   shifts: [

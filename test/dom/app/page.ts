@@ -1,4 +1,5 @@
 // Drives the app in the simulated page through its real dispatchers.
+import { afterEach, beforeEach, vi } from "vitest";
 import "../../../src/app/main.ts";
 import { nav } from "../../../src/app/shell.ts";
 import { start } from "../../../src/app/start.ts";
@@ -20,6 +21,21 @@ export function boot(stored?: unknown): void {
   start();
 }
 
+/**
+ * Fakes only the date for each test of the file, at `now` unless the tests set it
+ * themselves, and puts the real date and every mocked function back after each.
+ */
+export function fakeDate(now?: Date): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    if (now) vi.setSystemTime(now);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
+
 export function app(): HTMLElement {
   return document.getElementById("app")!;
 }
@@ -32,6 +48,19 @@ export function screenText(): string {
 export function toastText(): string {
   const t = document.getElementById("toast")!;
   return t.hidden ? "" : (t.textContent ?? "").trim();
+}
+
+/** An element's text with a blank between the texts of its parts, as they show on screen. */
+export function words(el: Element): string {
+  const parts: string[] = [];
+  const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let n = walk.nextNode(); n; n = walk.nextNode()) parts.push(n.textContent ?? "");
+  return parts.join(" ").replace(/\s+/g, " ").trim();
+}
+
+/** The value in a field. */
+export function field(id: string): string {
+  return (document.getElementById(id) as HTMLInputElement).value;
 }
 
 /** Taps the button (or link) whose text is exactly `label`. */

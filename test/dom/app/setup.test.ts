@@ -1,15 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { data } from "../../../src/app/store.ts";
-import { app, boot, choose, SET_UP, screenText, stored, tabs, tap, toastText, type } from "./page.ts";
+import {
+  app,
+  boot,
+  choose,
+  fakeDate,
+  SET_UP,
+  screenText,
+  stored,
+  tabs,
+  tap,
+  toastText,
+  type,
+} from "./page.ts";
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+fakeDate(new Date(2026, 2, 10, 9, 0));
 
 function fillSetup(f: Partial<Record<string, string>>): void {
   const fields = { "f-rate": "15.50", "f-payday": "2026-03-20", "f-covers": "2026-03-14", ...f };

@@ -1,26 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { billOrder, nextDue, paidRows, repeatText } from "../../../src/app/screens/bills.ts";
 import { nav } from "../../../src/app/shell.ts";
 import { data } from "../../../src/app/store.ts";
 import { SAVE_FAILED } from "../../../src/app/toast.ts";
 import type { Bill } from "../../../src/app/types.ts";
 import { bill as record } from "../../fixtures/records.ts";
-import { app, boot, choose, SET_UP, stored, tap, toastText, type } from "../app/page.ts";
+import {
+  app,
+  boot,
+  choose,
+  fakeDate,
+  field,
+  SET_UP,
+  stored,
+  tap,
+  toastText,
+  type,
+  words,
+} from "../app/page.ts";
 
 /** Bills here are kept since Mar 1 unless a case says otherwise. */
 const bill = (id: string, name: string, amount: number, more: Partial<Bill> = {}): Bill =>
   record(id, name, amount, { since: "2026-03-01", ...more });
-
-function words(el: Element): string {
-  const parts: string[] = [];
-  const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  for (let n = walk.nextNode(); n; n = walk.nextNode()) parts.push(n.textContent ?? "");
-  return parts.join(" ").replace(/\s+/g, " ").trim();
-}
-
-function field(id: string): string {
-  return (document.getElementById(id) as HTMLInputElement).value;
-}
 
 /** The rows of the bills card, as shown. */
 function rows(): string[] {
@@ -34,14 +35,7 @@ function open(more: Record<string, unknown> = {}): void {
 
 const T = "2026-03-10";
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+fakeDate(new Date(2026, 2, 10, 9, 0));
 
 describe("next due date", () => {
   it.each([

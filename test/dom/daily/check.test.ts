@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { nav } from "../../../src/app/shell.ts";
 import { data } from "../../../src/app/store.ts";
 import { SAVE_FAILED } from "../../../src/app/toast.ts";
 import { shift } from "../../fixtures/records.ts";
-import { app, boot, SET_UP, stored, tap, toastText, type } from "../app/page.ts";
+import { app, boot, fakeDate, SET_UP, stored, tap, toastText, type, words } from "../app/page.ts";
 
 const SETTINGS = { ...SET_UP, withholdPct: 15, withholdAuto: false };
-
-function words(el: Element): string {
-  const parts: string[] = [];
-  const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  for (let n = walk.nextNode(); n; n = walk.nextNode()) parts.push(n.textContent ?? "");
-  return parts.join(" ").replace(/\s+/g, " ").trim();
-}
 
 /** The rows of the paycheck card, label | value. */
 function rows(): string[] {
@@ -32,14 +25,7 @@ function openCheck(payday: string, more: Record<string, unknown> = {}): void {
 const h1 = () => app().querySelector("h1")?.textContent;
 const error = () => app().querySelector(".error")?.textContent ?? null;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+fakeDate(new Date(2026, 2, 10, 9, 0));
 
 describe("the paycheck's rows", () => {
   it("a period with no shifts shows zeros and only the rows that always show", () => {

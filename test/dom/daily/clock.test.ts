@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { hooks } from "../../../src/app/hooks.ts";
 import { go, nav } from "../../../src/app/shell.ts";
 import { data } from "../../../src/app/store.ts";
-import { app, boot, SET_UP, screenText, stored, tap, toastText, type } from "../app/page.ts";
+import { app, boot, fakeDate, field, SET_UP, screenText, stored, tap, toastText, type } from "../app/page.ts";
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s).getTime();
@@ -12,22 +12,12 @@ function setNow(ms: number): void {
   vi.setSystemTime(new Date(ms));
 }
 
-function field(id: string): string {
-  return (document.getElementById(id) as HTMLInputElement).value;
-}
-
 function startAt(ms: number, more: Record<string, unknown> = {}): void {
   setNow(ms);
   boot({ settings: SET_UP, prefs: { clock: "12" }, ...more });
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+fakeDate();
 
 describe("clocking in and out", () => {
   it("clocking in at 9:02:40 keeps 09:02 as the start and the exact moment", () => {

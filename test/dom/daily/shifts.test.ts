@@ -1,15 +1,23 @@
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { lastShift } from "../../../src/app/screens/shift.ts";
 import { nav } from "../../../src/app/shell.ts";
 import { data } from "../../../src/app/store.ts";
 import { SAVE_FAILED } from "../../../src/app/toast.ts";
 import { shift } from "../../fixtures/records.ts";
-import { app, boot, SET_UP, screenText, stored, tap, toastText, type } from "../app/page.ts";
-
-function field(id: string): string {
-  return (document.getElementById(id) as HTMLInputElement).value;
-}
+import {
+  app,
+  boot,
+  fakeDate,
+  field,
+  SET_UP,
+  screenText,
+  stored,
+  tap,
+  toastText,
+  type,
+  words,
+} from "../app/page.ts";
 
 function open(more: Record<string, unknown> = {}): void {
   boot({ settings: SET_UP, prefs: { clock: "12" }, shifts: [], ...more });
@@ -20,14 +28,6 @@ function fill(v: Record<string, string>): void {
   for (const [k, value] of Object.entries(v)) type(`f-${k}`, value);
 }
 
-/** An element's text with a blank between the texts of its parts, as they show on screen. */
-function words(el: Element): string {
-  const parts: string[] = [];
-  const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  for (let n = walk.nextNode(); n; n = walk.nextNode()) parts.push(n.textContent ?? "");
-  return parts.join(" ").replace(/\s+/g, " ").trim();
-}
-
 function tapRow(text: string): void {
   const row = [...document.querySelectorAll<HTMLElement>("[data-shift]")].find((b) => words(b) === text);
   if (!row) throw new Error(`no row "${text}" in: ${words(app())}`);
@@ -36,14 +36,7 @@ function tapRow(text: string): void {
 
 const h1 = () => app().querySelector("h1")?.textContent;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+fakeDate(new Date(2026, 2, 10, 9, 0));
 
 describe("the shift form's checks", () => {
   it.each([

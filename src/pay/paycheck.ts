@@ -21,14 +21,17 @@ function usualFrom(s: Settings, entries: readonly Entry[], date: string): number
   const w = workweekStart(s, date);
   const from = addDays(w, -28);
   const to = addDays(w, -1);
-  let hours = 0;
+  // Counted in minutes: worked time is mostly whole minutes, and a sum of hours as binary
+  // fractions can land just below an exact half of a tenth and round it down.
+  let minutes = 0;
   let found = false;
   for (const e of entries) {
     if (e.date < from || e.date > to) continue;
     found = true;
-    hours += shiftMinutes(e.shift) / 60;
+    minutes += shiftMinutes(e.shift);
   }
-  return found ? Math.round((hours / 4) * 10) / 10 : 0;
+  // Tenths of an hour a week: minutes / 60 / 4 * 10.
+  return found ? Math.round(minutes / 24) / 10 : 0;
 }
 
 /**

@@ -25,8 +25,7 @@ async function raw(page: Page): Promise<string | null> {
 describe("stored data that can't be used", () => {
   it("starts on the welcome screen with broken JSON, and keeps the text until the first save", async () => {
     const broken = '{"v":1,"settings":{"rate":15,"payday":"2026-03-20"';
-    const open = await site.open({ stored: broken });
-    const { page } = open;
+    const { page } = await site.open({ stored: broken });
     expect(await screenText(page)).toContain("Set up my pay");
     expect(await raw(page)).toBe(broken);
     await reload(page);
@@ -40,7 +39,7 @@ describe("stored data that can't be used", () => {
   });
 
   it("cleans a document of wrong types field by field and writes it clean at the next save", async () => {
-    const open = await site.open({
+    const { page } = await site.open({
       stored: {
         v: "nine",
         settings: { ...SET_UP, weekStart: "2", withholdPct: 75, otPlace: "Atlantis" },
@@ -67,7 +66,6 @@ describe("stored data that can't be used", () => {
         legacy: { keep: "me?" },
       },
     });
-    const { page } = open;
     expect(await tabs(page)).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
     expect(await screenText(page)).toContain("Money you have now: $12.50");
     await tap(page, "Hide amounts");
@@ -104,8 +102,7 @@ describe("stored data that can't be used", () => {
 
 describe("a full storage", () => {
   it("never reports a failed first save as done, keeps the change, and writes it at the next save that works", async () => {
-    const open = await site.open();
-    const { page } = open;
+    const { page } = await site.open();
     await storageFull(page, true);
     await tap(page, "Set up my pay");
     await page.fill("#f-rate", "15");
@@ -132,10 +129,9 @@ describe("a full storage", () => {
   });
 
   it("shows the failure instead of the pay change's message", async () => {
-    const open = await site.open({
+    const { page } = await site.open({
       stored: { settings: SET_UP, shifts: [{ id: "a", date: "2026-03-02", start: "09:00", end: "17:00" }] },
     });
-    const { page } = open;
     await page.click('[data-tab="settings"]');
     await tap(page, "Change");
     await page.fill("#f-rate", "18");
@@ -155,10 +151,9 @@ describe("a full storage", () => {
 
 describe("a full storage in a flow that offers Undo", () => {
   it("keeps the failure in sight with the Undo, and the undo still works", async () => {
-    const open = await site.open({
+    const { page } = await site.open({
       stored: { settings: SET_UP, shifts: [{ id: "a", date: "2026-03-09", start: "09:00", end: "17:00" }] },
     });
-    const { page } = open;
     await page.click('[data-tab="shifts"]');
     await page.click('[data-shift="a"]');
     await storageFull(page, true);
@@ -174,7 +169,7 @@ describe("markup typed by a person", () => {
   const NAME = `<img src=x onerror="window.__ran=1">Rent & "fees" <script>window.__ran=2</script>`;
 
   it("shows a bill's name as the text it is, on every card, and runs nothing", async () => {
-    const open = await site.open({
+    const { page } = await site.open({
       stored: {
         settings: { ...SET_UP, usualHours: 0 },
         bills: [{ id: "x", name: NAME, amount: 70, repeat: "once", date: "2026-03-12" }],
@@ -190,7 +185,6 @@ describe("markup typed by a person", () => {
         moneyNow: 100,
       },
     });
-    const { page } = open;
     const text = await screenText(page);
     expect(text.split(NAME.replace(/\s+/g, " ")).length - 1).toBe(2);
     expect(await page.locator("#app img, #app script").count()).toBe(0);
@@ -198,8 +192,7 @@ describe("markup typed by a person", () => {
   });
 
   it("refuses markup typed as an amount with the plain message", async () => {
-    const open = await site.open({ stored: { settings: SET_UP } });
-    const { page } = open;
+    const { page } = await site.open({ stored: { settings: SET_UP } });
     await page.fill("#f-have", "<b>5</b>");
     await tap(page, "Save");
     expect(await toastText(page)).toBe("Type how much money you have, even if it's 0.");

@@ -66,10 +66,9 @@ describe("tabs and stacked screens", () => {
   });
 
   it("returning to the front draws the tab again for a new day, but leaves an open form as typed", async () => {
-    const open = await site.open({
+    const { page } = await site.open({
       stored: { settings: { ...SET_UP, payday: "2026-03-11", coversTo: "2026-03-07" } },
     });
-    const { page } = open;
     expect(await page.locator(".card.next").innerText()).toContain("(tomorrow)");
     const visibility = (state: "hidden" | "visible") =>
       page.evaluate((s) => {
@@ -91,8 +90,7 @@ describe("tabs and stacked screens", () => {
 
 describe("the short message", () => {
   it("shows for 3.2 seconds, and a second message takes its place", async () => {
-    const open = await site.open({ stored: { settings: SET_UP }, paused: true });
-    const { page } = open;
+    const { page } = await site.open({ stored: { settings: SET_UP }, paused: true });
     await page.fill("#f-have", "12");
     await tap(page, "Save");
     expect(await toastText(page)).toBe("Saved");
@@ -118,8 +116,7 @@ describe("the short message", () => {
 
   it("with Undo, stays 7 seconds; Undo in time puts the shift back, and after that nothing can be undone", async () => {
     const shift = { id: "a", date: "2026-03-09", start: "09:00", end: "17:00" };
-    const open = await site.open({ stored: { settings: SET_UP, shifts: [shift] }, paused: true });
-    const { page } = open;
+    const { page } = await site.open({ stored: { settings: SET_UP, shifts: [shift] }, paused: true });
     const openShift = async () => {
       await page.click('[data-tab="shifts"]');
       await page.click('[data-shift="a"]');

@@ -141,7 +141,7 @@ describe("the verdict card", () => {
   });
 
   it("hides every amount and shows them again, keeping the hours", async () => {
-    const open = await site.open({
+    const { page } = await site.open({
       stored: {
         settings: { ...SET_UP, usualHours: 14 },
         shifts: DAY_SHIFTS,
@@ -149,7 +149,6 @@ describe("the verdict card", () => {
         moneyNow: 500,
       },
     });
-    const { page } = open;
     await tap(page, "Hide amounts");
     const t = await screenText(page);
     expect(t).not.toMatch(/\$\d/);
@@ -174,8 +173,7 @@ describe("money I have now", () => {
     ["-20", -20, "-$20"],
     ["$ 0", 0, "$0"],
   ])("saves %j typed on the Payday card as %j and stays on Payday", async (typed, value, shown) => {
-    const open = await site.open({ stored: { settings: NO_ESTIMATE } });
-    const { page } = open;
+    const { page } = await site.open({ stored: { settings: NO_ESTIMATE } });
     await page.fill("#f-have", typed);
     await tap(page, "Save");
     expect(await toastText(page)).toBe("Saved");
@@ -185,8 +183,7 @@ describe("money I have now", () => {
   });
 
   it("refuses an empty field and nothing is saved", async () => {
-    const open = await site.open({ stored: { settings: NO_ESTIMATE } });
-    const { page } = open;
+    const { page } = await site.open({ stored: { settings: NO_ESTIMATE } });
     await tap(page, "Save");
     expect(await toastText(page)).toBe("Type how much money you have, even if it's 0.");
     expect(await stored(page)).toEqual({ settings: NO_ESTIMATE });
@@ -194,10 +191,9 @@ describe("money I have now", () => {
   });
 
   it("changes the figure on its own screen, closes it, and can stop tracking", async () => {
-    const open = await site.open({
+    const { page } = await site.open({
       stored: { settings: NO_ESTIMATE, bills: [PHONE], moneyNow: 500, moneyNowAt: "2026-03-09" },
     });
-    const { page } = open;
     expect(await screenText(page)).toContain("(you said so yesterday)");
     await tap(page, "Change");
     expect(await page.locator("#app h1").innerText()).toBe("Money I have now");

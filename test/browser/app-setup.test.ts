@@ -25,8 +25,7 @@ describe("welcome", () => {
   it.each(["light", "dark"] as const)(
     "greets a new person with the welcome screen and no tabs (%s)",
     async (scheme) => {
-      const open = await site.open({ colorScheme: scheme });
-      const { page } = open;
+      const { page } = await site.open({ colorScheme: scheme });
       expect(await page.title()).toBe("Tillwick");
       const text = await screenText(page);
       expect(text).toContain("Tillwick");
@@ -58,8 +57,7 @@ describe("first setup", () => {
       "That's more than a month between the end of the pay period and payday. Check the two dates.",
     ],
   ])("refuses %j with %j and keeps the app unset", async (bad, message) => {
-    const open = await site.open();
-    const { page } = open;
+    const { page } = await site.open();
     await tap(page, "Set up my pay");
     await fill(page, { ...GOOD, ...bad });
     await tap(page, "Save");
@@ -71,8 +69,7 @@ describe("first setup", () => {
   });
 
   it("saves, lands on the Payday tab with its tabs, and says what to do next", async () => {
-    const open = await site.open();
-    const { page } = open;
+    const { page } = await site.open();
     await tap(page, "Set up my pay");
     await shot(page, "setup-first-light");
     await fill(page, { ...GOOD, "f-rate": "15,50" });
@@ -93,7 +90,7 @@ describe("first setup", () => {
 
 describe("changing the pay", () => {
   it("keeps the old pay for shifts before the day the new pay starts", async () => {
-    const open = await site.open({
+    const { page } = await site.open({
       stored: {
         settings: SET_UP,
         shifts: [
@@ -103,7 +100,6 @@ describe("changing the pay", () => {
         ],
       },
     });
-    const { page } = open;
     await page.click('[data-tab="settings"]');
     await tap(page, "Change");
     expect(await page.locator("#app h1").textContent()).toBe("My pay");

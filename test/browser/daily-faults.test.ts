@@ -39,8 +39,7 @@ describe("a shift or bill that no longer exists", () => {
   it.each(["save-shift", "copy-shift", "delete-shift"])(
     "%s on a vanished shift does nothing",
     async (act) => {
-      const open = await site.open({ stored: DOC });
-      const { page } = open;
+      const { page } = await site.open({ stored: DOC });
       await page.click('[data-tab="shifts"]');
       await page.click('[data-shift="s1"]');
       await page.fill("#f-cash", "50");
@@ -53,8 +52,7 @@ describe("a shift or bill that no longer exists", () => {
   );
 
   it.each(["save-bill", "delete-bill"])("%s on a vanished bill does nothing", async (act) => {
-    const open = await site.open({ stored: DOC });
-    const { page } = open;
+    const { page } = await site.open({ stored: DOC });
     await page.click('[data-tab="bills"]');
     await page.click('[data-bill="b1"]');
     await vanish(page, "bills", "b1");
@@ -65,8 +63,7 @@ describe("a shift or bill that no longer exists", () => {
   });
 
   it.each(["[data-paid]", "[data-unpaid]"])("%s on a vanished bill moves no money", async (sel) => {
-    const open = await site.open({ stored: DOC });
-    const { page } = open;
+    const { page } = await site.open({ stored: DOC });
     await page.click('[data-tab="bills"]');
     await vanish(page, "bills", "b1");
     const before = await stored(page);

@@ -1,6 +1,6 @@
-// Shared pieces of the app's browser flows: the built site, a page with a fixed clock
-// and zone, a stored document put in place before the app starts, and what a person
-// sees on the screen.
+// Shared pieces of the app's browser flows: the built site served for a test file
+// (`useApp`), a page with a fixed clock and zone, a stored document put in place before
+// the app starts, and what a person sees on the screen.
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
@@ -12,7 +12,7 @@ export const ZONE = "America/Los_Angeles";
 /** Tuesday, March 10, 2026, 9:00 in the morning in Los Angeles. */
 export const TUE_MAR_10 = new Date("2026-03-10T09:00:00-07:00").getTime();
 
-/** The set-up settings, with a fixed 15% held back, so amounts after taxes don't move. */
+/** The set-up settings with 15% held back for taxes, fixed rather than learned from received checks. */
 export const SET_UP = { ...SETTINGS, withholdPct: 15, withholdAuto: false };
 
 export interface App {

@@ -57,7 +57,7 @@ ${flashHtml()}
     ([k, label]) => html`<option value="${k}"${k === repeat ? html` selected` : ""}>${label}</option>`,
   )}</select></div>
 <div id="bill-when">${billWhen(repeat, bill ? { day: bill.day, date: bill.date } : { day: todayDay(), date: today() })}</div>
-<button class="btn primary huge" data-act="save-bill">Save bill</button>
+<button class="btn primary wide" data-act="save-bill">Save bill</button>
 ${bill && html`<button class="btn danger wide" data-act="delete-bill">Delete this bill</button>`}`;
 }
 

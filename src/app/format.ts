@@ -107,6 +107,14 @@ export function HM(n: unknown): Html | string {
   return data.prefs.hide ? HIDDEN : money(n);
 }
 
+/**
+ * Words that must not be split across lines at phone width, such as '9:00 AM' or
+ * '(Mon, Mar 9)'; the text itself is unchanged.
+ */
+export function unbroken(text: string): Html {
+  return html`<span class="nw">${text}</span>`;
+}
+
 /** The local time now as 'HH:MM' on a 24-hour clock. */
 export function nowTime(): string {
   const d = new Date();

@@ -2,7 +2,7 @@
 // covers the bills before it, and the next six weeks.
 import { fortnightStart, moneyLine, ruleAt, shiftMinutes, workweekStart } from "../../pay/index.ts";
 import type { MoneyLine } from "../../pay/types.ts";
-import { fmtDate, fmtShort, fmtTime, HM, hrs, inDays, today } from "../format.ts";
+import { fmtDate, fmtShort, fmtTime, HM, hrs, inDays, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { registerAction, registerTab, render, settings } from "../shell.ts";
 import { data, save } from "../store.ts";
@@ -76,9 +76,9 @@ export function clockCard(): Html {
     return html`<button class="btn primary huge" data-act="clock-in">Clock in</button>
 <p class="center"><button class="link" data-act="add-shift">Add a shift by hand</button></p>`;
   }
-  const other = c.date !== today() ? ` (${fmtDate(c.date)})` : "";
+  const other = c.date !== today() && html` ${unbroken(`(${fmtDate(c.date)})`)}`;
   return html`<div class="card good clock">
-<p class="soft">On the clock since ${fmtTime(c.start)}${other}</p>
+<p class="soft">On the clock since ${unbroken(fmtTime(c.start))}${other}</p>
 <p class="clock-time" id="clock-time">${clockText()}</p>
 ${c.breakStartedAt && html`<p><span class="tag">On break</span></p>`}
 <div class="two">${
@@ -98,7 +98,7 @@ export function weekLineText(): Html {
     left === null
       ? ""
       : left > 0
-        ? ` · ${hrs(left)} until overtime`
+        ? html` · ${unbroken(hrs(left))} until overtime`
         : html` · <b class="good-t">${hrs(-left)} overtime</b>`
   }`;
 }

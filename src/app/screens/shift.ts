@@ -1,7 +1,7 @@
 // The shift form: adding, changing, copying and deleting a shift, and finishing one
 // timed with the clock.
 import { isDate, minutesOf, money, shiftMinutes } from "../../pay/index.ts";
-import { fmtTime, hrs, today } from "../format.ts";
+import { fmtTime, hrs, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import {
   back,
@@ -89,7 +89,7 @@ export function viewShiftForm(): Html {
 <h1>${title}</h1>
 ${flashHtml()}
 ${mode === "clock" && html`<p class="soft">Check the times, add any tips, then save.</p>`}
-${last && html`<button class="btn wide pick" data-act="fill-last">Same times as last shift: ${fmtTime(last.start)} to ${fmtTime(last.end)}</button>`}
+${last && html`<button class="btn wide pick" data-act="fill-last">Same times as last shift: ${unbroken(fmtTime(last.start))} to ${unbroken(fmtTime(last.end))}</button>`}
 ${field("f-date", "Day the shift started", html`<input id="f-date" type="date" value="${v.date ?? ""}">`)}
 <div class="two">${field("f-start", "Start", html`<input id="f-start" type="time" value="${v.start ?? ""}">`)}${field(
     "f-end",

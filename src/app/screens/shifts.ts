@@ -9,7 +9,7 @@ import {
   workweekStart,
 } from "../../pay/index.ts";
 import type { Period, ShiftPay } from "../../pay/types.ts";
-import { fmtDate, fmtShort, fmtTime, hrs } from "../format.ts";
+import { fmtDate, fmtShort, fmtTime, hrs, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { registerTab, settings } from "../shell.ts";
 import { data } from "../store.ts";
@@ -58,7 +58,7 @@ function shiftRow(sh: Shift, pay: ShiftPay | undefined): Html {
   const hours = pay ? pay.hours : shiftMinutes(sh) / 60;
   const tips = pay ? pay.cashTips + pay.cardTips : sh.cashTips + sh.cardTips;
   const ot = pay && pay.ot > 0 ? ` (${hrs(pay.ot)} overtime)` : "";
-  return html`<button class="item row-btn" data-shift="${sh.id}"><span class="what"><b>${fmtDate(sh.date)}</b><span class="small faint block">${fmtTime(sh.start)} to ${fmtTime(sh.end)} · ${hrs(hours)}${ot}</span></span><span class="amt">${money(pay ? pay.wages + pay.extra : sh.extra)}${
+  return html`<button class="item row-btn" data-shift="${sh.id}"><span class="what"><b>${fmtDate(sh.date)}</b><span class="small faint block">${unbroken(fmtTime(sh.start))} to ${unbroken(fmtTime(sh.end))} · ${hrs(hours)}${ot}</span></span><span class="amt">${money(pay ? pay.wages + pay.extra : sh.extra)}${
     tips !== 0 && html`<span class="small faint block">+${money(tips)} tips</span>`
   }</span></button>`;
 }

@@ -29,10 +29,21 @@ export function withholding(settings: Settings, _checks: unknown, past: readonly
         const share = 1 - (field(p, "received") as number) / readNumber(field(p, "gross"));
         sum += Math.min(MAX_SHARE, Math.max(0, share));
       }
-      return { pct: Math.round((sum / latest.length) * 1000) / 10, learned: latest.length };
+      return { pct: percentOf(sum / latest.length), learned: latest.length };
     }
   }
   return { pct: s.withholdPct, learned: 0 };
+}
+
+// Amounts in cents often make an exact half of a tenth, which 1 − received / gross as a binary
+// fraction can miss by a few units in the last place; within HALF_SLACK of a half it goes up.
+const HALF_SLACK = 1e-9;
+
+/** A share as a percent rounded to tenths, a half going up. `percentOf(0.2255)` → 22.6. */
+function percentOf(share: number): number {
+  const x = share * 1000;
+  const whole = Math.floor(x);
+  return (x - whole >= 0.5 - HALF_SLACK ? whole + 1 : whole) / 10;
 }
 
 /** Take-home pay: gross less pct percent, never below 0. `takeHome(1000, 21)` → 790. */

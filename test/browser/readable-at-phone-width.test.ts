@@ -77,6 +77,21 @@ describe("at 390 pixels wide", () => {
     expect(await lines(page, since, "(Mon, Mar 9)")).toBe(1);
   });
 
+  it("keeps a shift row's hours and its overtime each on one line on the Shifts tab", async () => {
+    const settings = { ...SET_UP, otPlace: "custom", otWeekly: 40, otDaily: 8, otDouble: 12 };
+    const long = { ...SHIFT, start: "06:00", end: "22:30", cardTips: 88.5, extra: 50, rate: 22.75 };
+    const { page } = await site.open({
+      stored: { settings, prefs: { clock: "12" }, shifts: [long] },
+      now: TUE_MAR_10,
+    });
+    await page.click('[data-tab="shifts"]');
+    const times = "[data-shift] .faint";
+    expect(await page.textContent(times)).toBe("6:00 AM to 10:30 PM · 16.5 hours (8.5 hours overtime)");
+    for (const words of ["10:30 PM", "16.5 hours", "(8.5 hours overtime)"]) {
+      expect(await lines(page, times, words)).toBe(1);
+    }
+  });
+
   it.each(["light", "dark"] as const)(
     "shows the short message's Undo as written, as a full-size target (%s)",
     async (colorScheme) => {

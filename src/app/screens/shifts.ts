@@ -57,8 +57,8 @@ export function recentPeriods(limit = SHOWN_PERIODS): { period: Period; shifts: 
 function shiftRow(sh: Shift, pay: ShiftPay | undefined): Html {
   const hours = pay ? pay.hours : shiftMinutes(sh) / 60;
   const tips = pay ? pay.cashTips + pay.cardTips : sh.cashTips + sh.cardTips;
-  const ot = pay && pay.ot > 0 ? ` (${hrs(pay.ot)} overtime)` : "";
-  return html`<button class="item row-btn" data-shift="${sh.id}"><span class="what"><b>${fmtDate(sh.date)}</b><span class="small faint block">${unbroken(fmtTime(sh.start))} to ${unbroken(fmtTime(sh.end))} · ${hrs(hours)}${ot}</span></span><span class="amt">${money(pay ? pay.wages + pay.extra : sh.extra)}${
+  const ot = pay && pay.ot > 0 && html` ${unbroken(`(${hrs(pay.ot)} overtime)`)}`;
+  return html`<button class="item row-btn" data-shift="${sh.id}"><span class="what"><b>${fmtDate(sh.date)}</b><span class="small faint block">${unbroken(fmtTime(sh.start))} to ${unbroken(fmtTime(sh.end))} · ${unbroken(hrs(hours))}${ot}</span></span><span class="amt">${money(pay ? pay.wages + pay.extra : sh.extra)}${
     tips !== 0 && html`<span class="small faint block">+${money(tips)} tips</span>`
   }</span></button>`;
 }

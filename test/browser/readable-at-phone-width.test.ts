@@ -57,6 +57,8 @@ describe("at 390 pixels wide", () => {
     await page.click("text=Add a shift by hand");
     const button = '[data-act="fill-last"]';
     expect(await page.textContent(button)).toBe("Same times as last shift: 9:00 AM to 5:00 PM");
+    // One run of words over two lines, not columns of pieces side by side.
+    expect(await lines(page, button, "Same times as last shift: 9:00 AM to 5:00 PM")).toBeLessThanOrEqual(2);
     expect(await lines(page, button, "9:00 AM")).toBe(1);
     expect(await lines(page, button, "5:00 PM")).toBe(1);
   });

@@ -89,7 +89,7 @@ export function viewShiftForm(): Html {
 <h1>${title}</h1>
 ${flashHtml()}
 ${mode === "clock" && html`<p class="soft">Check the times, add any tips, then save.</p>`}
-${last && html`<button class="btn wide pick" data-act="fill-last">Same times as last shift: ${unbroken(fmtTime(last.start))} to ${unbroken(fmtTime(last.end))}</button>`}
+${last && html`<button class="btn wide pick" data-act="fill-last"><span>Same times as last shift: ${unbroken(fmtTime(last.start))} to ${unbroken(fmtTime(last.end))}</span></button>`}
 ${field("f-date", "Day the shift started", html`<input id="f-date" type="date" value="${v.date ?? ""}">`)}
 <div class="two">${field("f-start", "Start", html`<input id="f-start" type="time" value="${v.start ?? ""}">`)}${field(
     "f-end",

@@ -24,7 +24,7 @@ export const CSS = `
   box-shadow:0 -6px 30px rgba(0,0,0,.35);text-align:left;
 }
 @media (min-width:600px){
-  .brb-back{align-items:center;padding:24px}
+  .brb-back{align-items:center;padding:24px 24px calc(24px + env(safe-area-inset-bottom,0px))}
   .brb{border-radius:18px;padding-bottom:20px}
 }
 .brb h2{margin:0 0 4px;font-size:1.3rem;line-height:1.25;font-weight:700;color:inherit}

@@ -101,6 +101,12 @@ export function openSheet(doc: Document, host: SheetHost): void {
 
   // Taken in the capture phase at the window, before any handler of the page sees it.
   function onKey(e: Event): void {
+    // A page that redrew itself may have taken the sheet away without closing it; then
+    // the key is the page's again, and a sheet opened later gets its own Escapes.
+    if (!back.isConnected) {
+      view.removeEventListener("keydown", onKey, true);
+      return;
+    }
     if ((e as KeyboardEvent).key !== "Escape") return;
     e.preventDefault();
     e.stopImmediatePropagation();

@@ -1,5 +1,6 @@
 // The Payday tab in Chromium: one drawing with ten years of daily shifts and 20 bills,
 // and the first drawing after the page loads, from the start of navigation.
+import type { BrowserContext, Page } from "playwright-core";
 import { launchBrowser, startSite } from "../test/browser/harness.ts";
 import { middle, report } from "./harness.ts";
 
@@ -57,39 +58,56 @@ function bigDocument(): unknown {
   };
 }
 
+/**
+ * Makes every page of `context` note the moment its first screen is on the glass (drawn,
+ * laid out and painted), counted from the start of navigation: the first time an element
+ * matching `selector` (with the text `text`, when given) is in the page.
+ */
+async function markFirstDraw(context: BrowserContext, selector: string, text: string | null): Promise<void> {
+  await context.addInitScript(
+    ([sel, want]) => {
+      new MutationObserver((_, obs) => {
+        const el = document.querySelector(sel!);
+        if (el && (want === null || el.textContent === want)) {
+          obs.disconnect();
+          requestAnimationFrame(() => {
+            const after = new MessageChannel();
+            after.port1.onmessage = () => {
+              (window as any).__firstDraw = performance.now();
+            };
+            after.port2.postMessage(0);
+          });
+        }
+      }).observe(document, { childList: true, subtree: true });
+    },
+    [selector, text] as const,
+  );
+}
+
+/** Loads the page `runs` times and gives each load's first-drawing moment. */
+async function firstDraws(page: Page, url: string, runs = 15): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as any).__firstDraw !== undefined);
+    times.push(await page.evaluate(() => (window as any).__firstDraw as number));
+  }
+  return times;
+}
+
 const site = await startSite();
 const browser = await launchBrowser();
 let ok = true;
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const doc = JSON.stringify(bigDocument());
-  await context.addInitScript(() => {
-    // The moment the app's first screen is on the glass (drawn, laid out and painted),
-    // counted from the start of navigation.
-    new MutationObserver((_, obs) => {
-      if (document.querySelector("#app h1")?.textContent === "Payday") {
-        obs.disconnect();
-        requestAnimationFrame(() => {
-          const after = new MessageChannel();
-          after.port1.onmessage = () => {
-            (window as any).__firstDraw = performance.now();
-          };
-          after.port2.postMessage(0);
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await markFirstDraw(context, "#app h1", "Payday");
   const page = await context.newPage();
   // Stored once, as on a phone that has used the app for years.
   await page.goto(site.url);
   await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [STORE_KEY, doc]);
 
-  const firsts: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    await page.goto(site.url);
-    await page.waitForFunction(() => (window as any).__firstDraw !== undefined);
-    firsts.push(await page.evaluate(() => (window as any).__firstDraw as number));
-  }
+  const firsts = await firstDraws(page, site.url);
   ok =
     report(
       "first Payday drawing after load, 10 years of shifts (from navigation)",
@@ -126,27 +144,9 @@ try {
   await context.close();
 
   const empty = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await empty.addInitScript(() => {
-    new MutationObserver((_, obs) => {
-      if (document.querySelector("#app .welcome")) {
-        obs.disconnect();
-        requestAnimationFrame(() => {
-          const after = new MessageChannel();
-          after.port1.onmessage = () => {
-            (window as any).__firstDraw = performance.now();
-          };
-          after.port2.postMessage(0);
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await markFirstDraw(empty, "#app .welcome", null);
   const fresh = await empty.newPage();
-  const welcomes: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    await fresh.goto(site.url);
-    await fresh.waitForFunction(() => (window as any).__firstDraw !== undefined);
-    welcomes.push(await fresh.evaluate(() => (window as any).__firstDraw as number));
-  }
+  const welcomes = await firstDraws(fresh, site.url);
   ok =
     report("first drawing after load, nothing stored (from navigation)", middle(welcomes.slice(3)), 100) &&
     ok;

@@ -1,33 +1,18 @@
 // A page that redraws itself may take the report sheet away without closing it. The sheet's
 // Escape handling must go with it: the page's own handlers get their keys back, and a
 // sheet opened afterwards still closes on Escape and on the phone's Back button.
-import { rmSync } from "node:fs";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildKitSite } from "../fixtures/report-bug/site.ts";
-import { launchBrowser, startSite } from "./harness.ts";
+import type { BrowserContext, Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useKitSite } from "./report-bug-site.ts";
 
-let site: { url: string; close: () => Promise<void> };
-let dir: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  // Nothing is sent here, so the address needs no intake behind it.
-  dir = await buildKitSite("https://intake.invalid/report");
-  site = await startSite(dir);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+// Nothing is ever sent in this file, so the kit's address needs no intake behind it.
+const site = useKitSite();
 
 let context: BrowserContext;
 let page: Page;
 
 beforeEach(async (ctx) => {
-  context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  context = await site.browser.newContext({ viewport: { width: 390, height: 800 } });
   ctx.onTestFinished(() => context.close());
   page = await context.newPage();
   await page.goto(`${site.url}page.html`);

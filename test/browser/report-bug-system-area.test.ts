@@ -1,26 +1,10 @@
 // The sheet stays clear of the phone's bottom system area (gesture bar, button bar) at
 // phone and tablet widths, with that area given to Chromium as a bottom safe-area inset.
-import { rmSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildKitSite } from "../fixtures/report-bug/site.ts";
-import { launchBrowser, startSite } from "./harness.ts";
+import { describe, expect, it } from "vitest";
+import { useKitSite } from "./report-bug-site.ts";
 
-let site: { url: string; close: () => Promise<void> };
-let dir: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  // Nothing waits in the queue, so the kit never posts and the address needs no intake.
-  dir = await buildKitSite("https://intake.invalid/report");
-  site = await startSite(dir);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+// Nothing is ever sent in this file, so the kit's address needs no intake behind it.
+const site = useKitSite();
 
 const HEIGHT = 500;
 const INSET = 40;
@@ -30,7 +14,7 @@ describe("the report sheet over a bottom system area", () => {
     ["at the bottom of a phone", 390],
     ["centred on a tablet", 800],
   ])("%s (%i px wide), a screen too short for it, ends above the area", async (_, width) => {
-    const context = await browser.newContext({ viewport: { width, height: HEIGHT } });
+    const context = await site.browser.newContext({ viewport: { width, height: HEIGHT } });
     try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);

@@ -1,34 +1,23 @@
 // The report sheet in real Chromium, over a page whose Content-Security-Policy lets it
 // connect to a local intake only.
-import { rmSync } from "node:fs";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PIXEL_UA } from "../fixtures/report-bug/env.ts";
 import { type Intake, startIntake } from "../fixtures/report-bug/intake.ts";
-import { buildKitSite } from "../fixtures/report-bug/site.ts";
-import { launchBrowser, startSite } from "./harness.ts";
+import { useKitSite } from "./report-bug-site.ts";
 
 const KEY = "brenlow.bugReports.pending";
 const OFFLINE = "You're offline, so it's saved on this device. It sends by itself when you're back online.";
 const FULL = "Couldn't keep the report on this device. Storage may be full.";
 
 let intake: Intake;
-let site: { url: string; close: () => Promise<void> };
-let dir: string;
-let browser: Browser;
-
 beforeAll(async () => {
   intake = await startIntake();
-  dir = await buildKitSite(intake.url);
-  site = await startSite(dir);
-  browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
   await intake?.close();
-  rmSync(dir, { recursive: true, force: true });
 });
+const site = useKitSite(() => intake.url);
 
 let context: BrowserContext;
 let page: Page;
@@ -36,7 +25,7 @@ let page: Page;
 const START = new Date("2026-03-08T10:00:00Z").getTime();
 
 async function openPage(query = "", width = 390, file = "page.html", waiting: string[] = []): Promise<void> {
-  context = await browser.newContext({ viewport: { width, height: 800 }, userAgent: PIXEL_UA });
+  context = await site.browser.newContext({ viewport: { width, height: 800 }, userAgent: PIXEL_UA });
   if (waiting.length) {
     const list = waiting.map((description) => ({
       app: "brenlow-tillwick",

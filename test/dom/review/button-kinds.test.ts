@@ -2,29 +2,11 @@
 // button for the step a screen exists for, a plain full-width primary one inside cards and
 // lists of equal weight, and the red outline for deleting.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bill, shift } from "../../fixtures/records.ts";
 import { app, boot, SET_UP, tap } from "../app/page.ts";
 
-const SHIFT = {
-  id: "s",
-  date: "2026-03-09",
-  start: "09:00",
-  end: "17:00",
-  breakMin: 0,
-  cashTips: 0,
-  cardTips: 0,
-  extra: 0,
-  rate: null,
-  note: "",
-};
-const BILL = {
-  id: "b",
-  name: "Phone",
-  amount: 60,
-  repeat: "monthly",
-  day: 20,
-  since: "2026-03-01",
-  paid: {},
-};
+const SHIFT = shift("s", "2026-03-09", "09:00", "17:00");
+const BILL = bill("b", "Phone", 60, { day: 20, since: "2026-03-01" });
 const CLOCK = {
   date: "2026-03-10",
   start: "08:00",
@@ -37,6 +19,18 @@ function openCheck(payday: string): void {
   link.dataset.check = payday;
   app().append(link);
   link.click();
+}
+
+function openShift(): void {
+  boot({ settings: SET_UP, shifts: [SHIFT] });
+  tap("Shifts");
+  app().querySelector<HTMLElement>("[data-shift]")!.click();
+}
+
+function openBill(): void {
+  boot({ settings: SET_UP, bills: [BILL] });
+  tap("Bills");
+  app().querySelector<HTMLElement>("[data-bill]")!.click();
 }
 
 /** The weight of a button, in the words the screens are described with. */
@@ -62,83 +56,82 @@ afterEach(() => {
 
 const SCREENS: [string, () => void, string, string][] = [
   ["welcome", () => boot(), "Set up my pay", "full-width large primary"],
-  ["setup", () => (boot(), tap("Set up my pay")), "Save", "full-width large primary"],
+  [
+    "setup",
+    () => {
+      boot();
+      tap("Set up my pay");
+    },
+    "Save",
+    "full-width large primary",
+  ],
   ["Payday off the clock", () => boot({ settings: SET_UP }), "Clock in", "full-width large primary"],
   ["Payday's verdict card", () => boot({ settings: SET_UP }), "Save", "full-width primary"],
   [
     "money I have now",
-    () => (boot({ settings: SET_UP, moneyNow: 5 }), tap("Change")),
+    () => {
+      boot({ settings: SET_UP, moneyNow: 5 });
+      tap("Change");
+    },
     "Save",
     "full-width large primary",
   ],
   [
     "money I have now",
-    () => (boot({ settings: SET_UP, moneyNow: 5 }), tap("Change")),
+    () => {
+      boot({ settings: SET_UP, moneyNow: 5 });
+      tap("Change");
+    },
     "Stop tracking money I have",
     "full-width",
   ],
   [
     "changing the clock's start",
-    () => (boot({ settings: SET_UP, clock: CLOCK }), tap("Wrong start time? Change it")),
+    () => {
+      boot({ settings: SET_UP, clock: CLOCK });
+      tap("Wrong start time? Change it");
+    },
     "Save",
     "full-width large primary",
   ],
   [
     "the shift form",
-    () => (boot({ settings: SET_UP }), tap("Add a shift by hand")),
+    () => {
+      boot({ settings: SET_UP });
+      tap("Add a shift by hand");
+    },
     "Save shift",
     "full-width large primary",
   ],
+  ["an open shift", openShift, "Copy to another day", "full-width"],
+  ["an open shift", openShift, "Delete this shift", "full-width danger"],
   [
-    "an open shift",
-    () => (
-      boot({ settings: SET_UP, shifts: [SHIFT] }),
-      tap("Shifts"),
-      app().querySelector<HTMLElement>("[data-shift]")!.click()
-    ),
-    "Copy to another day",
-    "full-width",
+    "the Bills tab",
+    () => {
+      boot({ settings: SET_UP });
+      tap("Bills");
+    },
+    "Add a bill",
+    "full-width primary",
   ],
-  [
-    "an open shift",
-    () => (
-      boot({ settings: SET_UP, shifts: [SHIFT] }),
-      tap("Shifts"),
-      app().querySelector<HTMLElement>("[data-shift]")!.click()
-    ),
-    "Delete this shift",
-    "full-width danger",
-  ],
-  ["the Bills tab", () => (boot({ settings: SET_UP }), tap("Bills")), "Add a bill", "full-width primary"],
   [
     "a new bill",
-    () => (boot({ settings: SET_UP }), tap("Bills"), tap("Add a bill")),
+    () => {
+      boot({ settings: SET_UP });
+      tap("Bills");
+      tap("Add a bill");
+    },
     "Save bill",
     "full-width primary",
   ],
-  [
-    "an open bill",
-    () => (
-      boot({ settings: SET_UP, bills: [BILL] }),
-      tap("Bills"),
-      app().querySelector<HTMLElement>("[data-bill]")!.click()
-    ),
-    "Save bill",
-    "full-width primary",
-  ],
-  [
-    "an open bill",
-    () => (
-      boot({ settings: SET_UP, bills: [BILL] }),
-      tap("Bills"),
-      app().querySelector<HTMLElement>("[data-bill]")!.click()
-    ),
-    "Delete this bill",
-    "full-width danger",
-  ],
+  ["an open bill", openBill, "Save bill", "full-width primary"],
+  ["an open bill", openBill, "Delete this bill", "full-width danger"],
   [
     "a paycheck on its payday",
-    () => (boot({ settings: SET_UP }), openCheck("2026-03-06")),
+    () => {
+      boot({ settings: SET_UP });
+      openCheck("2026-03-06");
+    },
     "Save",
     "full-width primary",
   ],

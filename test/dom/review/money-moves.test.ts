@@ -55,7 +55,10 @@ describe("moves of the money I have now", () => {
     ],
     [
       "a bill marked paid",
-      () => (tap("Bills"), tap("Mark paid")),
+      () => {
+        tap("Bills");
+        tap("Mark paid");
+      },
       39.75,
       "Paid. Took $60.25 off your money.",
     ],

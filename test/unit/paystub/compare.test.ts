@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { compare, FINAL_WORD } from "../../../src/paystub/index.ts";
+import { empty } from "../../../src/paystub/numbers.ts";
 import type { LoggedTotals, StubNumbers } from "../../../src/paystub/types.ts";
 
 const RULE = "Overtime after 40 hours in a workweek, at 1.5 times your pay.";
@@ -31,19 +32,7 @@ function totals(over: Partial<LoggedTotals> = {}): LoggedTotals {
 }
 
 function stub(over: Partial<StubNumbers>): StubNumbers {
-  return {
-    periodStart: null,
-    periodEnd: null,
-    payDate: null,
-    regHours: null,
-    regRate: null,
-    otHours: null,
-    otRate: null,
-    tips: null,
-    gross: null,
-    net: null,
-    ...over,
-  };
+  return { ...empty(), ...over };
 }
 
 /** The findings other than the summary, as [level, text]. */

@@ -1,5 +1,5 @@
 // The app on a mid-range phone: Chromium's CPU throttled 4× (the DevTools protocol's
-// Emulation.setCPUThrottlingRate), with ten years of daily use stored (bench/ten-years.ts).
+// Emulation.setCPUThrottlingRate), with ten years of daily use stored (test/fixtures/ten-years.ts).
 // Each figure is measured unthrottled and throttled; the target is for the throttled one.
 //
 // PROFILE=1 npm run bench phone also prints, for every figure under 4×, where the
@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, startSite } from "../test/browser/harness.ts";
 import { middle } from "./harness.ts";
 import { profile } from "./profile.ts";
-import { tenYearDocument } from "./ten-years.ts";
+import { tenYearDocument } from "../test/fixtures/ten-years.ts";
 
 const STORE_KEY = "tillwick.v1";
 const RATES = [1, 4] as const;
@@ -207,7 +207,7 @@ async function floor(browser: Browser, url: string, rate: number): Promise<numbe
 // otherwise on this checkout's fresh build.
 const site = await startSite(process.env.BENCH_ROOT || undefined);
 const browser = await launchBrowser();
-const doc = JSON.stringify(tenYearDocument());
+const doc = JSON.stringify(tenYearDocument(Date.now()));
 const floors: Partial<Record<Rate, number>> = {};
 try {
   for (const rate of RATES) {

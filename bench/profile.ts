@@ -72,34 +72,55 @@ interface CallFrame {
 }
 
 interface ChunkData {
-  cpuProfile?: { nodes?: { id: number; callFrame: CallFrame }[]; samples?: number[] };
+  cpuProfile?: { nodes?: { id: number; parent?: number; callFrame: CallFrame }[]; samples?: number[] };
   timeDeltas?: number[];
 }
 
+function frameName(f: CallFrame): string {
+  const file = (f.url ?? "").split("/").pop();
+  return `${f.functionName || "(anonymous)"}${file ? ` ${file}:${(f.lineNumber ?? 0) + 1}` : ""}`;
+}
+
 /**
- * Script self time by function, largest first, from the sampling profiler's chunks in a
- * trace (every renderer, so a navigation to a new process is followed too).
+ * Script time by function, largest first, from the sampling profiler's chunks in a trace
+ * (every renderer, so a navigation to a new process is followed too): `self` in the function
+ * itself (the browser's own work it asked for, such as parsing markup or JSON, included),
+ * `total` with everything it called.
  */
-export function selfTimes(events: TraceEvent[]): { name: string; ms: number }[] {
-  const frames = new Map<string, CallFrame>();
-  const totals = new Map<string, number>();
+export function scriptTimes(events: TraceEvent[]): { name: string; self: number; total: number }[] {
+  const nodes = new Map<string, { name: string; parent: string | null }>();
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
   for (const e of events) {
     if (e.name !== "ProfileChunk") continue;
     const data = (e.args as { data?: ChunkData } | undefined)?.data;
     const key = `${e.pid}:${(e as { id?: string }).id}`;
-    for (const n of data?.cpuProfile?.nodes ?? []) frames.set(`${key}:${n.id}`, n.callFrame);
+    for (const n of data?.cpuProfile?.nodes ?? []) {
+      nodes.set(`${key}:${n.id}`, {
+        name: frameName(n.callFrame),
+        parent: n.parent === undefined ? null : `${key}:${n.parent}`,
+      });
+    }
     const samples = data?.cpuProfile?.samples ?? [];
     const deltas = data?.timeDeltas ?? [];
     for (let i = 0; i < samples.length; i++) {
-      const f = frames.get(`${key}:${samples[i]}`);
-      if (!f) continue;
-      const file = (f.url ?? "").split("/").pop();
-      const name = `${f.functionName || "(anonymous)"}${file ? ` ${file}:${(f.lineNumber ?? 0) + 1}` : ""}`;
       // A sample's time is the gap to the next one.
-      totals.set(name, (totals.get(name) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+      const ms = (deltas[i + 1] ?? 0) / 1000;
+      let at: string | null = `${key}:${samples[i]}`;
+      const first = nodes.get(at);
+      if (!first) continue;
+      self.set(first.name, (self.get(first.name) ?? 0) + ms);
+      const seen = new Set<string>();
+      for (let n = nodes.get(at); n; at = n.parent, n = at ? nodes.get(at) : undefined) {
+        if (seen.has(n.name)) continue;
+        seen.add(n.name);
+        total.set(n.name, (total.get(n.name) ?? 0) + ms);
+      }
     }
   }
-  return [...totals].map(([name, ms]) => ({ name, ms })).sort((a, b) => b.ms - a.ms);
+  return [...total]
+    .map(([name, t]) => ({ name, self: self.get(name) ?? 0, total: t }))
+    .sort((a, b) => b.self - a.self);
 }
 
 /**
@@ -129,9 +150,13 @@ export async function profile(
   const kinds = Object.entries(mainThreadKinds(trace.traceEvents)).sort((a, b) => b[1] - a[1]);
   for (const [kind, ms] of kinds)
     console.log(`  ${kind.padEnd(22)} ${(ms / runs).toFixed(2).padStart(8)} ms`);
-  console.log(`## ${label}: script self time by function (top 20)`);
-  const top = selfTimes(trace.traceEvents).filter((f) => f.name !== "(idle)");
-  for (const { name, ms } of top.slice(0, 20)) {
-    console.log(`  ${(ms / runs).toFixed(2).padStart(8)} ms  ${name}`);
-  }
+  const times = scriptTimes(trace.traceEvents).filter((f) => !/^\((idle|program|root)\)/.test(f.name));
+  const line = (f: { name: string; self: number; total: number }) =>
+    console.log(
+      `  ${(f.self / runs).toFixed(2).padStart(8)} ${(f.total / runs).toFixed(2).padStart(8)}  ${f.name}`,
+    );
+  console.log(`## ${label}: script time by function, ms (self, with callees): the most in itself`);
+  for (const f of times.slice(0, 15)) line(f);
+  console.log(`## ${label}: the most with callees`);
+  for (const f of [...times].sort((a, b) => b.total - a.total).slice(0, 25)) line(f);
 }

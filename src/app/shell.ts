@@ -47,6 +47,7 @@
 // `removeWithUndo`; forms are built and refused through form.ts, which keeps what was typed.
 import { isSetUp } from "../pay/index.ts";
 import { type Html, html } from "./html.ts";
+import { beginDrawing, finishDrawing } from "./later.ts";
 import { data } from "./store.ts";
 import { newFlow, runUndo } from "./toast.ts";
 import type { Flash, Settings, Tab, View } from "./types.ts";
@@ -191,8 +192,10 @@ export function render(): void {
   else if (nav.view) draw = screens[nav.view.name]?.draw ?? missingView;
   else draw = tabScreens[nav.tab] ?? missingTab;
   const app = document.getElementById("app");
+  beginDrawing();
   if (app) app.innerHTML = draw().text;
   renderNav();
+  finishDrawing();
 }
 
 const TAB_ICONS: Record<Tab, string> = {
@@ -203,19 +206,25 @@ const TAB_ICONS: Record<Tab, string> = {
     '<path d="M5 7h14M5 12h14M5 17h14"/><circle cx="9" cy="7" r="1.8"/><circle cx="15" cy="12" r="1.8"/><circle cx="8" cy="17" r="1.8"/>',
 };
 
+// The bar is the same for most drawings; drawing it again anyway costs a slow phone a few
+// milliseconds of every tap, so what it holds is kept and it is redrawn only on a change.
+let barShown: { bar: HTMLElement; markup: string; first: Element | null } | null = null;
+
 /** Draws the tab bar: empty until the pay is set up. */
 export function renderNav(): void {
   const bar = document.getElementById("nav");
   if (!bar) return;
-  if (!setUp()) {
-    bar.innerHTML = "";
-    return;
-  }
-  bar.innerHTML = TABS.map(({ tab, label }) => {
-    const current = tab === nav.tab && !nav.view;
-    const icon = `<svg class="tab-icon" viewBox="0 0 24 24" aria-hidden="true">${TAB_ICONS[tab]}</svg>`;
-    return `<button class="tab${current ? " on" : ""}" data-tab="${tab}"${current ? ' aria-current="page"' : ""}>${icon}<span>${label}</span></button>`;
-  }).join("");
+  const markup = !setUp()
+    ? ""
+    : TABS.map(({ tab, label }) => {
+        const current = tab === nav.tab && !nav.view;
+        const icon = `<svg class="tab-icon" viewBox="0 0 24 24" aria-hidden="true">${TAB_ICONS[tab]}</svg>`;
+        return `<button class="tab${current ? " on" : ""}" data-tab="${tab}"${current ? ' aria-current="page"' : ""}>${icon}<span>${label}</span></button>`;
+      }).join("");
+  const shown = barShown;
+  if (shown && shown.bar === bar && shown.markup === markup && shown.first === bar.firstElementChild) return;
+  bar.innerHTML = markup;
+  barShown = { bar, markup, first: bar.firstElementChild };
 }
 
 function closing(view: View | null): void {

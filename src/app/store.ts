@@ -1,6 +1,7 @@
 // The one stored document: its shape, its cleaning, loading and saving it whole, and the
 // one way a screen changes it (`change`, and `removeWithUndo` for deleting).
 import { defaults, isDate, normalize, round2 } from "../pay/index.ts";
+import { jsonText } from "./persist.ts";
 import { back, nav, render } from "./shell.ts";
 import { saveFailed, toast } from "./toast.ts";
 import type { Bill, Clock, Doc, Prefs, Remind, Repeat, Shift } from "./types.ts";
@@ -199,7 +200,7 @@ export function save(): boolean {
   try {
     const s = storage();
     if (!s) throw new Error("no storage");
-    s.setItem(STORE_KEY, JSON.stringify(data));
+    s.setItem(STORE_KEY, jsonText(data) as string);
   } catch {
     saveFailed();
     return false;

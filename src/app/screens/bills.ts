@@ -3,6 +3,7 @@
 import { isDate, isPaid, money } from "../../pay/index.ts";
 import { fmtDate, fmtShort, ordinal, REPEAT_NAMES, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
+import { later, roomLeft, rowsLater } from "../later.ts";
 import { billOrder, type NextDue, paidRows } from "../model.ts";
 import { registerTab, registerTap } from "../shell.ts";
 import { adjustMoney, change, data, find } from "../store.ts";
@@ -35,18 +36,25 @@ export function viewBills(): Html {
   }
   let monthly = 0;
   for (const b of data.bills) if (b.repeat === "monthly") monthly += b.amount;
-  const paid = paidRows(data.bills);
+  const rows = html`<div class="card list">${rowsLater(billOrder(data.bills, today()), ({ bill, due }) =>
+    billRow(bill, due),
+  )}</div>`;
+  const paidList = () => {
+    const paid = paidRows(data.bills);
+    return html`${
+      paid.length > 0 &&
+      html`<h2>Marked paid</h2>
+<div class="card list">${rowsLater(
+        paid,
+        ({ bill, date }) =>
+          html`<div class="item mid"><span class="what">${bill.name} <span class="soft">due ${fmtShort(date)}</span></span><button class="link" data-unpaid="${bill.id}" data-date="${date}">Undo</button></div>`,
+      )}</div>`
+    }`;
+  };
   return html`${head}
-<div class="card list">${billOrder(data.bills, today()).map(({ bill, due }) => billRow(bill, due))}</div>
+${rows}
 ${monthly !== 0 && html`<p class="small soft">Monthly bills: ${money(monthly)} a month.</p>`}
-${
-  paid.length > 0 &&
-  html`<h2>Marked paid</h2>
-<div class="card list">${paid.map(
-    ({ bill, date }) =>
-      html`<div class="item mid"><span class="what">${bill.name} <span class="soft">due ${fmtShort(date)}</span></span><button class="link" data-unpaid="${bill.id}" data-date="${date}">Undo</button></div>`,
-  )}</div>`
-}`;
+${roomLeft() ? paidList() : later(paidList)}`;
 }
 
 /**

@@ -4,6 +4,7 @@ import { moneyLine } from "../../pay/index.ts";
 import type { MoneyLine } from "../../pay/types.ts";
 import { fmtDate, fmtShort, HM, hrs, inDays, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
+import { rowsLater } from "../later.ts";
 import { registerAction, registerTab, settings } from "../shell.ts";
 import { change, data } from "../store.ts";
 import { clockCard, weekLine } from "./clock.ts";
@@ -64,7 +65,8 @@ ${haveLine()}</div>`;
 <p class="small">${n === 1 ? "1 bill comes" : `${n} bills come`} to ${HM(v.need)} before ${fmtDate(v.payday)}. ${
     ok ? html`${HM(left)} left after.` : html`You have ${HM(v.have)}.`
   }</p>
-<div class="list">${v.bills.map(
+<div class="list">${rowsLater(
+    v.bills,
     (b) =>
       html`<div class="item"><div class="what">${b.name}<div class="small faint">${
         b.late ? html`<span class="tag bad">Late, was due ${fmtShort(b.due)}</span>` : fmtDate(b.date)
@@ -78,7 +80,7 @@ export function comingUp(line: MoneyLine): Html {
   if (line.events.length === 0) return html``;
   const tracked = data.moneyNow !== null;
   return html`<h2>Next 6 weeks</h2>
-<div class="card list">${line.events.map((e) => {
+<div class="card list">${rowsLater(line.events, (e) => {
     const pay = e.kind === "pay";
     const what = pay
       ? html`<b>Payday${e.estimate ? " (estimate)" : ""}</b>`

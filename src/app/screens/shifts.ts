@@ -3,6 +3,7 @@ import { money, paycheck, shiftMinutes, shiftPay } from "../../pay/index.ts";
 import type { Period, ShiftPay } from "../../pay/types.ts";
 import { fmtDate, fmtShort, fmtTime, hrs, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
+import { later, roomLeft, rowsLater } from "../later.ts";
 import * as model from "../model.ts";
 import { registerTab, settings } from "../shell.ts";
 import { data } from "../store.ts";
@@ -38,7 +39,7 @@ function periodSection(
   return html`<h2>${fmtShort(period.start)} to ${fmtShort(period.end)}</h2>
 <div class="card period">
 <div class="spread small period-head"><span class="soft">Paid ${fmtDate(period.payday)}</span><span><b>${hrs(check.hours)}</b> · ${money(check.gross)} before taxes</span></div>
-<div class="list">${shifts.map((sh) => shiftRow(sh, pays[sh.id]))}</div>
+<div class="list">${rowsLater(shifts, (sh) => shiftRow(sh, pays[sh.id]))}</div>
 <p><button class="link" data-check="${period.payday}">See this paycheck</button></p>
 </div>`;
 }
@@ -57,7 +58,10 @@ ${weekLine()}`;
   const groups = recentPeriods();
   const split = groups.length ? shiftsSince(groups[groups.length - 1].period.start) : [];
   const pays = shiftPay(split, settings());
-  return html`${head}${groups.map((g) => periodSection(g.period, g.shifts, pays, split))}`;
+  return html`${head}${groups.map((g) => {
+    const draw = () => periodSection(g.period, g.shifts, pays, split);
+    return roomLeft() ? draw() : later(draw);
+  })}`;
 }
 
 registerTab("shifts", viewShifts);

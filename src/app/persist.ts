@@ -1,0 +1,116 @@
+// The stored text of the document, written without starting from scratch on every save.
+//
+// Ten years of shifts is more than half a megabyte of JSON, and writing all of it again
+// for one tap (hiding amounts, say) is slow on a phone. The text of every record and list
+// is kept beside it, with the values it was made from; a save checks each record against
+// what its text was made from and writes anew only what differs, joining the kept texts
+// of the rest. The result is always exactly what JSON.stringify gives for the same value,
+// so the stored format is the one older versions read: anything out of the ordinary
+// (a toJSON method, a class instance, a boxed number, a very deep nesting, a cycle) goes
+// to JSON.stringify itself.
+
+interface Kept {
+  /** The keys of a record, or null for a list. */
+  keys: string[] | null;
+  /** Each key's (or place's) value as it was: a primitive, or the record or list itself. */
+  values: unknown[];
+  /** Each value's text; undefined where JSON leaves the key out. */
+  texts: (string | undefined)[];
+  text: string;
+}
+
+const kept = new WeakMap<object, Kept>();
+
+// Deeper than any document gets; past it JSON.stringify takes over, and it also reports a
+// cycle the way a plain save would.
+const MAX_DEPTH = 32;
+
+/** JSON.stringify(value) with no replacer and no indent, reusing the texts of unchanged parts. */
+export function jsonText(value: unknown): string | undefined {
+  return textOf(value, "", 0);
+}
+
+/** The text of `value` under `key` of its holder, as JSON.stringify writes it there. */
+function textOf(value: unknown, key: string | number, depth: number): string | undefined {
+  if (typeof value !== "object" || value === null) {
+    // A function may carry a toJSON of its own, and JSON asks BigInt's prototype for one,
+    // with the key: the holder form lets JSON itself answer for both.
+    return typeof value === "function" || typeof value === "bigint"
+      ? asJson(value, key)
+      : JSON.stringify(value);
+  }
+  if (depth > MAX_DEPTH || typeof (value as { toJSON?: unknown }).toJSON === "function") {
+    return asJson(value, key);
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (Array.isArray(value)) {
+    return proto === Array.prototype ? listText(value, depth) : asJson(value, key);
+  }
+  return proto === Object.prototype || proto === null
+    ? recordText(value as Record<string, unknown>, depth)
+    : asJson(value, key);
+}
+
+// JSON.stringify of a one-key holder gives exactly the value's text as it would stand under
+// that key (toJSON is called with the key), or {} when JSON leaves the key out.
+function asJson(value: unknown, key: string | number): string | undefined {
+  const name = String(key);
+  const holder = JSON.stringify({ [name]: value });
+  if (holder === "{}") return undefined;
+  return holder.slice(JSON.stringify(name).length + 2, -1);
+}
+
+// Whether place i holds what the kept text was made from: the same primitive, or a record
+// or list whose text came out the same.
+function same(k: Kept, i: number, v: unknown, text: string | undefined): boolean {
+  return typeof v === "object" && v !== null ? k.texts[i] === text : k.values[i] === v;
+}
+
+function recordText(rec: Record<string, unknown>, depth: number): string {
+  const keys = Object.keys(rec);
+  const k = kept.get(rec);
+  let was = k?.keys && k.keys.length === keys.length ? k : null;
+  const values: unknown[] = new Array(keys.length);
+  const texts: (string | undefined)[] = new Array(keys.length);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const v = rec[key];
+    values[i] = v;
+    const reuse =
+      was && was.keys?.[i] === key && (typeof v !== "object" || v === null) && was.values[i] === v;
+    texts[i] = reuse ? was?.texts[i] : textOf(v, key, depth + 1);
+    if (was && (was.keys?.[i] !== key || !same(was, i, v, texts[i]))) was = null;
+  }
+  if (was) return was.text;
+  let text = "{";
+  let first = true;
+  for (let i = 0; i < keys.length; i++) {
+    if (texts[i] === undefined) continue;
+    text += `${first ? "" : ","}${JSON.stringify(keys[i])}:${texts[i]}`;
+    first = false;
+  }
+  text += "}";
+  kept.set(rec, { keys, values, texts, text });
+  return text;
+}
+
+function listText(list: unknown[], depth: number): string {
+  const n = list.length;
+  const k = kept.get(list);
+  let was = k && k.keys === null && k.values.length === n ? k : null;
+  const values: unknown[] = new Array(n);
+  const texts: (string | undefined)[] = new Array(n);
+  for (let i = 0; i < n; i++) {
+    const v = list[i];
+    values[i] = v;
+    const reuse = was && (typeof v !== "object" || v === null) && was.values[i] === v;
+    texts[i] = reuse ? was?.texts[i] : textOf(v, i, depth + 1);
+    if (was && !same(was, i, v, texts[i])) was = null;
+  }
+  if (was) return was.text;
+  let text = "[";
+  for (let i = 0; i < n; i++) text += `${i ? "," : ""}${texts[i] ?? "null"}`;
+  text += "]";
+  kept.set(list, { keys: null, values, texts, text });
+  return text;
+}

@@ -21,7 +21,6 @@ import { LATE_DAYS } from "../../../src/shared/bills.ts";
 import { bill, SET_UP, shift } from "../../fixtures/records.ts";
 
 const T = "2026-03-10";
-const MIN = 60_000;
 const AT = (hhmm: string) => new Date(`${T}T${hhmm}:00-07:00`).getTime();
 
 describe("nextDue", () => {

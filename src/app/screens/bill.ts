@@ -1,5 +1,6 @@
 // The bill form: adding, changing and deleting a bill.
 import { isDate } from "../../pay/index.ts";
+import { readNumber } from "../../shared/read.ts";
 import { field, forget, input, refuse, select, shown, val } from "../form.ts";
 import { REPEAT_NAMES, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -14,7 +15,7 @@ import {
   registerTap,
   uid,
 } from "../shell.ts";
-import { change, cleanBill, data, find, num, readNumber, removeWithUndo, takeOut } from "../store.ts";
+import { change, cleanBill, data, find, num, removeWithUndo, takeOut } from "../store.ts";
 import type { Repeat } from "../types.ts";
 
 function todayDay(): number {
@@ -62,6 +63,10 @@ ${field("f-brep", "How often", select("f-brep", Object.entries(REPEAT_NAMES), re
 ${bill && html`<button class="btn danger wide" data-act="delete-bill">Delete this bill</button>`}`;
 }
 
+registerScreen("bill", viewBillForm);
+registerTap("data-bill", (id) => go("bill", { id }));
+registerAction("add-bill", () => go("bill"));
+
 /** Redraws only the due-date block for the chosen kind; the other fields keep what was typed. */
 export function redrawWhen(): void {
   const box = document.getElementById("bill-when");
@@ -74,6 +79,8 @@ export function redrawWhen(): void {
   forget("f-bday", "f-bdate");
   box.innerHTML = billWhen(val("f-brep"), { day, date }).text;
 }
+
+registerChange("bill-repeat", redrawWhen);
 
 /** Checks and saves the form. */
 export function saveBill(): void {
@@ -136,6 +143,8 @@ export function saveBill(): void {
   );
 }
 
+registerAction("save-bill", saveBill);
+
 /** Deletes the open bill at once, with Undo putting it back where it was. */
 export function deleteBill(): void {
   if (nav.view?.name !== "bill") return;
@@ -144,9 +153,4 @@ export function deleteBill(): void {
   removeWithUndo(() => takeOut(data.bills, bill.id), `${bill.name} deleted`, `${bill.name} put back`);
 }
 
-registerScreen("bill", viewBillForm);
-registerTap("data-bill", (id) => go("bill", { id }));
-registerAction("add-bill", () => go("bill"));
-registerAction("save-bill", saveBill);
 registerAction("delete-bill", deleteBill);
-registerChange("bill-repeat", redrawWhen);

@@ -15,8 +15,10 @@ import {
 } from "../../pay/index.ts";
 import type { Paycheck, Period } from "../../pay/types.ts";
 import { logged } from "../../paystub/index.ts";
+import { isRecord, yes } from "../../shared/read.ts";
+import { hrs } from "../../shared/words.ts";
 import { checkbox, checked, field, input, refuse, val } from "../form.ts";
-import { fmtDate, hrs, today } from "../format.ts";
+import { fmtDate, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { shiftsSince } from "../model.ts";
 import {
@@ -29,7 +31,7 @@ import {
   registerScreen,
   registerTap,
 } from "../shell.ts";
-import { adjustMoney, amount, change, data, isRecord, yes } from "../store.ts";
+import { adjustMoney, amount, change, data } from "../store.ts";
 import type { CheckRecord, Settings } from "../types.ts";
 
 /** The part of a period's wages paid for overtime and double time, each at its shift's own rate. */
@@ -122,6 +124,14 @@ ${check.expectedMore > 0 && html`<p class="small faint">The pay period isn't ove
 ${cameBlock(period, check)}`;
 }
 
+registerScreen("check", viewCheck);
+// A paycheck's own Earlier and Later carry data-replace and move the open screen in place;
+// every other payday link opens the paycheck on top.
+registerTap("data-check", (payday, el) => {
+  if (el.getAttribute("data-replace") && nav.view) moveView({ payday });
+  else go("check", { payday });
+});
+
 /** Saves what came on the shown check, and adds it to the money when asked. */
 export function receive(): void {
   const period = nav.view?.name === "check" ? shownPeriod() : null;
@@ -143,6 +153,8 @@ export function receive(): void {
   });
 }
 
+registerAction("receive", receive);
+
 /** Forgets what came, to type it again; the money is left as it is. */
 export function unreceive(): void {
   const period = nav.view?.name === "check" ? shownPeriod() : null;
@@ -154,12 +166,4 @@ export function unreceive(): void {
   });
 }
 
-registerScreen("check", viewCheck);
-// A paycheck's own Earlier and Later carry data-replace and move the open screen in place;
-// every other payday link opens the paycheck on top.
-registerTap("data-check", (payday, el) => {
-  if (el.getAttribute("data-replace") && nav.view) moveView({ payday });
-  else go("check", { payday });
-});
-registerAction("receive", receive);
 registerAction("unreceive", unreceive);

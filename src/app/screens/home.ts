@@ -2,7 +2,8 @@
 // covers the bills before it, and the next six weeks.
 import { moneyLine } from "../../pay/index.ts";
 import type { MoneyLine } from "../../pay/types.ts";
-import { fmtDate, fmtShort, HM, hrs, inDays, today } from "../format.ts";
+import { hrs } from "../../shared/words.ts";
+import { fmtDate, fmtShort, HM, inDays, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { rowsLater } from "../later.ts";
 import { registerAction, registerTab, settings } from "../shell.ts";
@@ -113,11 +114,12 @@ ${verdictCard(line)}
 ${comingUp(line)}`;
 }
 
+registerTab("home", viewHome);
+
 function toggleHide(): void {
   change(() => {
     data.prefs.hide = !data.prefs.hide;
   });
 }
 
-registerTab("home", viewHome);
 registerAction("toggle-hide", toggleHide);

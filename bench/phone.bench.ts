@@ -6,9 +6,9 @@
 // main thread's time went and which functions took it (bench/profile.ts).
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, startSite } from "../test/browser/harness.ts";
+import { tenYearDocument } from "../test/fixtures/ten-years.ts";
 import { middle } from "./harness.ts";
 import { profile } from "./profile.ts";
-import { tenYearDocument } from "../test/fixtures/ten-years.ts";
 
 const STORE_KEY = "tillwick.v1";
 const RATES = [1, 4] as const;

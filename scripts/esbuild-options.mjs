@@ -16,7 +16,16 @@ export function bundleOptions({ entry, outfile, endpoint = REPORT_ENDPOINT, node
     bundle: true,
     ...(node
       ? { platform: "node", format: "esm", packages: "external" }
-      : { platform: "browser", format: "iife", target: "es2020" }),
+      : // The page's scripts are read on every start; without the blanks and comments a slow
+        // phone reads them sooner. Names stay as written, so a script's functions can still be
+        // told apart (the build tests look for a second copy of the pay math by name).
+        {
+          platform: "browser",
+          format: "iife",
+          target: "es2020",
+          minifyWhitespace: true,
+          minifySyntax: true,
+        }),
     charset: "utf8",
     legalComments: "none",
     define: { __REPORT_ENDPOINT__: JSON.stringify(endpoint) },

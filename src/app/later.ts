@@ -5,13 +5,15 @@
 //
 // A screen asks `rowsNow(n)` how many of its n rows to draw now, and hands the rest to
 // `later(draw)`, which leaves a mark in the markup; once the screen is painted, each mark is
-// replaced by what its `draw` gives, in order, one per task so a tap is never kept waiting.
+// replaced by what its `draw` gives, in order, a few at a time so a tap is never kept waiting.
 // Drawing the screen again drops what was still to come of the last drawing. Once every
 // mark is filled the screen's markup is the one the screen draws whole (`drawWhole`).
 import { type Html, html } from "./html.ts";
 
 /** Rows drawn at once on one screen: more than a tall phone shows. */
 export const FIRST_ROWS = 16;
+/** The rest is drawn in slices of about this long, so a tap between them is answered soon. */
+const SLICE_MS = 8;
 
 let parts: { id: number; draw: () => Html }[] = [];
 let lastId = 0;
@@ -100,9 +102,9 @@ export function finishDrawing(): void {
   if (!parts.length) return;
   const mine = drawing;
   const step = () => {
-    if (drawing !== mine) return;
-    fillOne();
-    if (parts.length) soon(step);
+    const began = performance.now();
+    while (drawing === mine && parts.length && performance.now() - began < SLICE_MS) fillOne();
+    if (drawing === mine && parts.length) soon(step);
   };
   // A frame's callbacks run just before it is painted, so the task after them runs after.
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => soon(step));

@@ -27,7 +27,16 @@ const MAX_DEPTH = 32;
 
 /** JSON.stringify(value) with no replacer and no indent, reusing the texts of unchanged parts. */
 export function jsonText(value: unknown): string | undefined {
+  forInOwnOnly = !inheritedKeys();
   return textOf(value, "", 0);
+}
+
+// Whether for-in gives a plain record's own keys only; asked once a save.
+let forInOwnOnly = true;
+
+function inheritedKeys(): boolean {
+  for (const _ in {}) return true;
+  return false;
 }
 
 /** The text of `value` under `key` of its holder, as JSON.stringify writes it there. */
@@ -60,31 +69,37 @@ function asJson(value: unknown, key: string | number): string | undefined {
   return holder.slice(JSON.stringify(name).length + 2, -1);
 }
 
-// Whether place i holds what the kept text was made from: the same primitive, or a record
-// or list whose text came out the same.
-function same(k: Kept, i: number, v: unknown, text: string | undefined): boolean {
-  return typeof v === "object" && v !== null ? k.texts[i] === text : k.values[i] === v;
+// Whether `rec` still holds exactly what its kept text was made from: the same keys in the
+// same order, the same primitives, and records and lists whose texts came out the same.
+// It walks with for-in, which allocates nothing; on a plain record it gives the record's own
+// keys in JSON's order as long as nobody gave Object.prototype an enumerable key.
+function recordUnchanged(rec: Record<string, unknown>, k: Kept, depth: number): boolean {
+  const keys = k.keys;
+  if (!keys || !forInOwnOnly) return false;
+  let i = 0;
+  for (const key in rec) {
+    if (i >= keys.length || keys[i] !== key) return false;
+    const v = rec[key];
+    if (typeof v === "object" && v !== null ? textOf(v, key, depth + 1) !== k.texts[i] : v !== k.values[i]) {
+      return false;
+    }
+    i++;
+  }
+  return i === keys.length;
 }
 
 function recordText(rec: Record<string, unknown>, depth: number): string {
-  const keys = Object.keys(rec);
   const k = kept.get(rec);
-  let was = k?.keys && k.keys.length === keys.length ? k : null;
+  if (k && recordUnchanged(rec, k, depth)) return k.text;
+  const keys = Object.keys(rec);
   const values: unknown[] = new Array(keys.length);
   const texts: (string | undefined)[] = new Array(keys.length);
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i];
-    const v = rec[key];
-    values[i] = v;
-    const reuse =
-      was && was.keys?.[i] === key && (typeof v !== "object" || v === null) && was.values[i] === v;
-    texts[i] = reuse ? was?.texts[i] : textOf(v, key, depth + 1);
-    if (was && (was.keys?.[i] !== key || !same(was, i, v, texts[i]))) was = null;
-  }
-  if (was) return was.text;
   let text = "{";
   let first = true;
   for (let i = 0; i < keys.length; i++) {
+    const v = rec[keys[i]];
+    values[i] = v;
+    texts[i] = textOf(v, keys[i], depth + 1);
     if (texts[i] === undefined) continue;
     text += `${first ? "" : ","}${JSON.stringify(keys[i])}:${texts[i]}`;
     first = false;
@@ -94,22 +109,30 @@ function recordText(rec: Record<string, unknown>, depth: number): string {
   return text;
 }
 
+function listUnchanged(list: unknown[], k: Kept, depth: number): boolean {
+  if (k.keys !== null || k.values.length !== list.length) return false;
+  for (let i = 0; i < list.length; i++) {
+    const v = list[i];
+    if (typeof v === "object" && v !== null ? textOf(v, i, depth + 1) !== k.texts[i] : v !== k.values[i]) {
+      return false;
+    }
+  }
+  return true;
+}
+
 function listText(list: unknown[], depth: number): string {
-  const n = list.length;
   const k = kept.get(list);
-  let was = k && k.keys === null && k.values.length === n ? k : null;
+  if (k && listUnchanged(list, k, depth)) return k.text;
+  const n = list.length;
   const values: unknown[] = new Array(n);
   const texts: (string | undefined)[] = new Array(n);
+  let text = "[";
   for (let i = 0; i < n; i++) {
     const v = list[i];
     values[i] = v;
-    const reuse = was && (typeof v !== "object" || v === null) && was.values[i] === v;
-    texts[i] = reuse ? was?.texts[i] : textOf(v, i, depth + 1);
-    if (was && !same(was, i, v, texts[i])) was = null;
+    texts[i] = textOf(v, i, depth + 1);
+    text += `${i ? "," : ""}${texts[i] ?? "null"}`;
   }
-  if (was) return was.text;
-  let text = "[";
-  for (let i = 0; i < n; i++) text += `${i ? "," : ""}${texts[i] ?? "null"}`;
   text += "]";
   kept.set(list, { keys: null, values, texts, text });
   return text;

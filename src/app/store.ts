@@ -70,6 +70,8 @@ export function amount(v: unknown): number {
 
 /** A stored or typed amount above 0, or 0: num('12,50') is 12.5, num(-5) is 0. */
 export function num(v: unknown): number {
+  // Most stored shifts have no rate of their own: null, which reads as no amount.
+  if (v === null) return 0;
   const n = typeof v === "number" ? v : amount(v);
   return Number.isFinite(n) && n > 0 ? n : 0;
 }

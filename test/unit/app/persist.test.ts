@@ -212,6 +212,21 @@ describe("jsonText", () => {
     expect(jsonText(d)).toBe(JSON.stringify(d));
   });
 
+  it("leaves out a key someone gave every record through Object.prototype, as JSON does", () => {
+    const d = doc();
+    jsonText(d);
+    (Object.prototype as any).extra = 1;
+    try {
+      d.shifts[0].note = "after";
+      expect(jsonText(d)).toBe(JSON.stringify(d));
+      delete d.shifts[1].note;
+      expect(jsonText(d)).toBe(JSON.stringify(d));
+    } finally {
+      delete (Object.prototype as any).extra;
+    }
+    expect(jsonText(d)).toBe(JSON.stringify(d));
+  });
+
   it("asks toJSON with the key the value stands under, as JSON does", () => {
     const calls: string[] = [];
     const v = {

@@ -1,0 +1,81 @@
+// Ten years of use in real Chromium: each long tab shows its first screenful at once and
+// the rest after the first paint, and scrolled to the end it is exactly the screen drawn
+// whole (the same draw functions, run here in Node on the same document and day).
+import { describe, expect, it, vi } from "vitest";
+import { drawWhole } from "../../src/app/later.ts";
+import { viewBills } from "../../src/app/screens/bills.ts";
+import { viewHome } from "../../src/app/screens/home.ts";
+import { viewShifts } from "../../src/app/screens/shifts.ts";
+import { clean, setData } from "../../src/app/store.ts";
+import { tenYearDocument } from "../fixtures/ten-years.ts";
+import { TUE_MAR_10, useApp } from "./site.ts";
+
+const site = useApp();
+
+/** The markup `draw` gives drawn whole, here in Node, for `doc` on the page's day. */
+function drawnWhole(doc: Record<string, unknown>, draw: () => { text: string }): string {
+  // Only while drawing: the browser's own clock is set from this process's.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  try {
+    vi.setSystemTime(TUE_MAR_10);
+    setData(clean(JSON.parse(JSON.stringify(doc))));
+    return drawWhole(draw).text;
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+function lived(hide: boolean): Record<string, unknown> {
+  const doc = tenYearDocument(TUE_MAR_10);
+  doc.prefs = { clock: "12", hide };
+  return doc;
+}
+
+describe("a long tab, scrolled to the end", () => {
+  it.each([
+    ["home", false, viewHome],
+    ["home", true, viewHome],
+    ["shifts", false, viewShifts],
+    ["bills", false, viewBills],
+  ] as const)(
+    "%s (amounts hidden: %s) is the whole screen, though it came in two goes",
+    async (tab, hide, draw) => {
+      const doc = lived(hide);
+      const expected = drawnWhole(doc, draw);
+      const { page } = await site.open({ stored: doc, now: TUE_MAR_10 });
+      await page.click('[data-tab="bills"]');
+      const first = await page.evaluate((name) => {
+        document.querySelector<HTMLElement>(`#nav [data-tab="${name}"]`)!.click();
+        return {
+          marks: document.querySelectorAll("#app template[data-later]").length,
+          rows: document.querySelectorAll("#app .item").length,
+        };
+      }, tab);
+      expect(first.marks).toBeGreaterThan(0);
+      for (let i = 0; i < 50; i++) {
+        const left = await page.evaluate(() => {
+          window.scrollTo(0, document.documentElement.scrollHeight);
+          return document.querySelectorAll("#app template[data-later]").length;
+        });
+        if (left === 0) break;
+        await page.waitForTimeout(20);
+      }
+      const got = await page.evaluate((markup) => {
+        const whole = document.createElement("main");
+        whole.innerHTML = markup;
+        const app = document.getElementById("app")!;
+        return {
+          same: whole.innerHTML === app.innerHTML,
+          text: (app.textContent ?? "").replace(/\s+/g, " ").trim(),
+          want: (whole.textContent ?? "").replace(/\s+/g, " ").trim(),
+          rows: app.querySelectorAll(".item").length,
+          scrolled: window.scrollY > 0,
+        };
+      }, expected);
+      expect(got.text).toBe(got.want);
+      expect(got.same).toBe(true);
+      expect(got.rows).toBeGreaterThan(first.rows);
+      expect(got.scrolled).toBe(true);
+    },
+  );
+});

@@ -58,7 +58,11 @@ describe("the Settings tab", () => {
         "only when you tap Send. A report written with no connection waits on your phone and goes when it's back online.",
       "Delete everything",
     ]);
-    expect(await page.$$eval("#f-clockfmt option", (os) => os.map((o) => [(o as HTMLOptionElement).value, o.textContent]))).toEqual([
+    expect(
+      await page.$$eval("#f-clockfmt option", (os) =>
+        os.map((o) => [(o as HTMLOptionElement).value, o.textContent]),
+      ),
+    ).toEqual([
       ["auto", "Like my phone's language"],
       ["12", "12-hour (5:30 PM)"],
       ["24", "24-hour (17:30)"],

@@ -2,7 +2,7 @@
 import { hooks } from "./hooks.ts";
 import { inApp } from "./phone.ts";
 import { APP_VERSION, nav, onChange, onTap, render, tillwickBack } from "./shell.ts";
-import { data, load, setData } from "./store.ts";
+import { data, load, STORE_KEY, setData, takeIn } from "./store.ts";
 
 interface ReportKit {
   init(options: { app: string; name: string; version: string }): void;
@@ -16,6 +16,13 @@ function onVisibility(): void {
     if (!nav.view) render();
     hooks.takePhoneAction();
   } else hooks.phoneSync();
+}
+
+// Another tab of the website saved: take its document in and show it. An open form is
+// left as it is, so what was typed stays, and its save then applies to the new document.
+function onStorage(e: StorageEvent): void {
+  if (e.key !== STORE_KEY && e.key !== null) return;
+  if (takeIn() && !nav.view) render();
 }
 
 // On the plain website a browser short of space may clear a site's storage; asking to
@@ -48,6 +55,7 @@ export function start(): void {
     document.addEventListener("change", onChange);
     setInterval(() => hooks.clockRefresh(), 20_000);
     document.addEventListener("visibilitychange", onVisibility);
+    window.addEventListener("storage", onStorage);
     started = true;
   }
   page.__tillwickAction = () => hooks.takePhoneAction();

@@ -16,7 +16,7 @@ import { fmtTime, SCHEDULE_NAMES, today } from "../format.ts";
 import { hooks } from "../hooks.ts";
 import { type Html, html } from "../html.ts";
 import { registerAction, registerChange, registerTab, render, setTab, settings } from "../shell.ts";
-import { blank, data, save, setData } from "../store.ts";
+import { blank, data, replaceData, save } from "../store.ts";
 import { toast } from "../toast.ts";
 import type { Doc, Prefs } from "../types.ts";
 import { remindCard } from "./remind.ts";
@@ -136,7 +136,7 @@ export function exportCsv(): void {
 
 // Restoring and deleting both start over on the Payday tab with nothing open.
 function replaceAll(doc: Doc, message: string): void {
-  setData(doc);
+  replaceData(doc);
   save();
   setTab("home");
   toast(message);

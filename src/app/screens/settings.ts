@@ -13,10 +13,9 @@ import {
 } from "../backup.ts";
 import { download } from "../download.ts";
 import { fmtTime, SCHEDULE_NAMES, today } from "../format.ts";
-import { hooks } from "../hooks.ts";
 import { type Html, html } from "../html.ts";
-import { registerAction, registerChange, registerTab, render, setTab, settings } from "../shell.ts";
-import { blank, data, replaceData, save } from "../store.ts";
+import { registerAction, registerChange, registerFile, registerTab, setTab, settings } from "../shell.ts";
+import { blank, change, data, replaceData } from "../store.ts";
 import { toast } from "../toast.ts";
 import type { Doc, Prefs } from "../types.ts";
 import { remindCard } from "./remind.ts";
@@ -114,15 +113,20 @@ ${aboutCard()}
 
 function setClockFormat(el: HTMLElement): void {
   const v = (el as HTMLSelectElement).value;
-  data.prefs.clock = v === "12" || v === "24" ? v : "auto";
-  save();
-  render();
-  toast(`Times now look like ${fmtTime("17:30")}`);
+  change(() => {
+    data.prefs.clock = v === "12" || v === "24" ? v : "auto";
+    return `Times now look like ${fmtTime("17:30")}`;
+  });
 }
 
 function setHide(el: HTMLElement): void {
-  data.prefs.hide = (el as HTMLInputElement).checked === true;
-  save();
+  const hide = (el as HTMLInputElement).checked === true;
+  change(
+    () => {
+      data.prefs.hide = hide;
+    },
+    { after: "none" },
+  );
 }
 
 /** Offers a backup of the document in memory, which holds even what a full phone couldn't save. */
@@ -136,10 +140,13 @@ export function exportCsv(): void {
 
 // Restoring and deleting both start over on the Payday tab with nothing open.
 function replaceAll(doc: Doc, message: string): void {
-  replaceData(doc);
-  save();
-  setTab("home");
-  toast(message);
+  change(
+    () => {
+      replaceData(doc);
+      return message;
+    },
+    { after: () => setTab("home") },
+  );
 }
 
 /** Reads a picked file and, once the person says yes, replaces all data with it. */
@@ -182,4 +189,4 @@ registerAction("export-csv", exportCsv);
 registerAction("import", () => document.getElementById("f-import")?.click());
 registerAction("report-bug", openReport);
 registerAction("wipe", wipe);
-hooks.importBackup = (file) => void importBackup(file);
+registerFile("f-import", (file) => void importBackup(file));

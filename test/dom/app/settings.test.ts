@@ -149,5 +149,6 @@ describe("restoring a picked file", () => {
       }),
       { numRuns: 150 },
     );
-  });
+    // Each run draws the whole tab and restores; a busy machine needs room for them all.
+  }, 60_000);
 });

@@ -1,7 +1,8 @@
 // The two files a person can take off the phone, the backup and the shifts spreadsheet,
 // and reading a backup back in. Pure: the moment and the document are passed in.
 import { minutesOf, round2, type ShiftPay, shiftMinutes, shiftPay } from "../pay/index.ts";
-import { clean, isRecord } from "./store.ts";
+import { isRecord } from "../shared/read.ts";
+import { clean } from "./store.ts";
 import type { Doc } from "./types.ts";
 
 export const BACKUP_TYPE = "application/json";

@@ -214,9 +214,20 @@ export function takeIn(): boolean {
   if (!t || t === known || replaced) return false;
   const theirs = readStored(t);
   if (!theirs) return false;
-  data = merge((known && readStored(known)) || blank(), data, theirs);
+  adopt(merge((known && readStored(known)) || blank(), data, theirs));
   known = t;
   return true;
+}
+
+// Into the live document in place, lists included: an Undo still on offer holds the list
+// it took a record from, and must put it back into the document that is saved.
+function adopt(next: Doc): void {
+  const live = data as Record<string, unknown>;
+  for (const [k, v] of Object.entries(next)) {
+    const list = live[k];
+    if (Array.isArray(list) && Array.isArray(v)) list.splice(0, list.length, ...v);
+    else live[k] = v;
+  }
 }
 
 // Each unreadable text is kept once, the first under UNREADABLE_KEY and any later,

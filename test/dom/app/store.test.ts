@@ -2,7 +2,7 @@
 // saved, or what is stored can't be read.
 import { describe, expect, it, vi } from "vitest";
 import { data, STORE_KEY, UNREADABLE_KEY } from "../../../src/app/store.ts";
-import { bill } from "../../fixtures/records.ts";
+import { bill, shift } from "../../fixtures/records.ts";
 import { boot, fakeDate, SET_UP, screenText, stored, tap, toastText } from "./page.ts";
 
 fakeDate(new Date(2026, 2, 10, 9, 0));
@@ -60,6 +60,19 @@ describe("another tab's save", () => {
     document.getElementById("f-clockfmt")!.dispatchEvent(new Event("change", { bubbles: true }));
     expect(stored().prefs).toEqual({ clock: "24", hide: true });
     expect(stored().bills.map((b: { name: string }) => b.name)).toEqual(["Rent", "Gym"]);
+  });
+
+  it("leaves an Undo on offer working: the deleted shift comes back beside the other's bill", () => {
+    boot({ ...START, shifts: [shift("a", "2026-03-02", "09:00", "17:00", { note: MARKUP })] });
+    tap("Shifts");
+    (document.querySelector("[data-shift=a]") as HTMLElement).click();
+    tap("Delete this shift");
+    expect(toastText()).toBe("Shift deletedUndo");
+    otherTabSaves({ ...stored(), bills: [...START.bills, bill("g", "Gym", 25)] });
+    tap("Undo");
+    expect(stored().shifts.map((s: { note: string }) => s.note)).toEqual([MARKUP]);
+    expect(stored().bills.map((b: { name: string }) => b.name)).toEqual(["Rent", "Gym"]);
+    expect(screenText()).toContain("Mon, Mar 2");
   });
 
   it("that can't be read is kept aside by this tab's next save", () => {

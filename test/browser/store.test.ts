@@ -14,7 +14,7 @@ import {
   tap,
   toastText,
   useApp,
-} from "./app/site.ts";
+} from "./site.ts";
 
 const site = useApp();
 

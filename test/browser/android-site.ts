@@ -109,8 +109,9 @@ async function openPage(browser: Browser, url: string, o: AndroidOpenOptions): P
   // Watched on the context, so a page started afresh after the phone ended one is watched too.
   context.on("weberror", (e) => problems.push(`page error: ${e.error().message}`));
   context.on("console", (m) => {
-    // The browser's own note on a missing file is not the page's log.
-    if (!/^Failed to load resource/.test(m.text())) lines.push(`${m.type()}: ${m.text()}`);
+    // The browser's own notes on a missing file or a blocked load are not the page's log;
+    // a blocked load is in `problems`.
+    if (!/^Failed to load resource|Content Security Policy/.test(m.text())) lines.push(`${m.type()}: ${m.text()}`);
   });
   await context.exposeFunction("__cspViolation", (what: string) => problems.push(`blocked: ${what}`));
   await context.addInitScript(() => {

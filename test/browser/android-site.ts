@@ -111,7 +111,8 @@ async function openPage(browser: Browser, url: string, o: AndroidOpenOptions): P
   context.on("console", (m) => {
     // The browser's own notes on a missing file or a blocked load are not the page's log;
     // a blocked load is in `problems`.
-    if (!/^Failed to load resource|Content Security Policy/.test(m.text())) lines.push(`${m.type()}: ${m.text()}`);
+    if (!/^Failed to load resource|Content Security Policy/.test(m.text()))
+      lines.push(`${m.type()}: ${m.text()}`);
   });
   await context.exposeFunction("__cspViolation", (what: string) => problems.push(`blocked: ${what}`));
   await context.addInitScript(() => {

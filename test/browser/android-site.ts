@@ -109,10 +109,10 @@ async function openPage(browser: Browser, url: string, o: AndroidOpenOptions): P
   // Watched on the context, so a page started afresh after the phone ended one is watched too.
   context.on("weberror", (e) => problems.push(`page error: ${e.error().message}`));
   context.on("console", (m) => {
-    // The browser's own notes on a missing file or a blocked load are not the page's log;
-    // a blocked load is in `problems`.
-    if (!/^Failed to load resource|Content Security Policy/.test(m.text()))
-      lines.push(`${m.type()}: ${m.text()}`);
+    // The browser's own notes (a missing file, a blocked load, advice on the markup) are
+    // not the page's log; a blocked load is in `problems`.
+    if ((m.type() as string) === "verbose" || /^Failed to load resource|Content Security Policy/.test(m.text())) return;
+    lines.push(`${m.type()}: ${m.text()}`);
   });
   await context.exposeFunction("__cspViolation", (what: string) => problems.push(`blocked: ${what}`));
   await context.addInitScript(() => {
@@ -200,6 +200,8 @@ export async function endAndRestart(open: AndroidPage, url: string, later = 0): 
   const crashed = new Promise((ok) => page.once("crash", ok));
   cdp.send("Page.crash").catch(() => undefined);
   await crashed;
+  // A crashed renderer runs nothing more, not even unload handlers; it only has to go.
+  await page.close();
   if (later) await context.clock.fastForward(later);
   const next = await context.newPage();
   await next.goto(url);

@@ -111,7 +111,11 @@ async function openPage(browser: Browser, url: string, o: AndroidOpenOptions): P
   context.on("console", (m) => {
     // The browser's own notes (a missing file, a blocked load, advice on the markup) are
     // not the page's log; a blocked load is in `problems`.
-    if ((m.type() as string) === "verbose" || /^Failed to load resource|Content Security Policy/.test(m.text())) return;
+    if (
+      (m.type() as string) === "verbose" ||
+      /^Failed to load resource|Content Security Policy/.test(m.text())
+    )
+      return;
     lines.push(`${m.type()}: ${m.text()}`);
   });
   await context.exposeFunction("__cspViolation", (what: string) => problems.push(`blocked: ${what}`));

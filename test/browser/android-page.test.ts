@@ -1,9 +1,12 @@
 // The Android page itself: the glue loaded first, the model flag up before the app's
 // scripts, the viewport request taken back, CDN scripts pointed at the app's copies, a
 // content policy one step wider than the website's, and every piece set up on its own.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { READY, useAndroid } from "./android-site.ts";
+import { WEB_ROOT } from "./harness.ts";
 
 const site = useAndroid();
 
@@ -39,10 +42,7 @@ describe("the Android page", () => {
       "brenlow-report-bug.js",
       "app.js",
     ]);
-    const web = (await import("node:fs")).readFileSync(
-      new URL("../../dist/web/index.html", import.meta.url),
-      "utf8",
-    );
+    const web = readFileSync(join(WEB_ROOT, "index.html"), "utf8");
     const policy = (html: string) => /Content-Security-Policy" content="([^"]*)"/.exec(html)![1]!;
     expect(policy(android)).toBe(policy(web).replace(/(connect-src [^;]*)/, "$1 blob:"));
     expect(

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { READY, useAndroid } from "./android-site.ts";
-import { tap } from "./app/site.ts";
+import { tap } from "./site.ts";
 
 const site = useAndroid();
 

@@ -14,7 +14,7 @@ import {
   TUE_MAR_10,
   useAndroid,
 } from "./android-site.ts";
-import { storageFull, tap } from "./app/site.ts";
+import { storageFull, tap } from "./site.ts";
 
 const site = useAndroid();
 

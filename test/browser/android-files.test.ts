@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type FakeBridgeOptions, SAVE_FILE } from "../fixtures/fake-bridge.ts";
 import { type AndroidPage, READY, useAndroid } from "./android-site.ts";
-import { screenText } from "./app/site.ts";
+import { screenText } from "./site.ts";
 
 const site = useAndroid();
 

@@ -11,10 +11,10 @@ import {
   type FakeBridgeOptions,
   installFakeBridge,
 } from "../fixtures/fake-bridge.ts";
-import { SET_UP, STORE_KEY, TUE_MAR_10, ZONE } from "./app/site.ts";
 import { launchBrowser, startSite } from "./harness.ts";
+import { SET_UP, STORE_KEY, TUE_MAR_10, ZONE } from "./site.ts";
 
-export { SET_UP, STORE_KEY, TUE_MAR_10 } from "./app/site.ts";
+export { SET_UP, STORE_KEY, TUE_MAR_10 } from "./site.ts";
 export const ANDROID_ROOT = join(import.meta.dirname, "..", "..", "dist", "android");
 export const DRAFTS_KEY = "brenlow_android_drafts";
 

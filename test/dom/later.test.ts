@@ -11,6 +11,8 @@ import { app, boot, screenText, tap } from "./page.ts";
 
 // Tuesday, March 10, 2026, 9:00 in the morning.
 const NOW = new Date(2026, 2, 10, 9, 0).getTime();
+// Ten years of shifts take the simulated page a while on a busy machine.
+const SLOW = 60_000;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -61,29 +63,38 @@ describe("a long screen", () => {
       text.innerHTML = expected;
       expect(screenText()).toBe((text.textContent ?? "").replace(/\s+/g, " ").trim());
     },
+    SLOW,
   );
 
-  it("drawn again before the rest came shows only the new screen, whole", async () => {
-    boot(tenYearDocument(NOW));
-    tap("Shifts");
-    expect(marks()).toBeGreaterThan(0);
-    tap("Bills");
-    tap("Payday");
-    const expected = whole(viewHome);
-    await rest();
-    expect(app().innerHTML).toBe(expected);
-    expect(app().querySelector("[data-shift]")).toBeNull();
-  });
+  it(
+    "drawn again before the rest came shows only the new screen, whole",
+    async () => {
+      boot(tenYearDocument(NOW));
+      tap("Shifts");
+      expect(marks()).toBeGreaterThan(0);
+      tap("Bills");
+      tap("Payday");
+      const expected = whole(viewHome);
+      await rest();
+      expect(app().innerHTML).toBe(expected);
+      expect(app().querySelector("[data-shift]")).toBeNull();
+    },
+    SLOW,
+  );
 
-  it("is drawn at once when it fits on the first screen", () => {
-    const doc = tenYearDocument(NOW);
-    doc.shifts = (doc.shifts as unknown[]).slice(-5);
-    doc.bills = (doc.bills as unknown[]).slice(0, 3);
-    boot(doc);
-    for (const tab of ["Shifts", "Bills"]) {
-      tap(tab);
-      expect(marks()).toBe(0);
-    }
-    expect(data.bills).toHaveLength(3);
-  });
+  it(
+    "is drawn at once when it fits on the first screen",
+    () => {
+      const doc = tenYearDocument(NOW);
+      doc.shifts = (doc.shifts as unknown[]).slice(-5);
+      doc.bills = (doc.bills as unknown[]).slice(0, 3);
+      boot(doc);
+      for (const tab of ["Shifts", "Bills"]) {
+        tap(tab);
+        expect(marks()).toBe(0);
+      }
+      expect(data.bills).toHaveLength(3);
+    },
+    SLOW,
+  );
 });

@@ -94,17 +94,25 @@ function recordText(rec: Record<string, unknown>, depth: number): string {
   const keys = Object.keys(rec);
   const values: unknown[] = new Array(keys.length);
   const texts: (string | undefined)[] = new Array(keys.length);
-  let text = "{";
-  let first = true;
+  // A record of texts, numbers, yes/no and nulls only (a shift, say) is written by JSON
+  // itself at once; its values' own texts are made only if it ever holds more.
+  let leaf = true;
   for (let i = 0; i < keys.length; i++) {
     const v = rec[keys[i]];
     values[i] = v;
-    texts[i] = textOf(v, keys[i], depth + 1);
-    if (texts[i] === undefined) continue;
-    text += `${first ? "" : ","}${JSON.stringify(keys[i])}:${texts[i]}`;
-    first = false;
+    const type = typeof v;
+    if ((type === "object" && v !== null) || type === "function" || type === "bigint") leaf = false;
   }
-  text += "}";
+  let text: string;
+  if (leaf) text = JSON.stringify(rec);
+  else {
+    const parts: string[] = [];
+    for (let i = 0; i < keys.length; i++) {
+      texts[i] = textOf(values[i], keys[i], depth + 1);
+      if (texts[i] !== undefined) parts.push(`${JSON.stringify(keys[i])}:${texts[i]}`);
+    }
+    text = `{${parts.join(",")}}`;
+  }
   kept.set(rec, { keys, values, texts, text });
   return text;
 }
@@ -126,14 +134,39 @@ function listText(list: unknown[], depth: number): string {
   const n = list.length;
   const values: unknown[] = new Array(n);
   const texts: (string | undefined)[] = new Array(n);
-  let text = "[";
+  const parts: string[] = new Array(n);
   for (let i = 0; i < n; i++) {
     const v = list[i];
     values[i] = v;
     texts[i] = textOf(v, i, depth + 1);
-    text += `${i ? "," : ""}${texts[i] ?? "null"}`;
+    parts[i] = texts[i] ?? "null";
   }
-  text += "]";
+  const text = `[${parts.join(",")}]`;
   kept.set(list, { keys: null, values, texts, text });
   return text;
+}
+
+/**
+ * Makes the texts of `value`'s lists' records while the page is idle, a slice at a time,
+ * so that the first save after start-up joins kept texts too instead of writing everything.
+ */
+export function keepTextsSoon(value: unknown): void {
+  if (typeof value !== "object" || value === null) return;
+  const records: unknown[] = [];
+  for (const part of Object.values(value)) if (Array.isArray(part)) records.push(...part);
+  let next = 0;
+  const slice = (deadline?: { timeRemaining(): number }) => {
+    const began = performance.now();
+    const more = () => (deadline ? deadline.timeRemaining() > 1 : performance.now() - began < 4);
+    forInOwnOnly = !inheritedKeys();
+    while (next < records.length && more()) textOf(records[next], next++, 2);
+    if (next < records.length) idle(slice);
+  };
+  idle(slice);
+}
+
+function idle(fn: (deadline?: { timeRemaining(): number }) => void): void {
+  const page = globalThis as { requestIdleCallback?: (cb: (d: { timeRemaining(): number }) => void) => void };
+  if (typeof page.requestIdleCallback === "function") page.requestIdleCallback(fn);
+  else setTimeout(fn, 50);
 }

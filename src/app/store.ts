@@ -3,7 +3,7 @@
 import { defaults, isDate, normalize, round2 } from "../pay/index.ts";
 import { isRecord, readNumber, yes } from "../shared/read.ts";
 import { merge } from "./merge.ts";
-import { jsonText } from "./persist.ts";
+import { jsonText, keepTextsSoon } from "./persist.ts";
 import { back, nav, render } from "./shell.ts";
 import { saveFailed, toast } from "./toast.ts";
 import type { Bill, Clock, Doc, Prefs, Remind, Repeat, Shift } from "./types.ts";
@@ -205,6 +205,7 @@ export function load(): Doc {
   const doc = t ? readStored(t) : null;
   known = doc ? t : null;
   replaced = false;
+  if (doc) keepTextsSoon(doc);
   return doc ?? blank();
 }
 

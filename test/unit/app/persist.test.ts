@@ -1,6 +1,6 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
-import { jsonText } from "../../../src/app/persist.ts";
+import { describe, expect, it, vi } from "vitest";
+import { jsonText, keepTextsSoon } from "../../../src/app/persist.ts";
 import { bill, shift } from "../../fixtures/records.ts";
 
 // Values a document can come to hold: what JSON gives back, and what code or a hand-edited
@@ -225,6 +225,29 @@ describe("jsonText", () => {
       delete (Object.prototype as any).extra;
     }
     expect(jsonText(d)).toBe(JSON.stringify(d));
+  });
+
+  it("texts kept ahead of the first save, in slices while idle, give the same text after any edits", () => {
+    vi.useFakeTimers();
+    try {
+      fc.assert(
+        fc.property(fc.array(edit, { maxLength: 10 }), fc.nat({ max: 3 }), (edits, slices) => {
+          const d = doc();
+          for (let i = 0; i < 400; i++)
+            d.shifts.push(shift(`k${i}`, "2026-01-01", "09:00", "17:00", { note: `${i}` }));
+          keepTextsSoon(d);
+          vi.advanceTimersByTime(50 * slices);
+          for (const e of edits) apply(d, e);
+          expect(jsonText(d)).toBe(JSON.stringify(d));
+          vi.runAllTimers();
+          apply(d, { kind: "shift field", at: 7, field: "note", v: "last" });
+          expect(jsonText(d)).toBe(JSON.stringify(d));
+        }),
+        { numRuns: 40 },
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("asks toJSON with the key the value stands under, as JSON does", () => {

@@ -171,12 +171,35 @@ export function recentPeriods(
   shifts: readonly Shift[],
   limit = SHOWN_PERIODS,
 ): { period: Period; shifts: Shift[] }[] {
-  const sorted = shifts.filter((sh) => typeof sh.date === "string").sort(newestFirst);
+  const dated = shifts.filter((sh) => typeof sh.date === "string");
+  // Sorting years of shifts on every drawing is slow on a phone, and only the newest are
+  // listed: the shifts of the last (limit + 1) * 31 days, sorted alone, are the start of the
+  // whole sorted list (all later dates sort before all earlier ones, and the sort keeps the
+  // stored order on ties). When they run out before `limit` periods are found, and older
+  // shifts exist, the whole list is sorted after all.
+  let newest = "";
+  for (const sh of dated) if (sh.date > newest) newest = sh.date;
+  const from = isDate(newest) ? addDays(newest, -(limit + 1) * 31) : "";
+  const recent = dated.filter((sh) => sh.date >= from);
+  const first = group(s, recent.sort(newestFirst), limit);
+  if (first.full || recent.length === dated.length) return first.groups;
+  return group(s, dated.sort(newestFirst), limit).groups;
+}
+
+function group(
+  s: Settings,
+  sorted: readonly Shift[],
+  limit: number,
+): { groups: { period: Period; shifts: Shift[] }[]; full: boolean } {
   const out: { period: Period; shifts: Shift[] }[] = [];
   let cur: { period: Period; shifts: Shift[] } | null = null;
+  let full = false;
   for (const sh of sorted) {
     if (!cur || sh.date < cur.period.start || sh.date > cur.period.end) {
-      if (out.length === limit) break;
+      if (out.length === limit) {
+        full = true;
+        break;
+      }
       const period = periodContaining(s, sh.date);
       if (!period) continue;
       cur = { period, shifts: [] };
@@ -184,5 +207,6 @@ export function recentPeriods(
     }
     cur.shifts.push(sh);
   }
-  return out;
+  // Full: a shift past the last period was reached, so no older one can belong to any.
+  return { groups: out, full };
 }

@@ -16,7 +16,7 @@ import {
   shiftsSince,
 } from "../../../src/app/model.ts";
 import type { Bill, Clock, Shift } from "../../../src/app/types.ts";
-import { addDays, normalize, periodContaining, shiftPay } from "../../../src/pay/index.ts";
+import { addDays, normalize, type Period, periodContaining, shiftPay } from "../../../src/pay/index.ts";
 import { LATE_DAYS } from "../../../src/shared/bills.ts";
 import { bill, SET_UP, shift } from "../../fixtures/records.ts";
 
@@ -241,6 +241,72 @@ describe("recentPeriods", () => {
     }
     const want = [...byPeriod].slice(0, 3);
     expect(groups.map((g) => [g.period.start, g.shifts.map((s) => s.date)])).toEqual(want);
+  });
+});
+
+describe("recentPeriods over any history", () => {
+  const day = (n: number) => addDays("2026-03-01", -n);
+
+  it("keeps every shift of the last period listed, though it began long before the newest", () => {
+    const settings = normalize(SET_UP);
+    // Two periods: this one, and after a long gap one whose days lie both sides of the
+    // (limit + 1) * 31 days before the newest shift.
+    const edge = periodContaining(settings, day(92))!;
+    const shifts = [shift("new", day(0), "09:00", "17:00"), shift("a", edge.end, "09:00", "17:00")];
+    shifts.push(
+      shift("b", edge.start, "09:00", "17:00"),
+      shift("c", addDays(edge.start, 1), "09:00", "17:00"),
+    );
+    const groups = recentPeriods(settings, shifts, 2);
+    expect(groups.map((g) => g.shifts.map((s) => s.id))).toEqual([["new"], ["a", "c", "b"]]);
+  });
+  it("gives what grouping the whole history sorted newest first gives, gaps, odd dates and ties included", () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(
+          ...["weekly", "biweekly", "semimonthly", "monthly"].map((schedule) =>
+            normalize({ ...SET_UP, schedule }),
+          ),
+        ),
+        fc.array(
+          fc.record({
+            back: fc.oneof(
+              fc.integer({ min: 0, max: 60 }),
+              fc.integer({ min: 0, max: 500 }),
+              fc.integer({ min: 0, max: 4000 }),
+            ),
+            start: fc.constantFrom("09:00", "22:00", "", "7:30"),
+            odd: fc.constantFrom(null, "2026-13-40", "2026-02-30", "9999-99-99", 5),
+          }),
+          { maxLength: 120 },
+        ),
+        fc.integer({ min: 1, max: 14 }),
+        (settings, rows, limit) => {
+          const shifts = rows.map((r, i) =>
+            shift(
+              `s${i}`,
+              (i % 17 === 0 && r.odd !== null ? r.odd : day(r.back)) as string,
+              r.start,
+              "17:00",
+            ),
+          );
+          const plain: { period: Period; shifts: Shift[] }[] = [];
+          let cur: { period: Period; shifts: Shift[] } | null = null;
+          for (const sh of shifts.filter((x) => typeof x.date === "string").sort(newestFirst)) {
+            if (!cur || sh.date < cur.period.start || sh.date > cur.period.end) {
+              if (plain.length === limit) break;
+              const period = periodContaining(settings, sh.date);
+              if (!period) continue;
+              cur = { period, shifts: [] };
+              plain.push(cur);
+            }
+            cur.shifts.push(sh);
+          }
+          expect(recentPeriods(settings, shifts, limit)).toEqual(plain);
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { SAVE_FILE } from "../fixtures/fake-bridge.ts";
 import { shift } from "../fixtures/records.ts";
 import { SET_UP, useAndroid } from "./android-site.ts";
-import { stored, tap } from "./site.ts";
+import { tap } from "./site.ts";
 
 const site = useAndroid();
 
@@ -38,13 +38,14 @@ describe("the Settings tab's files through the phone", () => {
     expect(calls[0].options).toEqual({ name, mime });
     const saved = await open.phone.saved("save-1");
     expect(saved).toMatchObject({ name, mime, finished: true });
-    const text = saved.text as string;
+    const text = saved?.text as string;
     if (mime === "application/json") {
       const { app, savedAt, ...doc } = JSON.parse(text);
       expect(app).toBe("tillwick");
       // The clock runs from 9:00 in Los Angeles, so the moment is a little after 16:00 UTC.
       expect(savedAt).toMatch(/^2026-03-10T16:0\d:\d\d\.\d{3}Z$/);
-      expect(doc).toEqual(await stored(open.page));
+      // The document as the app holds it: nothing has been saved since it was loaded.
+      expect(doc).toEqual(await open.page.evaluate(() => (window as any).Tillwick.data()));
       expect(text).toContain('\n  "settings": {');
     } else {
       const rows = text.split("\r\n");

@@ -54,9 +54,21 @@ export function use24(): boolean {
 // times; the answer is kept for the drawing under way and asked afresh for the next one.
 let phone24: boolean | undefined;
 
+// Making the formatter that answers is the slow part (a few milliseconds on a phone, for
+// every drawing and every part of a long screen drawn after it), so one is kept; it is made
+// anew when the browser says the language changed. Its answer is still asked each drawing.
+let hourFormat: Intl.DateTimeFormat | null = null;
+(globalThis as { addEventListener?: (type: string, fn: () => void) => void }).addEventListener?.(
+  "languagechange",
+  () => {
+    hourFormat = null;
+  },
+);
+
 function phoneUses24(): boolean {
   try {
-    const o = new Intl.DateTimeFormat(undefined, { hour: "numeric" }).resolvedOptions();
+    hourFormat ??= new Intl.DateTimeFormat(undefined, { hour: "numeric" });
+    const o = hourFormat.resolvedOptions();
     if (o.hourCycle) return o.hourCycle === "h23" || o.hourCycle === "h24";
     return o.hour12 === false;
   } catch {

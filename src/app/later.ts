@@ -10,8 +10,8 @@
 // mark is filled the screen's markup is the one the screen draws whole (`drawWhole`).
 import { type Html, html } from "./html.ts";
 
-/** Rows drawn at once on one screen: more than a tall phone shows. */
-export const FIRST_ROWS = 16;
+/** Rows drawn at once on one screen: more than a phone shows below a tab's title and cards. */
+export const FIRST_ROWS = 12;
 /** The rest is drawn in slices of about this long, so a tap between them is answered soon. */
 const SLICE_MS = 8;
 

@@ -3,7 +3,8 @@
 // Each figure is measured unthrottled and throttled; the target is for the throttled one.
 //
 // PROFILE=1 npm run bench phone also prints, for every figure under 4×, where the
-// main thread's time went and which functions took it (bench/profile.ts).
+// main thread's time went and which functions took it (bench/profile.ts);
+// BENCH_COMPARE=dir sets this build beside another build's web root (see the end).
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, startSite } from "../test/browser/harness.ts";
 import { tenYearDocument } from "../test/fixtures/ten-years.ts";
@@ -18,23 +19,22 @@ const PROFILE_RATE = Number(process.env.PROFILE_RATE ?? 4);
 
 type Rate = (typeof RATES)[number];
 
-interface Figure {
-  name: string;
-  target: number;
-  medians: Partial<Record<Rate, number>>;
-}
+const FIGURES = [
+  { name: "Payday tab draw", target: 16 },
+  { name: "Shifts tab draw", target: 16 },
+  { name: "Bills tab draw", target: 16 },
+  { name: "cold start to the Payday screen", target: 150 },
+  { name: "cold start, nothing stored, to the welcome screen", target: 120 },
+  { name: "saving tap: hide amounts on the Payday screen", target: 33 },
+  { name: "for scale: a blank page's one inline script runs", target: null },
+] as const;
+type FigureName = (typeof FIGURES)[number]["name"];
 
-const figures: Figure[] = [
-  { name: "Payday tab draw", target: 16, medians: {} },
-  { name: "Shifts tab draw", target: 16, medians: {} },
-  { name: "Bills tab draw", target: 16, medians: {} },
-  { name: "cold start to the Payday screen", target: 150, medians: {} },
-  { name: "cold start, nothing stored, to the welcome screen", target: 120, medians: {} },
-  { name: "saving tap: hide amounts on the Payday screen", target: 33, medians: {} },
-];
+/** Every timing taken, by site, figure and rate. */
+type Samples = Record<FigureName, Record<Rate, number[]>>;
 
-function figure(name: string): Figure {
-  return figures.find((f) => f.name === name)!;
+function samples(): Samples {
+  return Object.fromEntries(FIGURES.map((f) => [f.name, { 1: [], 4: [] }])) as unknown as Samples;
 }
 
 /**
@@ -62,48 +62,70 @@ async function markFirstDraw(context: BrowserContext, selector: string, text: st
   );
 }
 
-/** Loads the page `runs` times; gives each load's first-drawing moment, the first 3 left out. */
-async function coldStarts(page: Page, url: string, runs = 15): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    await page.goto(url);
-    await page.waitForFunction(() => (window as any).__firstDraw !== undefined);
-    if (i >= 3) times.push(await page.evaluate(() => (window as any).__firstDraw as number));
-  }
-  return times;
+/** One site's page under measurement, and where its timings go. */
+interface Subject {
+  page: Page;
+  url: string;
+  out: Samples;
 }
 
 /**
- * Taps the element of `selector` `runs` times after 5 untimed taps. A tap's time is its
- * script plus the browser's style, layout and paint of the next frame, without the wait
- * for the frame itself. Before each tap the page is left alone for a moment, so work a
- * drawing put off until after its first paint is done and is not counted to the next tap.
+ * Loads each subject's page `runs` times, in turns; notes each load's first-drawing moment
+ * under `name`, the first 3 left out.
  */
-async function tapTimes(page: Page, selector: string, runs = 30): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < runs + 5; i++) {
-    const ms = await page.evaluate(
-      (sel) =>
-        new Promise<number>((done) => {
-          setTimeout(() => {
-            // The screen is drawn anew by the tap, so the element is looked up each time.
-            const el = document.querySelector<HTMLElement>(sel)!;
-            const t0 = performance.now();
-            el.click();
-            const script = performance.now() - t0;
-            requestAnimationFrame(() => {
-              const r0 = performance.now();
-              const after = new MessageChannel();
-              after.port1.onmessage = () => done(script + performance.now() - r0);
-              after.port2.postMessage(0);
-            });
-          }, 60);
-        }),
-      selector,
-    );
-    if (i >= 5) times.push(ms);
+async function coldStarts(
+  subjects: Subject[],
+  name: FigureName,
+  rate: Rate,
+  runs = RUNS.loads,
+): Promise<void> {
+  for (let i = 0; i < runs; i++) {
+    for (const { page, url, out } of subjects) {
+      await page.goto(url);
+      await page.waitForFunction(() => (window as any).__firstDraw !== undefined);
+      if (i >= 3) out[name][rate].push(await page.evaluate(() => (window as any).__firstDraw as number));
+    }
   }
-  return times;
+}
+
+/**
+ * Taps the element of `selector` on each subject's page, in turns, `runs` times after 5
+ * untimed taps. A tap's time is its script plus the browser's style, layout and paint of the
+ * next frame, without the wait for the frame itself. Before each tap the page is left alone
+ * for a moment, so work a drawing put off until after its first paint is done and is not
+ * counted to the next tap.
+ */
+async function tapTimes(
+  subjects: Subject[],
+  selector: string,
+  name: FigureName | null,
+  rate: Rate,
+  runs = RUNS.taps,
+): Promise<void> {
+  for (let i = 0; i < runs + 5; i++) {
+    for (const { page, out } of subjects) {
+      const ms = await page.evaluate(
+        (sel) =>
+          new Promise<number>((done) => {
+            setTimeout(() => {
+              // The screen is drawn anew by the tap, so the element is looked up each time.
+              const el = document.querySelector<HTMLElement>(sel)!;
+              const t0 = performance.now();
+              el.click();
+              const script = performance.now() - t0;
+              requestAnimationFrame(() => {
+                const r0 = performance.now();
+                const after = new MessageChannel();
+                after.port1.onmessage = () => done(script + performance.now() - r0);
+                after.port2.postMessage(0);
+              });
+            }, 60);
+          }),
+        selector,
+      );
+      if (i >= 5 && name) out[name][rate].push(ms);
+    }
+  }
 }
 
 /** Slows the page's CPU `rate` times; it stays so across the page's navigations. */
@@ -117,121 +139,147 @@ async function expectText(page: Page, selector: string, want: RegExp): Promise<v
   if (!want.test(got)) throw new Error(`${selector} reads "${got}", not ${want}`);
 }
 
-async function withStored(browser: Browser, url: string, doc: string, rate: Rate): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await markFirstDraw(context, "#app h1", "Payday");
-  const page = await context.newPage();
-  // Stored once, as on a phone that has used the app for years.
-  await page.goto(url);
-  await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [STORE_KEY, doc]);
-  await throttle(context, page, rate);
+/** A phone-sized page of each site, with what `prepare` puts in place, throttled `rate` times. */
+async function open(
+  browser: Browser,
+  sites: { url: string; out: Samples }[],
+  rate: Rate,
+  prepare: (context: BrowserContext, page: Page, url: string) => Promise<void>,
+): Promise<{ subjects: Subject[]; close: () => Promise<void> }> {
+  const contexts: BrowserContext[] = [];
+  const subjects: Subject[] = [];
+  for (const { url, out } of sites) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    contexts.push(context);
+    const page = await context.newPage();
+    await prepare(context, page, url);
+    await throttle(context, page, rate);
+    subjects.push({ page, url, out });
+  }
+  return { subjects, close: async () => Promise.all(contexts.map((c) => c.close())).then(() => undefined) };
+}
 
-  figure("cold start to the Payday screen").medians[rate] = middle(await coldStarts(page, url));
-  await expectText(page, "#app .card.list", /Payday/);
+async function withStored(browser: Browser, sites: { url: string; out: Samples }[], doc: string, rate: Rate) {
+  const { subjects, close } = await open(browser, sites, rate, async (context, page, url) => {
+    await markFirstDraw(context, "#app h1", "Payday");
+    // Stored once, as on a phone that has used the app for years.
+    await page.goto(url);
+    await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [STORE_KEY, doc]);
+  });
+  await coldStarts(subjects, "cold start to the Payday screen", rate);
+  for (const { page } of subjects) await expectText(page, "#app .card.list", /Payday/);
 
   const tab = (name: string) => `#nav [data-tab="${name}"]`;
-  figure("Payday tab draw").medians[rate] = middle(await tapTimes(page, tab("home")));
-  figure("saving tap: hide amounts on the Payday screen").medians[rate] = middle(
-    await tapTimes(page, '[data-act="toggle-hide"]'),
-  );
-  await expectText(page, '[data-act="toggle-hide"]', /(Hide|Show) amounts/);
-  await page.click(tab("shifts"));
-  figure("Shifts tab draw").medians[rate] = middle(await tapTimes(page, tab("shifts")));
-  await expectText(page, "#app .period-head", /Paid/);
-  await page.click(tab("bills"));
-  figure("Bills tab draw").medians[rate] = middle(await tapTimes(page, tab("bills")));
-  await expectText(page, "#app .card.list", /Mark paid/);
+  await tapTimes(subjects, tab("home"), "Payday tab draw", rate);
+  await tapTimes(subjects, '[data-act="toggle-hide"]', "saving tap: hide amounts on the Payday screen", rate);
+  for (const { page } of subjects) {
+    await expectText(page, '[data-act="toggle-hide"]', /(Hide|Show) amounts/);
+    await page.click(tab("shifts"));
+  }
+  await tapTimes(subjects, tab("shifts"), "Shifts tab draw", rate);
+  for (const { page } of subjects) {
+    await expectText(page, "#app .period-head", /Paid/);
+    await page.click(tab("bills"));
+  }
+  await tapTimes(subjects, tab("bills"), "Bills tab draw", rate);
+  for (const { page } of subjects) await expectText(page, "#app .card.list", /Mark paid/);
 
   if (PROFILING && rate === PROFILE_RATE) {
     const runs = 10;
+    const [{ page, url }] = subjects;
+    const one = [subjects[0]];
     await profile(browser, page, "cold start to the Payday screen", runs, async () => {
       for (let i = 0; i < runs; i++) await page.goto(url);
     });
     for (const name of ["home", "shifts", "bills"]) {
       await page.click(tab(name));
       await profile(browser, page, `${name} tab draw`, runs, async () => {
-        await tapTimes(page, tab(name), runs - 5);
+        await tapTimes(one, tab(name), null, rate, runs - 5);
       });
     }
     await page.click(tab("home"));
     await profile(browser, page, "saving tap: hide amounts", runs, async () => {
-      await tapTimes(page, '[data-act="toggle-hide"]', runs - 5);
+      await tapTimes(one, '[data-act="toggle-hide"]', null, rate, runs - 5);
     });
   }
-  await context.close();
+  await close();
 }
 
-async function withNothing(browser: Browser, url: string, rate: Rate): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await markFirstDraw(context, "#app .welcome", null);
-  const page = await context.newPage();
-  await page.goto(url);
-  await throttle(context, page, rate);
-  figure("cold start, nothing stored, to the welcome screen").medians[rate] = middle(
-    await coldStarts(page, url),
-  );
+async function withNothing(browser: Browser, sites: { url: string; out: Samples }[], rate: Rate) {
+  const { subjects, close } = await open(browser, sites, rate, async (context, page, url) => {
+    await markFirstDraw(context, "#app .welcome", null);
+    await page.goto(url);
+  });
+  await coldStarts(subjects, "cold start, nothing stored, to the welcome screen", rate);
   if (PROFILING && rate === PROFILE_RATE) {
+    const [{ page, url }] = subjects;
     await profile(browser, page, "cold start, nothing stored", 10, async () => {
       for (let i = 0; i < 10; i++) await page.goto(url);
     });
   }
-  await context.close();
+  await close();
 }
 
 /**
  * For scale: when the one inline script of a blank page runs, from the start of navigation.
  * No page of the app can show anything sooner on the same machine.
  */
-async function floor(browser: Browser, url: string, rate: number): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const blank = `${url}blank-floor.html`;
-  await page.route(blank, (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body: "<!doctype html><title>-</title><script>window.__ran = performance.now()</script>",
-    }),
-  );
-  await page.goto(blank);
-  await throttle(context, page, rate);
-  const times: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    await page.goto(blank);
-    if (i >= 3) times.push(await page.evaluate(() => (window as any).__ran as number));
+async function floor(browser: Browser, sites: { url: string; out: Samples }[], rate: Rate) {
+  const blank = (url: string) => `${url}blank-floor.html`;
+  const { subjects, close } = await open(browser, sites, rate, async (_context, page, url) => {
+    await page.route(blank(url), (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: "<!doctype html><title>-</title><script>window.__ran = performance.now()</script>",
+      }),
+    );
+    await page.goto(blank(url));
+  });
+  for (let i = 0; i < RUNS.loads; i++) {
+    for (const { page, url, out } of subjects) {
+      await page.goto(blank(url));
+      if (i >= 3) {
+        out["for scale: a blank page's one inline script runs"][rate].push(
+          await page.evaluate(() => (window as any).__ran as number),
+        );
+      }
+    }
   }
-  await context.close();
-  return middle(times);
+  await close();
 }
 
-// The app lives on the site given by BENCH_ROOT when set (another build, to compare with),
-// otherwise on this checkout's fresh build.
-const site = await startSite(process.env.BENCH_ROOT || undefined);
+// BENCH_ROOT measures another build's web root instead of this checkout's fresh build.
+// BENCH_COMPARE=dir measures both, this one and dir's, taking their timings in turns, so
+// that whatever else the machine is doing weighs on both alike, and prints the two medians
+// side by side.
+const compare = process.env.BENCH_COMPARE;
+const roots = compare ? [undefined, compare] : [process.env.BENCH_ROOT || undefined];
+const RUNS = { loads: 15, taps: 30 };
+const servers = await Promise.all(roots.map((r) => startSite(r)));
 const browser = await launchBrowser();
 const doc = JSON.stringify(tenYearDocument(Date.now()));
-const floors: Partial<Record<Rate, number>> = {};
+const sites = servers.map((site) => ({ url: site.url, out: samples() }));
 try {
   for (const rate of RATES) {
-    await withStored(browser, site.url, doc, rate);
-    await withNothing(browser, site.url, rate);
-    floors[rate] = await floor(browser, site.url, rate);
+    await withStored(browser, sites, doc, rate);
+    await withNothing(browser, sites, rate);
+    await floor(browser, sites, rate);
   }
 } finally {
   await browser.close();
-  await site.close();
+  for (const site of servers) await site.close();
 }
 
+const ms = (v: number) => `${v.toFixed(1).padStart(6)} ms`;
 console.log(`ten-year document: ${Math.round(doc.length / 1000)} KB stored`);
+if (compare) console.log(`${"".padEnd(52)} this build${"".padEnd(22)}${compare}`);
 let ok = true;
-for (const f of figures) {
-  const plain = f.medians[1] ?? Number.NaN;
-  const phone = f.medians[4] ?? Number.NaN;
-  const met = phone < f.target;
+for (const f of FIGURES) {
+  const cols = sites.map(({ out }) => `1× ${ms(middle(out[f.name][1]))}   4× ${ms(middle(out[f.name][4]))}`);
+  const phone = middle(sites[0].out[f.name][4]);
+  const met = f.target === null || phone < f.target;
   ok &&= met;
-  console.log(
-    `${f.name.padEnd(52)} 1× ${plain.toFixed(1).padStart(6)} ms   4× ${phone.toFixed(1).padStart(6)} ms  (target < ${f.target} ms: ${met ? "met" : "MISSED"})`,
-  );
+  const verdict = f.target === null ? "" : `  (target < ${f.target} ms: ${met ? "met" : "MISSED"})`;
+  console.log(`${f.name.padEnd(52)} ${cols.join("   |   ")}${verdict}`);
 }
-console.log(
-  `${"for scale: a blank page's one inline script runs".padEnd(52)} 1× ${(floors[1] ?? Number.NaN).toFixed(1).padStart(6)} ms   4× ${(floors[4] ?? Number.NaN).toFixed(1).padStart(6)} ms`,
-);
 process.exit(ok ? 0 : 1);

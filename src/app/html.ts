@@ -23,16 +23,24 @@ const ENTITIES: Record<string, string> = {
   "'": "&#39;",
 };
 
+const SPECIAL = /[&<>"']/;
+
 /** The value as text safe inside markup and attribute values: esc('<b>') gives '&lt;b&gt;'. */
 export function esc(s: unknown): string {
   if (s === undefined || s === null) return "";
-  return String(s).replace(/[&<>"']/g, (c) => ENTITIES[c]);
+  const t = String(s);
+  // Most texts (dates, amounts, hours) hold nothing to replace; a test is cheaper than a replace.
+  return SPECIAL.test(t) ? t.replace(/[&<>"']/g, (c) => ENTITIES[c]) : t;
 }
 
 function part(v: unknown): string {
   if (v instanceof Html) return v.text;
   if (v === undefined || v === null || v === false) return "";
-  if (Array.isArray(v)) return v.map(part).join("");
+  if (Array.isArray(v)) {
+    let out = "";
+    for (const x of v) out += part(x);
+    return out;
+  }
   return esc(v);
 }
 

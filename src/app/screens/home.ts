@@ -1,71 +1,28 @@
 // The Payday tab: the clock, the week's hours, the next paycheck, whether the money
 // covers the bills before it, and the next six weeks.
-import { fortnightStart, moneyLine, ruleAt, shiftMinutes, workweekStart } from "../../pay/index.ts";
+import { moneyLine } from "../../pay/index.ts";
 import type { MoneyLine } from "../../pay/types.ts";
 import { fmtDate, fmtShort, fmtTime, HM, hrs, inDays, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { registerAction, registerTab, render, settings } from "../shell.ts";
 import { data, save } from "../store.ts";
-
-/** Hours so far in the stretch that counts toward the weekly (or two-week) overtime limit. */
-export interface OtStretch {
-  hours: number;
-  start: string;
-  two: boolean;
-  left: number | null;
-}
-
-function finite(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Break minutes of the running clock: finished ones plus the one running now. */
-function breakMinutes(now: number): number {
-  const c = data.clock;
-  if (!c) return 0;
-  const began = Number(c.breakStartedAt);
-  const running = c.breakStartedAt && Number.isFinite(began) ? Math.max(0, (now - began) / 60000) : 0;
-  return finite(c.breakMin) + running;
-}
-
-// A start moment that isn't a number (a hand-edited backup, say) counts as now, so the
-// clock shows 0 minutes rather than the decades since 1970.
-function startedAt(now: number): number {
-  const n = Number(data.clock?.startedAt);
-  return Number.isFinite(n) ? n : now;
-}
-
-/** Worked minutes on the running clock, fractional, never below 0. */
-export function clockMinutes(now = Date.now()): number {
-  if (!data.clock) return 0;
-  return Math.max(0, (now - startedAt(now)) / 60000 - breakMinutes(now));
-}
+import { clockBreakMinutes, clockStart, type OtStretch, stretchOf } from "../stretch.ts";
 
 /** The overtime stretch of today, with the running clock's time when `withClock`. */
 export function otStretch(withClock: boolean): OtStretch {
-  const s = settings();
-  const t = today();
-  const rule = ruleAt(s, t, s.rate);
-  const two = rule.fortnight > 0;
-  const start = two ? fortnightStart(s, t) : workweekStart(s, t);
-  const limit = two ? rule.fortnight : rule.weekly;
-  let minutes = 0;
-  for (const sh of data.shifts) if (sh.date >= start && sh.date <= t) minutes += shiftMinutes(sh);
-  if (withClock && data.clock && String(data.clock.date) >= start) minutes += clockMinutes();
-  const hours = minutes / 60;
-  return { hours, start, two, left: limit > 0 ? limit - hours : null };
+  return stretchOf(data, settings(), today(), Date.now(), withClock);
 }
 
 /** The clock's running text: '2 h 5 min worked, 30 min break'; '' when not clocked in. */
 export function clockText(now = Date.now()): string {
   const c = data.clock;
   if (!c) return "";
-  const brk = breakMinutes(now);
-  const worked = Math.max(0, Math.floor((now - startedAt(now)) / 60000 - brk));
+  const brk = clockBreakMinutes(c, now);
+  const worked = Math.max(0, Math.floor((now - clockStart(c, now)) / 60000 - brk));
   const h = Math.floor(worked / 60);
   let out = `${h > 0 ? `${h} h ` : ""}${worked % 60} min worked`;
-  if (finite(c.breakMin) > 0 || c.breakStartedAt) out += `, ${Math.round(brk)} min break`;
+  const done = Number(c.breakMin);
+  if ((Number.isFinite(done) && done > 0) || c.breakStartedAt) out += `, ${Math.round(brk)} min break`;
   return out;
 }
 

@@ -23,7 +23,7 @@ export function inApp(): boolean {
 }
 
 /** Calls `method` of the app's plugin; yields its answer, or undefined when it can't. Never fails. */
-export async function phone(method: string, args: Record<string, unknown> = {}): Promise<unknown> {
+export async function phone(method: string, args: object = {}): Promise<unknown> {
   if (!inApp()) return undefined;
   try {
     const plugin = bridge()?.Plugins?.[PLUGIN];

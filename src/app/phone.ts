@@ -3,6 +3,7 @@
 
 interface Bridge {
   isNativePlatform?: () => boolean;
+  isPluginAvailable?: (name: string) => boolean;
   Plugins?: Record<string, Record<string, unknown> | undefined>;
 }
 
@@ -26,7 +27,10 @@ export function inApp(): boolean {
 export async function phone(method: string, args: object = {}): Promise<unknown> {
   if (!inApp()) return undefined;
   try {
-    const plugin = bridge()?.Plugins?.[PLUGIN];
+    const b = bridge();
+    // An app built without the plugin answers every call with a failure; don't make one.
+    if (typeof b?.isPluginAvailable === "function" && b.isPluginAvailable(PLUGIN) !== true) return undefined;
+    const plugin = b?.Plugins?.[PLUGIN];
     const fn = plugin?.[method];
     if (typeof fn !== "function") return undefined;
     return await fn.call(plugin, args);

@@ -306,36 +306,33 @@ describe("when the phone is updated", () => {
     ["never answer", "hang"],
     ["fail", "fail"],
     ["throw", "throws"],
-  ] as const)(
-    "while the plugin's calls %s, the app draws, saves and goes on",
-    async (_, fault) => {
-      const page = (
-        await openOnPhone(site, {
-          stored: { settings: PAY, remind: { on: true } },
-          paused: true,
-          phone: { [fault]: ["update", "takeAction"] },
-        })
-      ).page;
-      await tap(page, "Clock in");
-      expect(await screenText(page)).toContain("On the clock since 9:00 AM");
-      expect((await stored(page)).clock.startedAt).toBe(TUE_MAR_10);
-      await page.clock.runFor(300);
-      await toBack(page);
-      await toFront(page);
-      await tap(page, "Start break");
-      expect(await screenText(page)).toContain("On break");
-      expect((await callsTo(page)).map((c) => c.method)).toEqual([
-        "update",
-        "takeAction",
-        "update",
-        "update",
-        "takeAction",
-      ]);
-      await setPhone(page, { [fault]: [] });
-      await page.clock.runFor(300);
-      expect((await last(page)).widget.clockedIn).toBe(true);
-    },
-  );
+  ] as const)("while the plugin's calls %s, the app draws, saves and goes on", async (_, fault) => {
+    const page = (
+      await openOnPhone(site, {
+        stored: { settings: PAY, remind: { on: true } },
+        paused: true,
+        phone: { [fault]: ["update", "takeAction"] },
+      })
+    ).page;
+    await tap(page, "Clock in");
+    expect(await screenText(page)).toContain("On the clock since 9:00 AM");
+    expect((await stored(page)).clock.startedAt).toBe(TUE_MAR_10);
+    await page.clock.runFor(300);
+    await toBack(page);
+    await toFront(page);
+    await tap(page, "Start break");
+    expect(await screenText(page)).toContain("On break");
+    expect((await callsTo(page)).map((c) => c.method)).toEqual([
+      "update",
+      "takeAction",
+      "update",
+      "update",
+      "takeAction",
+    ]);
+    await setPhone(page, { [fault]: [] });
+    await page.clock.runFor(300);
+    expect((await last(page)).widget.clockedIn).toBe(true);
+  });
 });
 
 describe("on the website", () => {

@@ -3,7 +3,7 @@
 // notifications, which show them as plain text: nothing here is markup.
 import { addDays, isDate, isSetUp, money, moneyLine } from "../pay/index.ts";
 import { fmtDate, hrs, timeText } from "./format.ts";
-import { type OtStretch, stretchOf } from "./stretch.ts";
+import { type OtStretch, otStretch } from "./model.ts";
 import type { Clock, Doc, PhoneSummary, Reminder, Settings, WidgetRecord } from "./types.ts";
 
 /** How many reminders the phone is handed at most; the soonest win. */
@@ -89,7 +89,8 @@ export function phoneSummaryOf(doc: Doc, s: Settings, t: string, now: number, h2
     widget.paydayDate = next.date;
     widget.amount = hide ? HIDDEN_AMOUNT : `${next.estimate ? "About " : ""}${money(next.amount)}`;
   }
-  widget.week = weekText(stretchOf(doc, s, t, now, false));
+  // The running clock is left out: the widget's line would be stale a minute after it was sent.
+  widget.week = weekText(otStretch({ settings: s, shifts: doc.shifts, clock: null }, t));
   if (doc.clock) widget.clock = clockSince(doc.clock, t, h24);
   if (!doc.remind.on) return summary;
 

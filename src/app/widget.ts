@@ -4,11 +4,10 @@
 // it is inert. No answer from the phone is waited for by a drawing or a save: each call
 // is started and the page goes on, and a call that never answers simply does nothing.
 import { today, use24 } from "./format.ts";
-import { hooks } from "./hooks.ts";
 import { inApp, phone } from "./phone.ts";
 import { clockIn, clockOut } from "./screens/clock.ts";
-import { setTab, settings, setUp } from "./shell.ts";
-import { data, isRecord } from "./store.ts";
+import { expose, exposeTillwick, onHidden, onStart, onVisible, setTab, settings, setUp } from "./shell.ts";
+import { data, isRecord, onSaved } from "./store.ts";
 import { phoneSummaryOf } from "./summary.ts";
 import { newFlow, toast } from "./toast.ts";
 import type { PhoneSummary } from "./types.ts";
@@ -64,7 +63,14 @@ export async function takePhoneAction(): Promise<void> {
   else if (action === "home") setTab("home");
 }
 
-hooks.phoneSummary = phoneSummary;
-hooks.phoneSync = phoneSync;
-hooks.phoneSoon = phoneSoon;
-hooks.takePhoneAction = takePhoneAction;
+onSaved(phoneSoon);
+// Start-up: the summary first, then the action of the tap that may have opened the app.
+onStart(() => {
+  phoneSync();
+  void takePhoneAction();
+});
+onHidden(phoneSync);
+onVisible(() => void takePhoneAction());
+expose("__tillwickAction", () => takePhoneAction());
+exposeTillwick("phoneSummary", phoneSummary);
+exposeTillwick("sync", phoneSync);

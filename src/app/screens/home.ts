@@ -2,69 +2,11 @@
 // covers the bills before it, and the next six weeks.
 import { moneyLine } from "../../pay/index.ts";
 import type { MoneyLine } from "../../pay/types.ts";
-import { fmtDate, fmtShort, fmtTime, HM, hrs, inDays, today, unbroken } from "../format.ts";
+import { fmtDate, fmtShort, HM, hrs, inDays, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
-import { registerAction, registerTab, render, settings } from "../shell.ts";
-import { data, save } from "../store.ts";
-import { clockBreakMinutes, clockStart, type OtStretch, stretchOf } from "../stretch.ts";
-
-/** The overtime stretch of today, with the running clock's time when `withClock`. */
-export function otStretch(withClock: boolean): OtStretch {
-  return stretchOf(data, settings(), today(), Date.now(), withClock);
-}
-
-/** The clock's running text: '2 h 5 min worked, 30 min break'; '' when not clocked in. */
-export function clockText(now = Date.now()): string {
-  const c = data.clock;
-  if (!c) return "";
-  const brk = clockBreakMinutes(c, now);
-  const worked = Math.max(0, Math.floor((now - clockStart(c, now)) / 60000 - brk));
-  const h = Math.floor(worked / 60);
-  let out = `${h > 0 ? `${h} h ` : ""}${worked % 60} min worked`;
-  const done = Number(c.breakMin);
-  if ((Number.isFinite(done) && done > 0) || c.breakStartedAt) out += `, ${Math.round(brk)} min break`;
-  return out;
-}
-
-/** The clock card: Clock in, or the running clock with its buttons. */
-export function clockCard(): Html {
-  const c = data.clock;
-  if (!c) {
-    return html`<button class="btn primary huge" data-act="clock-in">Clock in</button>
-<p class="center"><button class="link" data-act="add-shift">Add a shift by hand</button></p>`;
-  }
-  const other = c.date !== today() && html` ${unbroken(`(${fmtDate(c.date)})`)}`;
-  return html`<div class="card good clock">
-<p class="soft">On the clock since ${unbroken(fmtTime(c.start))}${other}</p>
-<p class="clock-time" id="clock-time">${clockText()}</p>
-${c.breakStartedAt && html`<p><span class="tag">On break</span></p>`}
-<div class="two">${
-    c.breakStartedAt
-      ? html`<button class="btn" data-act="break-end">End break</button>`
-      : html`<button class="btn" data-act="break-start">Start break</button>`
-  }<button class="btn primary" data-act="clock-out">Clock out</button></div>
-<p><button class="link small" data-act="clock-fix">Wrong start time? Change it</button></p>
-</div>`;
-}
-
-/** The inner text of the week line (the refresh rewrites it in place). */
-export function weekLineText(): Html {
-  const st = otStretch(true);
-  const left = st.left;
-  return html`${st.two ? "These two weeks" : "This week"}, since ${fmtDate(st.start)}: <b>${hrs(st.hours)}</b>${
-    left === null
-      ? ""
-      : left > 0
-        ? html` · ${unbroken(hrs(left))} until overtime`
-        : html` · <b class="good-t">${hrs(-left)} overtime</b>`
-  }`;
-}
-
-/** The line of hours toward overtime; nothing before any hours or clock. */
-export function weekLine(): Html {
-  if (!data.clock && otStretch(true).hours === 0) return html``;
-  return html`<p class="week-line small soft" id="week-line">${weekLineText()}</p>`;
-}
+import { registerAction, registerTab, settings } from "../shell.ts";
+import { change, data } from "../store.ts";
+import { clockCard, weekLine } from "./clock.ts";
 
 function nextCard(line: MoneyLine): Html {
   const ev = line.next;
@@ -170,9 +112,9 @@ ${comingUp(line)}`;
 }
 
 function toggleHide(): void {
-  data.prefs.hide = !data.prefs.hide;
-  save();
-  render();
+  change(() => {
+    data.prefs.hide = !data.prefs.hide;
+  });
 }
 
 registerTab("home", viewHome);

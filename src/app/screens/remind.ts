@@ -1,10 +1,10 @@
 // The "Reminders and widget" card of the Settings tab: turning the phone's reminders on
 // (once the phone allows notifications) or off, and which reminders come when.
+import { checkbox, checked, field, input, select, val } from "../form.ts";
 import { type Html, html } from "../html.ts";
 import { inApp, phone } from "../phone.ts";
-import { checked, nav, registerAction, registerChange, render, val } from "../shell.ts";
-import { CLOCK_HOURS, data, isRecord, save } from "../store.ts";
-import { toast } from "../toast.ts";
+import { nav, registerAction, registerChange } from "../shell.ts";
+import { CLOCK_HOURS, change, data, isRecord } from "../store.ts";
 
 export const NOTIFICATIONS_REFUSED =
   "Reminders need notifications allowed for Tillwick in your phone's settings.";
@@ -12,19 +12,20 @@ export const NOTIFICATIONS_REFUSED =
 const WIDGET_HELP =
   "Home-screen widget: touch and hold an empty spot on your home screen, tap Widgets, then pick Tillwick. It shows your next payday, this week's hours, and a Clock in button.";
 
-function tick(id: string, change: string, on: boolean, label: Html | string): Html {
-  return html`<label class="check"><input id="${id}" type="checkbox" data-change="${change}"${on ? html` checked` : ""}> ${label}</label>`;
-}
+const CLOCK_LABEL = "If I'm still on the clock after";
 
 function choices(): Html {
   const r = data.remind;
-  return html`${tick("f-rpay", "remind", r.payday, "On payday")}
-${tick("f-rbills", "remind", r.bills, "The day before a bill is due")}
-<div class="field"><label for="f-rtime">At</label><input id="f-rtime" type="time" data-change="remind" value="${r.time}"></div>
-<div class="row">${tick("f-rclock", "remind", r.clock, html`<span id="f-rclock-label">If I'm still on the clock after</span>`)}
-<select id="f-rhours" data-change="remind" aria-labelledby="f-rclock-label">${CLOCK_HOURS.map(
-    (h) => html`<option value="${h}"${h === r.clockHours ? html` selected` : ""}>${h} hours</option>`,
-  )}</select></div>
+  const stores = { "data-change": "remind" };
+  return html`${checkbox("f-rpay", "On payday", r.payday, stores)}
+${checkbox("f-rbills", "The day before a bill is due", r.bills, stores)}
+${field("f-rtime", "At", input("f-rtime", { type: "time", ...stores }, r.time))}
+<div class="row">${checkbox("f-rclock", CLOCK_LABEL, r.clock, stores)}${select(
+    "f-rhours",
+    CLOCK_HOURS.map((h) => [String(h), `${h} hours`] as const),
+    String(r.clockHours),
+    { ...stores, "aria-label": CLOCK_LABEL },
+  )}</div>
 <p class="small soft">Reminders come from this phone, even with no internet. On the lock screen they only say "Tillwick".</p>
 <p><button class="link small" data-act="notify-settings">Notification settings</button></p>`;
 }
@@ -37,7 +38,7 @@ export function remindCard(): Html {
   }
   const on = data.remind.on;
   return html`<div class="card remind"><h2>Reminders and widget</h2>
-${tick("f-remind", "remind-on", on, "Remind me")}
+${checkbox("f-remind", "Remind me", on, { "data-change": "remind-on" })}
 ${on && choices()}
 <p class="small soft">${WIDGET_HELP}</p></div>`;
 }
@@ -50,35 +51,41 @@ let asked = 0;
 export async function setReminders(on: boolean): Promise<void> {
   const ask = ++asked;
   if (!on) {
-    data.remind.on = false;
-    done("Reminders off");
+    turn(false, "Reminders off");
     return;
   }
   const answer = await phone("allowNotifications");
   if (ask !== asked) return;
   const granted = isRecord(answer) && answer.granted === true;
-  data.remind.on = granted;
-  done(granted ? "Reminders on" : NOTIFICATIONS_REFUSED);
+  turn(granted, granted ? "Reminders on" : NOTIFICATIONS_REFUSED);
 }
 
-function done(message: string): void {
-  save();
-  // An answer that comes late must not redraw a form opened meanwhile over what was typed.
-  if (!nav.view) render();
-  toast(message);
+function turn(on: boolean, message: string): void {
+  change(
+    () => {
+      data.remind.on = on;
+      return message;
+    },
+    // An answer that comes late must not redraw a form opened meanwhile over what was typed.
+    { after: nav.view ? "none" : "render" },
+  );
 }
 
 /** Stores the card's choices as they stand; a time not exactly "HH:MM" keeps the stored one. */
 export function storeChoices(): void {
-  const r = data.remind;
-  r.payday = checked("f-rpay");
-  r.bills = checked("f-rbills");
-  r.clock = checked("f-rclock");
-  const hours = Number(val("f-rhours"));
-  r.clockHours = CLOCK_HOURS.includes(hours) ? hours : 9;
-  const time = val("f-rtime");
-  if (/^\d\d:\d\d$/.test(time)) r.time = time;
-  save();
+  change(
+    () => {
+      const r = data.remind;
+      r.payday = checked("f-rpay");
+      r.bills = checked("f-rbills");
+      r.clock = checked("f-rclock");
+      const hours = Number(val("f-rhours"));
+      r.clockHours = CLOCK_HOURS.includes(hours) ? hours : 9;
+      const time = val("f-rtime");
+      if (/^\d\d:\d\d$/.test(time)) r.time = time;
+    },
+    { after: "none" },
+  );
 }
 
 registerChange("remind-on", (el) => {

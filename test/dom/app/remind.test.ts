@@ -112,9 +112,7 @@ describe("the card", () => {
     expect([...hours.querySelectorAll("option[selected]")].map((o) => o.getAttribute("value"))).toEqual([
       "12",
     ]);
-    expect(document.getElementById(hours.getAttribute("aria-labelledby") ?? "")?.textContent).toBe(
-      "If I'm still on the clock after",
-    );
+    expect(hours.getAttribute("aria-label")).toBe("If I'm still on the clock after");
     expect(card().querySelector(".soft")?.textContent).toContain("even with no internet");
   });
 
@@ -148,16 +146,19 @@ describe("Remind me", () => {
     ["refused", { notifications: "refused" }],
     ["failing", { fail: ["allowNotifications"] }],
     ["throwing", { throws: ["allowNotifications"] }],
-  ] satisfies [string, PhoneSwitches][])("with notifications %s leaves reminders off and the box unticked", async (_, switches) => {
-    settingsTab({}, switches);
-    change("f-remind", true);
-    await answered();
-    expect(data.remind.on).toBe(false);
-    expect(stored().remind.on).toBe(false);
-    expect(toastText()).toBe("Reminders need notifications allowed for Tillwick in your phone's settings.");
-    expect(box("f-remind").checked).toBe(false);
-    expect(box("f-rpay")).toBeNull();
-  });
+  ] satisfies [string, PhoneSwitches][])(
+    "with notifications %s leaves reminders off and the box unticked",
+    async (_, switches) => {
+      settingsTab({}, switches);
+      change("f-remind", true);
+      await answered();
+      expect(data.remind.on).toBe(false);
+      expect(stored().remind.on).toBe(false);
+      expect(toastText()).toBe("Reminders need notifications allowed for Tillwick in your phone's settings.");
+      expect(box("f-remind").checked).toBe(false);
+      expect(box("f-rpay")).toBeNull();
+    },
+  );
 
   it("unticked turns reminders off and hides the choices, keeping them for next time", async () => {
     settingsTab({ on: true, bills: false });

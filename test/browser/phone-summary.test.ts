@@ -286,6 +286,26 @@ describe("when the phone is updated", () => {
     expect(await updates(page)).toHaveLength(2);
   });
 
+  it("at once through the page's Tillwick.sync, with what Tillwick.phoneSummary gives", async () => {
+    const page = await onPhone();
+    const [now, later] = await page.evaluate((t) => {
+      const w = window as any;
+      w.Tillwick.sync();
+      return [w.Tillwick.phoneSummary(), w.Tillwick.phoneSummary(t)];
+    }, at("2026-03-20T10:00-07:00"));
+    const sent = await updates(page);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(now);
+    expect(now.reminders.map((r: any) => r.id)).toEqual([
+      "pay-2026-03-20",
+      "pay-2026-04-03",
+      "pay-2026-04-17",
+    ]);
+    // A later moment only drops the reminders due by then; the days still count from today.
+    expect(later.reminders.map((r: any) => r.id)).toEqual(["pay-2026-04-03", "pay-2026-04-17"]);
+    expect(later.widget).toEqual(now.widget);
+  });
+
   it("at once on going to the back, and asks for an action on coming back to the front", async () => {
     const page = await onPhone();
     await tap(page, "Hide amounts");

@@ -33,12 +33,12 @@ ${field("f-rtime", "At", input("f-rtime", { type: "time", ...stores }, r.time))}
 /** The "Reminders and widget" card; outside the Android app only a line pointing to it. */
 export function remindCard(): Html {
   if (!inApp()) {
-    return html`<div class="card remind"><h2>Reminders and widget</h2>
-<p class="small soft">Reminders and the home-screen widget are in the Tillwick Android app.</p></div>`;
+    return html`<h2>Reminders and widget</h2>
+<div class="card remind"><p class="soft">Reminders and the home-screen widget are in the Tillwick Android app.</p></div>`;
   }
   const on = data.remind.on;
-  return html`<div class="card remind"><h2>Reminders and widget</h2>
-${checkbox("f-remind", "Remind me", on, { "data-change": "remind-on" })}
+  return html`<h2>Reminders and widget</h2>
+<div class="card remind">${checkbox("f-remind", "Remind me", on, { "data-change": "remind-on" })}
 ${on && choices()}
 <p class="small soft">${WIDGET_HELP}</p></div>`;
 }

@@ -35,6 +35,12 @@ function card(): HTMLElement {
   return el;
 }
 
+/** The card's heading and its words, as they read on the screen. */
+function cardWords(): string {
+  const heading = card().previousElementSibling;
+  return `${heading?.tagName === "H2" ? heading.textContent : "(no heading)"} ${words(card())}`;
+}
+
 function box(id: string): HTMLInputElement {
   return document.getElementById(id) as HTMLInputElement;
 }
@@ -63,7 +69,7 @@ describe("the card", () => {
     ["with a browser's own bridge", { native: false }],
   ])("on the website (%s) is one line, and its switches call nothing", (_, bridge) => {
     settingsTab({ on: true }, bridge);
-    expect(words(card())).toBe(
+    expect(cardWords()).toBe(
       "Reminders and widget Reminders and the home-screen widget are in the Tillwick Android app.",
     );
     expect(card().querySelectorAll("input, select, button")).toHaveLength(0);
@@ -72,14 +78,14 @@ describe("the card", () => {
 
   it("in the app, with reminders off, has only the tick box and the widget's help", () => {
     settingsTab();
-    expect(words(card())).toBe(`Reminders and widget Remind me ${WIDGET_HELP}`);
+    expect(cardWords()).toBe(`Reminders and widget Remind me ${WIDGET_HELP}`);
     expect(box("f-remind").checked).toBe(false);
     expect(box("f-remind").type).toBe("checkbox");
   });
 
   it("in the app, with reminders on, shows every choice as stored", () => {
     settingsTab({ on: true, payday: false, bills: true, clock: false, time: "18:45", clockHours: 12 });
-    expect(words(card())).toBe(
+    expect(cardWords()).toBe(
       [
         "Reminders and widget",
         "Remind me",

@@ -15,8 +15,10 @@ import {
 } from "../../pay/index.ts";
 import type { Paycheck, Period } from "../../pay/types.ts";
 import { logged } from "../../paystub/index.ts";
+import { isRecord, yes } from "../../shared/read.ts";
+import { hrs } from "../../shared/words.ts";
 import { checkbox, checked, field, input, refuse, val } from "../form.ts";
-import { fmtDate, hrs, today } from "../format.ts";
+import { fmtDate, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { shiftsSince } from "../model.ts";
 import {
@@ -29,7 +31,7 @@ import {
   registerScreen,
   registerTap,
 } from "../shell.ts";
-import { adjustMoney, amount, change, data, isRecord, yes } from "../store.ts";
+import { adjustMoney, amount, change, data } from "../store.ts";
 import type { CheckRecord, Settings } from "../types.ts";
 
 /** The part of a period's wages paid for overtime and double time, each at its shift's own rate. */

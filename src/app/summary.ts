@@ -2,7 +2,8 @@
 // document, the day and the moment alone. The texts go to the phone's own widget and
 // notifications, which show them as plain text: nothing here is markup.
 import { addDays, isDate, isSetUp, money, moneyLine } from "../pay/index.ts";
-import { fmtDate, hrs, timeText } from "./format.ts";
+import { hrs } from "../shared/words.ts";
+import { fmtDate, timeText } from "./format.ts";
 import { type OtStretch, otStretch } from "./model.ts";
 import type { Clock, Doc, PhoneSummary, Reminder, Settings, WidgetRecord } from "./types.ts";
 

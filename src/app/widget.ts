@@ -3,11 +3,13 @@
 // out what a tap on the widget or on a reminder asked for. Outside the Android app all of
 // it is inert. No answer from the phone is waited for by a drawing or a save: each call
 // is started and the page goes on, and a call that never answers simply does nothing.
+
+import { isRecord } from "../shared/read.ts";
 import { today, use24 } from "./format.ts";
 import { inApp, phone } from "./phone.ts";
 import { clockIn, clockOut } from "./screens/clock.ts";
 import { expose, exposeTillwick, onHidden, onStart, onVisible, setTab, settings, setUp } from "./shell.ts";
-import { data, isRecord, onSaved } from "./store.ts";
+import { data, onSaved } from "./store.ts";
 import { phoneSummaryOf } from "./summary.ts";
 import { newFlow, toast } from "./toast.ts";
 import type { PhoneSummary } from "./types.ts";

@@ -1,10 +1,12 @@
 // The "Reminders and widget" card of the Settings tab: turning the phone's reminders on
 // (once the phone allows notifications) or off, and which reminders come when.
+
+import { isRecord } from "../../shared/read.ts";
 import { checkbox, checked, field, input, select, val } from "../form.ts";
 import { type Html, html } from "../html.ts";
 import { inApp, phone } from "../phone.ts";
 import { nav, registerAction, registerChange } from "../shell.ts";
-import { CLOCK_HOURS, change, data, isRecord } from "../store.ts";
+import { CLOCK_HOURS, change, data } from "../store.ts";
 
 export const NOTIFICATIONS_REFUSED =
   "Reminders need notifications allowed for Tillwick in your phone's settings.";

@@ -322,6 +322,23 @@ describe("when the phone is updated", () => {
     ]);
   });
 
+  it("not at all when the summary can't be built, and the app goes on", async () => {
+    const page = await onPhone();
+    await page.evaluate(() => {
+      Object.defineProperty((window as any).Tillwick.data(), "remind", {
+        get: () => {
+          throw new Error("damaged in memory");
+        },
+      });
+    });
+    await toBack(page);
+    await page.evaluate(() => (window as any).Tillwick.sync());
+    await toFront(page);
+    expect(await updates(page)).toHaveLength(1);
+    await tap(page, "Shifts");
+    expect(await page.textContent("#app h1")).toBe("Shifts");
+  });
+
   it.each([
     ["never answer", "hang"],
     ["fail", "fail"],

@@ -8,9 +8,9 @@ import {
   type PhoneState,
   type PhoneSwitches,
 } from "../fixtures/phone-bridge.ts";
-import type { Opened, OpenOptions, Session } from "./app/site.ts";
+import type { Opened, OpenOptions, Session } from "./site.ts";
 
-export * from "./app/site.ts";
+export * from "./site.ts";
 
 /** Opens the app as the Android shell does, with the fake plugin answering as `phone` says. */
 export function openOnPhone(site: Session, o: OpenOptions & { phone?: PhoneSwitches } = {}): Promise<Opened> {

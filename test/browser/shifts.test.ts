@@ -1,0 +1,174 @@
+// The shift screens in real Chromium, as a person uses them: adding, editing with cash
+// tips, filling from the last shift, copying, deleting with Undo, and the tab by period.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  SAVE_FAILED,
+  SET_UP,
+  screenText,
+  shift,
+  storageFull,
+  stored,
+  tap,
+  toastText,
+  undoToast,
+  useApp,
+} from "./site.ts";
+
+const site = useApp();
+
+async function shiftsTab(more: Record<string, unknown> = {}): Promise<Page> {
+  const open = await site.open({ stored: { settings: SET_UP, prefs: { clock: "12" }, shifts: [], ...more } });
+  await open.page.click('[data-tab="shifts"]');
+  return open.page;
+}
+
+async function fillShift(page: Page, v: Record<string, string>): Promise<void> {
+  for (const [k, value] of Object.entries(v)) await page.fill(`#f-${k}`, value);
+}
+
+const ids = async (page: Page) => (await stored(page)).shifts.map((s: { id: string }) => s.id);
+
+describe("adding shifts", () => {
+  it("checks the form in order, then saves an overnight shift as 7.5 hours on the day it started", async () => {
+    const page = await shiftsTab();
+    await tap(page, "Add a shift");
+    expect(await page.textContent("h1")).toBe("Add a shift");
+    const tries: [Record<string, string>, string][] = [
+      [{ date: "" }, "Pick the day the shift started."],
+      [{ date: "2026-03-09", start: "09:00" }, "Pick a start and an end time."],
+      [
+        { date: "2026-03-09", start: "09:00", end: "10:00", break: "60" },
+        "The break is as long as the shift. Check the times.",
+      ],
+      [
+        { date: "2026-03-09", start: "09:00", end: "09:00" },
+        "That's more than 20 hours. Check the start and end times.",
+      ],
+    ];
+    for (const [v, message] of tries) {
+      await fillShift(page, v);
+      await tap(page, "Save shift");
+      expect(await page.textContent(".error")).toBe(message);
+      for (const [k, value] of Object.entries(v)) expect(await page.inputValue(`#f-${k}`)).toBe(value);
+    }
+    await fillShift(page, { date: "2026-03-09", start: "22:00", end: "06:00", break: "30" });
+    await tap(page, "Save shift");
+    expect(await toastText(page)).toBe("Saved: 7.5 hours");
+    expect(await page.locator(".error").count()).toBe(0);
+    expect(await screenText(page)).toContain("Mon, Mar 9 10:00 PM to 6:00 AM · 7.5 hours $112.50");
+  });
+
+  it("a 24-hour span saves with a 5-hour break as 19 hours", async () => {
+    const page = await shiftsTab();
+    await tap(page, "Add a shift");
+    await fillShift(page, { date: "2026-03-09", start: "07:00", end: "07:00", break: "300" });
+    await tap(page, "Save shift");
+    expect(await toastText(page)).toBe("Saved: 19 hours");
+  });
+
+  it("Same times as last shift fills the times and break only", async () => {
+    const page = await shiftsTab({ shifts: [shift("a", "2026-03-06", "09:00", "17:00", { breakMin: 30 })] });
+    await tap(page, "Add a shift");
+    await page.fill("#f-card", "7");
+    await tap(page, "Same times as last shift: 9:00 AM to 5:00 PM");
+    expect(await toastText(page)).toBe("Filled in 9:00 AM to 5:00 PM");
+    expect(
+      await Promise.all(
+        ["#f-start", "#f-end", "#f-break", "#f-card", "#f-date"].map((s) => page.inputValue(s)),
+      ),
+    ).toEqual(["09:00", "17:00", "30", "7", "2026-03-10"]);
+  });
+});
+
+describe("cash tips and the money now", () => {
+  it("moves the money both ways when the tips of a shift change", async () => {
+    const page = await shiftsTab({
+      shifts: [shift("a", "2026-03-06", "09:00", "17:00", { cashTips: 40 })],
+      moneyNow: 100,
+    });
+    await page.click('[data-shift="a"]');
+    await page.fill("#f-cash", "25");
+    await tap(page, "Save shift");
+    expect(await toastText(page)).toBe("Saved: 8 hours");
+    expect((await stored(page)).moneyNow).toBe(85);
+    await page.click('[data-shift="a"]');
+    await page.fill("#f-cash", "40");
+    await tap(page, "Save shift");
+    expect(await toastText(page)).toBe("Saved: 8 hours, cash tips added to your money");
+    expect((await stored(page)).moneyNow).toBe(100);
+    await page.click('[data-tab="home"]');
+    expect(await screenText(page)).toContain("Money you have now: $100");
+  });
+});
+
+describe("copying and deleting", () => {
+  const three = [
+    shift("a", "2026-03-02", "09:00", "17:00"),
+    shift("b", "2026-03-04", "12:00", "20:00", { cashTips: 15, note: "inventory" }),
+    shift("c", "2026-03-06", "09:00", "13:00"),
+  ];
+
+  it("a copy opens for today with the times and note, and Back returns to the tab", async () => {
+    const page = await shiftsTab({ shifts: three });
+    await page.click('[data-shift="b"]');
+    await tap(page, "Copy to another day");
+    expect(await toastText(page)).toBe("Pick the day, then save");
+    expect(await page.textContent("h1")).toBe("Add a shift");
+    expect(await page.inputValue("#f-date")).toBe("2026-03-10");
+    expect(await page.inputValue("#f-start")).toBe("12:00");
+    expect(await page.inputValue("#f-cash")).toBe("");
+    expect(await page.inputValue("#f-note")).toBe("inventory");
+    await tap(page, "← Back");
+    expect(await page.textContent("h1")).toBe("Shifts");
+  });
+
+  it("deleting and Undo put the shift back at its place, the money untouched", async () => {
+    const page = await shiftsTab({ shifts: three, moneyNow: 50 });
+    await page.click('[data-shift="b"]');
+    await tap(page, "Delete this shift");
+    expect(await undoToast(page)).toBe("Shift deleted");
+    expect(await ids(page)).toEqual(["a", "c"]);
+    expect(await page.locator('[data-shift="b"]').count()).toBe(0);
+    await tap(page, "Undo");
+    expect(await toastText(page)).toBe("Shift put back");
+    expect(await ids(page)).toEqual(["a", "b", "c"]);
+    expect((await stored(page)).moneyNow).toBe(50);
+    expect(await page.locator('[data-shift="b"]').count()).toBe(1);
+  });
+
+  it("a save that fails for storage keeps the shift on screen and says so", async () => {
+    const page = await shiftsTab({ shifts: three });
+    await storageFull(page, true);
+    await tap(page, "Add a shift");
+    await fillShift(page, { date: "2026-03-09", start: "09:00", end: "17:00" });
+    await tap(page, "Save shift");
+    expect(await toastText(page)).toBe(SAVE_FAILED);
+    expect(await page.locator("[data-shift]").count()).toBe(4);
+    await storageFull(page, false);
+    await page.click('[data-shift="a"]');
+    await tap(page, "Save shift");
+    expect((await stored(page)).shifts).toHaveLength(4);
+  });
+});
+
+describe("the tab by pay period", () => {
+  it("shows the 12 periods with the latest paydays of 13, each with its paycheck link", async () => {
+    const shifts = [];
+    for (let i = 0; i < 13; i++) {
+      const d = new Date(Date.UTC(2026, 2, 2 - 14 * i, 12));
+      shifts.push(shift(`p${i}`, d.toISOString().slice(0, 10), "09:00", "17:00"));
+    }
+    const page = await shiftsTab({ shifts });
+    const heads = await page.$$eval("#app h2", (hs) => hs.map((h) => h.textContent));
+    expect(heads).toHaveLength(12);
+    expect(heads[0]).toBe("Mar 1 to Mar 14");
+    expect(heads[11]).toBe("Sep 28 to Oct 11");
+    expect(await page.locator('[data-shift="p12"]').count()).toBe(0);
+    expect(await screenText(page)).toContain("Paid Fri, Mar 20 8 hours · $120 before taxes");
+    await page.locator('[data-check="2026-03-20"]').click();
+    expect(await page.textContent("h1")).toBe("Paycheck for Fri, Mar 20");
+    await tap(page, "← Back");
+    expect(await page.textContent("h1")).toBe("Shifts");
+  });
+});

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clockCard, clockText, otStretch, weekLine } from "../../src/app/screens/clock.ts";
+import { data } from "../../src/app/store.ts";
+import { boot, SET_UP } from "./page.ts";
+
+// Tuesday, March 10, 2026, 9:00 in the morning; the workweek began on Sunday, March 8.
+const NOW = new Date(2026, 2, 10, 9, 0).getTime();
+const MIN = 60000;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+function shift(date: string, start: string, end: string, breakMin = 0) {
+  return { id: `${date}${start}`, date, start, end, breakMin };
+}
+
+const text = (h: { text: string }) => {
+  const div = document.createElement("div");
+  div.innerHTML = h.text;
+  return (div.textContent ?? "").replace(/\s+/g, " ").trim();
+};
+
+describe("the week line", () => {
+  it("is left out before any hours this week and with the clock stopped", () => {
+    boot({ settings: SET_UP, shifts: [shift("2026-03-07", "09:00", "17:00")] });
+    expect(weekLine().text).toBe("");
+  });
+
+  it.each([
+    [
+      [shift("2026-03-08", "09:00", "17:30", 30)],
+      "This week, since Sun, Mar 8: 8 hours · 32 hours until overtime",
+    ],
+    [
+      [shift("2026-03-08", "00:00", "20:00"), shift("2026-03-09", "00:00", "20:00")],
+      "This week, since Sun, Mar 8: 40 hours · 0 hours overtime",
+    ],
+    [
+      [shift("2026-03-08", "00:00", "20:00"), shift("2026-03-09", "00:00", "22:30")],
+      "This week, since Sun, Mar 8: 42.5 hours · 2.5 hours overtime",
+    ],
+    // Shifts after today don't count yet.
+    [
+      [shift("2026-03-10", "06:00", "08:00"), shift("2026-03-12", "09:00", "17:00")],
+      "This week, since Sun, Mar 8: 2 hours · 38 hours until overtime",
+    ],
+  ])("counts %j as %j", (shifts, line) => {
+    boot({ settings: SET_UP, shifts });
+    expect(text(weekLine())).toBe(line);
+  });
+
+  it("marks the hours past the limit in bold green", () => {
+    boot({
+      settings: SET_UP,
+      shifts: [shift("2026-03-08", "00:00", "20:00"), shift("2026-03-09", "00:00", "20:00")],
+    });
+    expect(weekLine().text).toContain('<b class="good-t">0 hours overtime</b>');
+  });
+
+  it("counts toward 80 over the two weeks of the 8 and 80 rule", () => {
+    boot({ settings: { ...SET_UP, otJob: "hospital" }, shifts: [shift("2026-03-02", "09:00", "17:00")] });
+    expect(text(weekLine())).toBe("These two weeks, since Sun, Mar 1: 8 hours · 72 hours until overtime");
+    expect(otStretch(false)).toEqual({ hours: 8, start: "2026-03-01", two: true, left: 72 });
+  });
+
+  it("says nothing of overtime for a job without it", () => {
+    boot({ settings: { ...SET_UP, otJob: "none" }, shifts: [shift("2026-03-09", "09:00", "17:00")] });
+    expect(text(weekLine())).toBe("This week, since Sun, Mar 8: 8 hours");
+    expect(otStretch(true).left).toBeNull();
+  });
+
+  it("adds the running clock, started yesterday evening, on the screens only", () => {
+    boot({
+      settings: SET_UP,
+      prefs: { clock: "12" },
+      clock: {
+        date: "2026-03-09",
+        start: "22:00",
+        startedAt: NOW - 11 * 60 * MIN,
+        breakStartedAt: null,
+        breakMin: 30,
+      },
+    });
+    expect(text(weekLine())).toBe("This week, since Sun, Mar 8: 10.5 hours · 29.5 hours until overtime");
+    expect(otStretch(false).hours).toBe(0);
+    expect(text(clockCard())).toContain("On the clock since 10:00 PM (Mon, Mar 9)");
+  });
+});
+
+describe("the clock card", () => {
+  it("offers Clock in and a shift by hand off the clock", () => {
+    boot({ settings: SET_UP });
+    const card = clockCard().text;
+    expect(card).toContain('data-act="clock-in"');
+    expect(card).toContain('data-act="add-shift"');
+    expect(clockText()).toBe("");
+  });
+
+  it.each([
+    [
+      { startedAt: NOW - 155 * MIN, breakStartedAt: null, breakMin: 30 },
+      "2 h 5 min worked, 30 min break",
+      "Start break",
+    ],
+    [{ startedAt: NOW - 45.9 * MIN, breakStartedAt: null, breakMin: 0 }, "45 min worked", "Start break"],
+    [
+      { startedAt: NOW - 60 * MIN, breakStartedAt: NOW - 10.4 * MIN, breakMin: 5 },
+      "44 min worked, 15 min break",
+      "End break",
+    ],
+    [{ startedAt: NOW + 5 * MIN, breakStartedAt: null, breakMin: 0 }, "0 min worked", "Start break"],
+  ])("reads %j as %j", (clock, running, breakButton) => {
+    boot({
+      settings: SET_UP,
+      prefs: { clock: "24" },
+      clock: { date: "2026-03-10", start: "07:00", ...clock },
+    });
+    expect(clockText()).toBe(running);
+    const card = text(clockCard());
+    expect(card).toContain("On the clock since 07:00");
+    expect(card).not.toContain("(");
+    expect(card).toContain(breakButton);
+    expect(card).toContain("Clock out");
+    expect(card).toContain("Wrong start time? Change it");
+    expect(card.includes("On break")).toBe(breakButton === "End break");
+  });
+
+  it("survives a stored clock with fields of the wrong kind", () => {
+    boot({
+      settings: SET_UP,
+      clock: { date: 5, start: null, startedAt: "soon", breakStartedAt: "later", breakMin: "x" },
+    });
+    expect(clockText()).toBe("0 min worked, 0 min break");
+    expect(() => weekLine()).not.toThrow();
+    expect(data.clock).not.toBeNull();
+  });
+});

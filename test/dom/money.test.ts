@@ -1,0 +1,104 @@
+// The money the person has now moves with cash tips, paid bills and received checks, by
+// exactly their amounts, and only typing the figure dates it: the "you said so" note keeps
+// telling when the person last typed it.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bill, shift } from "../fixtures/records.ts";
+import { app, boot, SET_UP, screenText, stored, tap, toastText, type } from "./page.ts";
+
+const SAID = "2026-03-07";
+
+function start(): void {
+  boot({
+    settings: SET_UP,
+    shifts: [shift("a", "2026-03-09", "09:00", "17:00", { cashTips: 10 })],
+    bills: [bill("p", "Phone", 60.25, { day: 12 })],
+    moneyNow: 100,
+    moneyNowAt: SAID,
+  });
+}
+
+function openRow(selector: string): void {
+  app().querySelector<HTMLElement>(selector)!.click();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("moves of the money I have now", () => {
+  it.each<[string, () => void, number, string]>([
+    [
+      "cash tips raised on a shift",
+      () => {
+        tap("Shifts");
+        openRow("[data-shift]");
+        type("f-cash", "30,5");
+        tap("Save shift");
+      },
+      120.5,
+      "Saved: 8 hours, cash tips added to your money",
+    ],
+    [
+      "cash tips lowered on a shift",
+      () => {
+        tap("Shifts");
+        openRow("[data-shift]");
+        type("f-cash", "");
+        tap("Save shift");
+      },
+      90,
+      "Saved: 8 hours",
+    ],
+    [
+      "a bill marked paid",
+      () => {
+        tap("Bills");
+        tap("Mark paid");
+      },
+      39.75,
+      "Paid. Took $60.25 off your money.",
+    ],
+    [
+      "a received check added",
+      () => {
+        const link = document.createElement("button");
+        link.dataset.check = "2026-03-06";
+        app().append(link);
+        link.click();
+        type("f-got", "$412.34");
+        tap("Save");
+      },
+      512.34,
+      "Saved, and added to your money",
+    ],
+  ])("%s moves it and leaves the day it was typed", (_what, act, now, message) => {
+    start();
+    act();
+    expect(toastText()).toBe(message);
+    expect(stored()).toMatchObject({ moneyNow: now, moneyNowAt: SAID });
+    tap("Payday");
+    expect(screenText()).toContain("(you said so 3 days ago)");
+  });
+
+  it("a paid bill taken back puts the same amount back, still undated", () => {
+    start();
+    tap("Bills");
+    tap("Mark paid");
+    tap("Undo");
+    expect(toastText()).toBe("Put back $60.25.");
+    expect(stored()).toMatchObject({ moneyNow: 100, moneyNowAt: SAID });
+  });
+
+  it("typing the figure dates it today, and the note goes until tomorrow", () => {
+    start();
+    tap("Change");
+    type("f-have", "75");
+    tap("Save");
+    expect(stored()).toMatchObject({ moneyNow: 75, moneyNowAt: "2026-03-10" });
+    expect(screenText()).not.toContain("you said so");
+  });
+});

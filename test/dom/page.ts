@@ -1,0 +1,103 @@
+// Drives the app in the simulated page through its real dispatchers.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeEach, vi } from "vitest";
+import "../../src/app/main.ts";
+import { nav } from "../../src/app/shell.ts";
+import { start } from "../../src/app/start.ts";
+import { STORE_KEY } from "../../src/app/store.ts";
+import { newFlow } from "../../src/app/toast.ts";
+
+export { SET_UP } from "../fixtures/records.ts";
+
+// The page's own body, without its scripts: the app is imported above instead.
+const PAGE = readFileSync(join(import.meta.dirname, "..", "..", "public", "index.html"), "utf8");
+const BODY = (/<body>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? "").replace(/<script[^>]*><\/script>/g, "");
+
+/** Starts the app afresh on a page holding `stored` under the storage key (a text is stored as it is). */
+export function boot(stored?: unknown): void {
+  document.body.innerHTML = BODY;
+  localStorage.clear();
+  if (stored !== undefined) {
+    localStorage.setItem(STORE_KEY, typeof stored === "string" ? stored : JSON.stringify(stored));
+  }
+  Object.assign(nav, { tab: "home", view: null, stack: [], flash: null });
+  newFlow();
+  start();
+}
+
+/**
+ * Fakes only the date for each test of the file, at `now` unless the tests set it
+ * themselves, and puts the real date and every mocked function back after each.
+ */
+export function fakeDate(now?: Date): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    if (now) vi.setSystemTime(now);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
+
+export function app(): HTMLElement {
+  return document.getElementById("app")!;
+}
+
+/** The visible text of the app area, blanks collapsed. */
+export function screenText(): string {
+  return (app().textContent ?? "").replace(/\s+/g, " ").trim();
+}
+
+export function toastText(): string {
+  const t = document.getElementById("toast")!;
+  return t.hidden ? "" : (t.textContent ?? "").trim();
+}
+
+/** An element's text with a blank between the texts of its parts, as they show on screen. */
+export function words(el: Element): string {
+  const parts: string[] = [];
+  const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let n = walk.nextNode(); n; n = walk.nextNode()) parts.push(n.textContent ?? "");
+  return parts.join(" ").replace(/\s+/g, " ").trim();
+}
+
+/** The value in a field. */
+export function field(id: string): string {
+  return (document.getElementById(id) as HTMLInputElement).value;
+}
+
+/** Taps the button (or link) whose text is exactly `label`. */
+export function tap(label: string): void {
+  const all = [...document.querySelectorAll<HTMLElement>("button, a")];
+  const el = all.find((b) => (b.textContent ?? "").replace(/\s+/g, " ").trim() === label);
+  if (!el) throw new Error(`no button "${label}" in: ${screenText()}`);
+  el.click();
+}
+
+/** Types into a field, as a person would before tapping Save. */
+export function type(id: string, value: string): void {
+  const el = document.getElementById(id) as HTMLInputElement | null;
+  if (!el) throw new Error(`no field ${id}`);
+  el.value = value;
+}
+
+/** Picks a choice in a list and lets the change dispatcher see it. */
+export function choose(id: string, value: string): void {
+  const el = document.getElementById(id) as HTMLSelectElement;
+  el.value = value;
+  el.dispatchEvent(new Event("change", { bubbles: true }));
+}
+
+export function stored(): any {
+  const t = localStorage.getItem(STORE_KEY);
+  return t === null ? null : JSON.parse(t);
+}
+
+/** Tab labels in the bar, the current one marked with '*'. */
+export function tabs(): string[] {
+  return [...document.querySelectorAll<HTMLElement>("#nav [data-tab]")].map(
+    (b) => (b.textContent ?? "").trim() + (b.getAttribute("aria-current") === "page" ? "*" : ""),
+  );
+}

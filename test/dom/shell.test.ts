@@ -1,0 +1,280 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { html } from "../../src/app/html.ts";
+import {
+  back,
+  go,
+  nav,
+  registerAction,
+  registerChange,
+  registerFile,
+  registerScreen,
+  setTab,
+  uid,
+} from "../../src/app/shell.ts";
+import { data, save } from "../../src/app/store.ts";
+import { SAVE_FAILED, toast } from "../../src/app/toast.ts";
+import { app, boot, SET_UP, screenText, tabs, tap, toastText } from "./page.ts";
+
+// Screens of this test only, to build stacks and to see what the dispatchers call.
+const seen: string[] = [];
+registerScreen("t-one", () => html`<h1>One</h1><button data-act="t-tap" data-shift="s9">Both</button>`);
+registerScreen("t-two", () => html`<h1>Two ${String(nav.view?.payday ?? "")}</h1>`);
+registerScreen(
+  "check",
+  () =>
+    html`<h1>Check ${String(nav.view?.payday)}</h1><button data-check="2026-04-03" data-replace="1">Later</button>`,
+);
+registerAction("t-tap", (el) => seen.push(`act ${el.textContent}`));
+registerChange("t-change", (el) => seen.push(`change ${(el as HTMLInputElement).value}`));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
+  seen.length = 0;
+  boot({ settings: SET_UP });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const h1 = () => app().querySelector("h1")?.textContent;
+
+describe("navigation", () => {
+  it("stacks screens with go, unstacks them one at a time with back, and a tab closes them all", () => {
+    go("t-one");
+    go("t-two", { payday: "2026-03-20" });
+    expect(nav.stack.map((v) => v.name)).toEqual(["t-one"]);
+    expect(h1()).toBe("Two 2026-03-20");
+    expect(back()).toBe(true);
+    expect(h1()).toBe("One");
+    expect(back()).toBe(true);
+    expect(h1()).toBe("Payday");
+    expect(back()).toBe(false);
+    go("t-one");
+    go("t-two");
+    setTab("bills");
+    expect(nav).toMatchObject({ tab: "bills", view: null, stack: [], flash: null });
+    expect(tabs()).toEqual(["Payday", "Shifts", "Bills*", "Settings"]);
+  });
+
+  it("back with nothing open draws nothing", () => {
+    app().innerHTML = "<p>untouched</p>";
+    expect(back()).toBe(false);
+    expect(screenText()).toBe("untouched");
+  });
+
+  it("moves the paycheck screen in place with data-replace, so Back closes it once", () => {
+    tap("See this paycheck");
+    expect(h1()).toBe("Check 2026-03-20");
+    tap("Later");
+    tap("Later");
+    expect(h1()).toBe("Check 2026-04-03");
+    expect(nav.stack).toEqual([]);
+    expect(back()).toBe(true);
+    expect(h1()).toBe("Payday");
+  });
+
+  it("stops a photo reading when the paystub check closes", () => {
+    const stop = vi.fn();
+    registerScreen("stub", () => html`<h1>Stub</h1>`, { closing: stop });
+    go("check", { payday: "2026-03-20" });
+    go("stub", { payday: "2026-03-20", step: "pick" });
+    back();
+    expect(stop).toHaveBeenCalledTimes(1);
+    back();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives a screen that isn't loaded a Back link", () => {
+    go("clockfix");
+    tap("← Back");
+    expect(h1()).toBe("Payday");
+  });
+});
+
+describe("the tap dispatcher", () => {
+  it("takes the first attribute in its order on the nearest element that has one", () => {
+    go("t-one");
+    const shift = vi.fn();
+    registerScreen("shift", () => {
+      shift(nav.view);
+      return html`<h1>Shift</h1>`;
+    });
+    tap("Both");
+    expect(shift).toHaveBeenCalledWith({ name: "shift", id: "s9" });
+    expect(seen).toEqual([]);
+  });
+
+  it("reaches the action from a tap on a child of the button", () => {
+    go("t-one");
+    const b = app().querySelector("[data-act]")!;
+    b.removeAttribute("data-shift");
+    b.innerHTML = "<span>inner</span>";
+    (b.firstChild as HTMLElement).click();
+    expect(seen).toEqual(["act inner"]);
+  });
+
+  it.each([
+    ['<button data-act="no-such-action">x</button>'],
+    ['<button data-act="">x</button>'],
+    ['<button data-tab="nowhere">x</button>'],
+    ["<button>x</button>"],
+  ])("does nothing for %s", (markup) => {
+    app().insertAdjacentHTML("beforeend", markup);
+    const before = screenText();
+    (app().lastElementChild as HTMLElement).click();
+    expect(screenText()).toBe(before);
+    expect(nav.view).toBeNull();
+  });
+
+  it("marks a bill paid or unpaid through the handlers the bill screens register", () => {
+    boot({ settings: SET_UP, bills: [{ id: "b1", name: "Rent", amount: 10, day: 20 }] });
+    const marks: unknown[] = [];
+    app().insertAdjacentHTML(
+      "beforeend",
+      '<button id="p" data-paid="b1" data-date="2026-03-20">p</button><button id="u" data-unpaid="b1" data-date="2026-03-20">u</button>',
+    );
+    document.getElementById("p")!.click();
+    marks.push({ ...data.bills[0].paid });
+    app().insertAdjacentHTML(
+      "beforeend",
+      '<button id="u" data-unpaid="b1" data-date="2026-03-20">u</button>',
+    );
+    document.getElementById("u")!.click();
+    marks.push({ ...data.bills[0].paid });
+    expect(marks).toEqual([{ "2026-03-20": true }, {}]);
+  });
+});
+
+describe("the change dispatcher", () => {
+  it("looks only at the changed field itself", () => {
+    app().insertAdjacentHTML(
+      "beforeend",
+      '<div data-change="t-change"><input id="inner" value="a"></div><input id="own" data-change="t-change" value="b">',
+    );
+    document.getElementById("inner")!.dispatchEvent(new Event("change", { bubbles: true }));
+    document.getElementById("own")!.dispatchEvent(new Event("change", { bubbles: true }));
+    expect(seen).toEqual(["change b"]);
+  });
+
+  it.each([
+    ["f-import", "the backup reader"],
+    ["f-stub", "the photo reader"],
+  ] as const)("hands the file picked in %s to %s and empties the picker", (id, _reader) => {
+    const file = new File(["{}"], "x.json");
+    let valueWhenCalled = "unset";
+    const input = document.createElement("input");
+    input.type = "file";
+    input.id = id;
+    app().append(input);
+    Object.defineProperty(input, "files", { value: [file] });
+    let emptied = false;
+    Object.defineProperty(input, "value", {
+      get: () => (emptied ? "" : "C:\\fakepath\\x.json"),
+      set: (v: string) => {
+        emptied = v === "";
+      },
+    });
+    const spy = vi.fn(() => {
+      valueWhenCalled = input.value;
+    });
+    registerFile(id, spy);
+    input.dispatchEvent(new Event("change", { bubbles: true }));
+    expect(spy).toHaveBeenCalledWith(file);
+    expect(emptied).toBe(true);
+    // A backup is restored before the picker is emptied; a photo after.
+    expect(valueWhenCalled).toBe(id === "f-import" ? "C:\\fakepath\\x.json" : "");
+  });
+});
+
+describe("the page's back function", () => {
+  it("closes only the bug report sheet when it is open, with an Escape key", () => {
+    go("t-one");
+    document.body.insertAdjacentHTML(
+      "beforeend",
+      '<div id="sheet"><button class="brb-back">Back</button></div>',
+    );
+    const keys: string[] = [];
+    document.addEventListener("keydown", (e) => keys.push(e.key), { once: true });
+    expect((globalThis as any).tillwickBack()).toBe(true);
+    expect(keys).toEqual(["Escape"]);
+    expect(h1()).toBe("One");
+    document.getElementById("sheet")!.remove();
+    expect((globalThis as any).tillwickBack()).toBe(true);
+    expect(h1()).toBe("Payday");
+    expect((globalThis as any).tillwickBack()).toBe(false);
+  });
+});
+
+describe("the short message", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
+  });
+
+  it("offers Undo for 7 seconds; after that nothing can be undone", () => {
+    const undo = vi.fn();
+    toast("Deleted", undo);
+    expect(toastText()).toBe("DeletedUndo");
+    vi.advanceTimersByTime(6999);
+    expect(toastText()).toBe("DeletedUndo");
+    vi.advanceTimersByTime(1);
+    expect(toastText()).toBe("");
+    expect(document.querySelector(".toast-undo")).toBeNull();
+    expect(undo).not.toHaveBeenCalled();
+  });
+
+  it("runs the undo once from its button and hides the message at once", () => {
+    const undo = vi.fn();
+    toast("Deleted", undo);
+    tap("Undo");
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(toastText()).toBe("");
+  });
+
+  it("a second message replaces the first and drops its Undo", () => {
+    const undo = vi.fn();
+    toast("Deleted", undo);
+    toast("Saved");
+    expect(toastText()).toBe("Saved");
+    expect(document.querySelector(".toast-undo")).toBeNull();
+    vi.advanceTimersByTime(3200);
+    expect(toastText()).toBe("");
+  });
+
+  it("escapes the message", () => {
+    toast("<b>x</b>");
+    expect(document.getElementById("toast")!.innerHTML).toContain("&lt;b&gt;x&lt;/b&gt;");
+  });
+
+  it("keeps a save failure for the rest of its flow, with the flow's Undo, and lets the next flow speak", () => {
+    const full = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    registerAction("t-delete", () => {
+      expect(save()).toBe(false);
+      toast("Deleted", () => seen.push("undone"));
+    });
+    app().insertAdjacentHTML("beforeend", '<button data-act="t-delete">Delete it</button>');
+    tap("Delete it");
+    expect(toastText()).toBe(`${SAVE_FAILED}Undo`);
+    tap("Undo");
+    expect(seen).toEqual(["undone"]);
+    full.mockRestore();
+    vi.advanceTimersByTime(0);
+    toast("Saved");
+    expect(toastText()).toBe("Saved");
+  });
+});
+
+describe("small helpers", () => {
+  it("makes ids from the moment in base 36 and a random tail, all different", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-03-10T16:00:00Z"));
+    const ids = Array.from({ length: 200 }, uid);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-z]{8}[0-9a-z]{0,6}$/);
+    expect(ids[0].slice(0, 8)).toBe(Date.now().toString(36));
+    expect(new Set(ids).size).toBe(200);
+  });
+});

@@ -1,0 +1,69 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { runInNewContext } from "node:vm";
+import { describe, expect, it } from "vitest";
+
+const web = join(import.meta.dirname, "..", "..", "..", "dist", "web");
+
+// The page loads the module scripts in this order; each sets its one global.
+const SCRIPTS: [string, string][] = [
+  ["pay.js", "PayMath"],
+  ["paystub.js", "Paystub"],
+  ["brenlow-report-bug.js", "BrenlowReportBug"],
+];
+
+describe("built module scripts", () => {
+  it("each sets exactly its own global when loaded in order into a bare context", () => {
+    const present = SCRIPTS.filter(([file]) => existsSync(join(web, file)));
+    expect(present.length).toBeGreaterThan(0);
+    const context: Record<string, unknown> = {};
+    const before = new Set(Object.keys(context));
+    for (const [file, name] of present) {
+      runInNewContext(readFileSync(join(web, file), "utf8"), context, { filename: file });
+      expect(typeof context[name]).toBe("object");
+    }
+    const added = Object.keys(context).filter((k) => !before.has(k));
+    expect(added.sort()).toEqual(present.map(([, name]) => name).sort());
+  });
+
+  it.skipIf(!existsSync(join(web, "paystub.js")))(
+    "the paystub script carries no second copy of the pay math",
+    () => {
+      const stub = readFileSync(join(web, "paystub.js"), "utf8");
+      expect(stub).toContain("globalThis.PayMath");
+      expect(stub).not.toMatch(/function\s+(lastDayOfMonth|shiftPay|paycheck|normalize|ruleText)\b/);
+    },
+  );
+
+  it.skipIf(!existsSync(join(web, "paystub.js")) || !existsSync(join(web, "pay.js")))(
+    "the paystub script offers exactly its operations, working on the page's pay math",
+    () => {
+      const context: Record<string, any> = {};
+      for (const file of ["pay.js", "paystub.js"]) {
+        runInNewContext(readFileSync(join(web, file), "utf8"), context, { filename: file });
+      }
+      const { Paystub } = context;
+      expect(Object.keys(Paystub).sort()).toEqual(
+        [
+          "FIELDS",
+          "FINAL_WORD",
+          "cleanNumbers",
+          "compare",
+          "logged",
+          "read",
+          "readDate",
+          "readNumber",
+        ].sort(),
+      );
+      expect(Paystub.read("Net Pay $1,050.68\nPay period 11/09/2026-11/22/2026").found).toBe(3);
+      expect(Paystub.readNumber("1.087,50")).toBe(1087.5);
+      expect(Paystub.readDate("11/23/26")).toBe("2026-11-23");
+      const settings = { rate: 15, payday: "2026-11-27", coversTo: "2026-11-22" };
+      const period = { start: "2026-11-09", end: "2026-11-22", payday: "2026-11-27" };
+      const shifts = [{ id: "a", date: "2026-11-10", start: "09:00", end: "17:00", breakMin: 0 }];
+      const totals = Paystub.logged(settings, { shifts, checks: {} }, period);
+      expect(totals.gross).toBe(120);
+      expect(Paystub.compare({ gross: 100 }, totals).text).toContain("That's $20 less.");
+    },
+  );
+});

@@ -22,6 +22,8 @@ export function phoneSummary(now = Date.now()): PhoneSummary {
   return phoneSummaryOf(data, settings(), today(), now, use24());
 }
 
+exposeTillwick("phoneSummary", phoneSummary);
+
 /** Builds the summary and hands it to the phone at once; nothing is sent when building fails. */
 export function phoneSync(): void {
   if (!inApp()) return;
@@ -34,6 +36,9 @@ export function phoneSync(): void {
   void phone("update", summary);
 }
 
+onHidden(phoneSync);
+exposeTillwick("sync", phoneSync);
+
 let waiting: ReturnType<typeof setTimeout> | null = null;
 
 /** Updates the phone 300 ms from now; each new call starts the wait again, so a burst sends once. */
@@ -45,6 +50,8 @@ export function phoneSoon(): void {
     phoneSync();
   }, PHONE_WAIT_MS);
 }
+
+onSaved(phoneSoon);
 
 /** Asks the phone for the action of the last tap on the widget or a reminder, and carries it out. */
 export async function takePhoneAction(): Promise<void> {
@@ -65,14 +72,10 @@ export async function takePhoneAction(): Promise<void> {
   else if (action === "home") setTab("home");
 }
 
-onSaved(phoneSoon);
 // Start-up: the summary first, then the action of the tap that may have opened the app.
 onStart(() => {
   phoneSync();
   void takePhoneAction();
 });
-onHidden(phoneSync);
 onVisible(() => void takePhoneAction());
 expose("__tillwickAction", () => takePhoneAction());
-exposeTillwick("phoneSummary", phoneSummary);
-exposeTillwick("sync", phoneSync);

@@ -62,6 +62,10 @@ export async function setReminders(on: boolean): Promise<void> {
   turn(granted, granted ? "Reminders on" : NOTIFICATIONS_REFUSED);
 }
 
+registerChange("remind-on", (el) => {
+  void setReminders((el as HTMLInputElement).checked === true);
+});
+
 function turn(on: boolean, message: string): void {
   change(
     () => {
@@ -90,10 +94,8 @@ export function storeChoices(): void {
   );
 }
 
-registerChange("remind-on", (el) => {
-  void setReminders((el as HTMLInputElement).checked === true);
-});
 registerChange("remind", storeChoices);
+
 registerAction("notify-settings", () => {
   void phone("openNotificationSettings");
 });

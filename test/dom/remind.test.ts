@@ -1,11 +1,7 @@
-// The "Reminders and widget" card and its switches, driven through the real dispatchers,
-// with the fake phone plugin on the simulated page. The card is drawn on the Settings tab
-// under the pay summary, where the Settings screen puts it.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { html } from "../../src/app/html.ts";
-import { remindCard } from "../../src/app/screens/remind.ts";
-import { viewSettings } from "../../src/app/screens/settings.ts";
-import { registerTab, setTab } from "../../src/app/shell.ts";
+// The "Reminders and widget" card of the Settings tab and its switches, driven through the
+// real dispatchers, with the fake phone plugin on the simulated page.
+import { afterEach, describe, expect, it } from "vitest";
+import { setTab } from "../../src/app/shell.ts";
 import { data } from "../../src/app/store.ts";
 import { installPhoneBridge, type PhoneState, type PhoneSwitches } from "../fixtures/phone-bridge.ts";
 import { boot, fakeDate, SET_UP, stored, tap, toastText, type, words } from "./page.ts";
@@ -14,8 +10,6 @@ const page = globalThis as any;
 
 fakeDate(new Date(2026, 2, 10, 9, 0));
 
-beforeAll(() => registerTab("settings", () => html`${viewSettings()}${remindCard()}`));
-afterAll(() => registerTab("settings", viewSettings));
 afterEach(() => {
   delete page.Capacitor;
   delete page.__phone;

@@ -1,5 +1,6 @@
 // Start-up, in its fixed order, and the page's entry points for the phone.
 import { hooks } from "./hooks.ts";
+import { keepForOffline } from "./offline.ts";
 import { inApp } from "./phone.ts";
 import { APP_VERSION, nav, onChange, onTap, render, tillwickBack } from "./shell.ts";
 import { data, load, setData } from "./store.ts";
@@ -64,6 +65,7 @@ export function start(): void {
     hooks.phoneSync();
     hooks.takePhoneAction();
     keepStorage();
+    keepForOffline();
     startReportKit();
   }
 }

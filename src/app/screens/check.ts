@@ -15,7 +15,7 @@ import {
   withholding,
 } from "../../pay/index.ts";
 import type { Paycheck, Period } from "../../pay/types.ts";
-import { fmtDate, hrs, today } from "../format.ts";
+import { fmtDate, hrs, today, unbroken, unbrokenIn } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import {
   backBtn,
@@ -81,7 +81,7 @@ ${check.gross !== 0 && html`<p class="small soft">That's ${String(Math.round((1 
   }
   if (period.payday <= today()) {
     return html`<div class="card">
-<div class="field"><label for="f-got">Amount on the check (take-home)</label><input id="f-got" type="text" inputmode="decimal" autocomplete="off"></div>
+<div class="field"><label for="f-got">Amount on the check ${unbroken("(take-home)")}</label><input id="f-got" type="text" inputmode="decimal" autocomplete="off"></div>
 ${data.moneyNow !== null && html`<label class="check"><input id="f-gotadd" type="checkbox" checked> Add it to the money I have now</label>`}
 <button class="btn primary wide" data-act="receive">Save</button>
 </div>`;
@@ -104,8 +104,8 @@ export function viewCheck(): Html {
   const current = periodPaidOnOrAfter(s, t);
   const n = check.shifts;
   return html`${backBtn()}
-<h1>Paycheck for ${fmtDate(period.payday)}</h1>
-<p class="soft">Work from ${fmtDate(period.start)} to ${fmtDate(period.end)}.</p>
+<h1>Paycheck for ${unbroken(fmtDate(period.payday))}</h1>
+<p class="soft">Work from ${unbroken(fmtDate(period.start))} to ${unbroken(`${fmtDate(period.end)}.`)}</p>
 <div class="row pick">${prev && html`<button class="btn small-btn" data-check="${prev.payday}" data-replace="1">← Earlier</button>`}${
     next && html`<button class="btn small-btn" data-check="${next.payday}" data-replace="1">Later →</button>`
   }${
@@ -127,10 +127,10 @@ ${
 ${check.extra !== 0 && row("Extra pay", money(check.extra))}
 ${check.cardTips !== 0 && row(`Card tips${yes(s.cardTipsOnCheck) ? "" : " (not on the check)"}`, money(check.cardTips))}
 ${row(html`<b>Before taxes</b>`, html`<b>${money(check.gross)}</b>`)}
-${row(html`Take-home, about <span class="faint">(${String(w.pct)}% out)</span>`, money(takeHome(check.gross, w.pct)))}
+${row(html`Take-home, about <span class="faint nw">(${String(w.pct)}% out)</span>`, money(takeHome(check.gross, w.pct)))}
 ${check.cashTips !== 0 && row("Cash tips (in your pocket, not on the check)", money(check.cashTips))}
 </div>
-<p class="small faint">${s.otPlace === "custom" ? "Your overtime rule: " : "Overtime rule used: "}${ruleText(ruleAt(s, period.end, s.rate))}</p>
+<p class="small faint">${s.otPlace === "custom" ? "Your overtime rule: " : "Overtime rule used: "}${unbrokenIn(ruleText(ruleAt(s, period.end, s.rate)))}</p>
 ${check.expectedMore > 0 && html`<p class="small faint">The pay period isn't over. Your usual hours for the rest of it add about ${money(check.expectedMore)} before taxes.</p>`}
 </div>
 <h2>Did it come?</h2>

@@ -133,7 +133,7 @@ async function engine(page: Page): Promise<string> {
 
 /** Waits until the worker has kept the engine's script. */
 async function engineKept(page: Page): Promise<void> {
-  await page.waitForFunction(async () => Boolean(await caches.match("lib/engine.js")));
+  await expect.poll(() => page.evaluate(async () => Boolean(await caches.match("lib/engine.js")))).toBe(true);
 }
 
 type Visit = Opened & { host: Host };

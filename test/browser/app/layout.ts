@@ -72,7 +72,7 @@ const TOGETHER = [
   /(?:About |about )?-?\$(?:[\d,]+(?:\.\d+)?|•••)/g,
   /\d{1,2}:\d\d(?: [AP]M)?/g,
   /(?:(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun), )?(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{1,2}(?:, \d{4})?/g,
-  /\d+(?:\.\d+)? (?:hours?|days?|shifts?)/g,
+  /\d+(?:\.\d+)? (?:hours?|days?|shifts?|min|h)\b/g,
   /\d+(?:\.\d+)?%/g,
   /[A-Za-z]+-[A-Za-z]+/g,
   /\([^()\n]{1,24}\)/g,

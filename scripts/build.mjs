@@ -122,6 +122,8 @@ function buildAndroid() {
   writeFileSync(page, html.replace(/<head>/, '<head>\n<script src="brenlow-android.js"></script>'));
 }
 
+export const SERVICE_WORKER = "sw.js";
+
 const sha256 = (bytes) => createHash("sha256").update(bytes).digest("hex");
 
 /**
@@ -152,8 +154,6 @@ export function siteBuild(webRoot) {
     lib,
   };
 }
-
-export const SERVICE_WORKER = "sw.js";
 
 /** Writes the service worker of a built web root, with that root's files and version built in. */
 export async function writeServiceWorker(webRoot) {

@@ -20,13 +20,14 @@ const SCRIPTS = ["pay.js", "paystub.js", "brenlow-report-bug.js", "app.js"];
 /**
  * A copy of the built site in which every file says which version it belongs to, with
  * its own service worker: the page in a meta tag, each script in a page global, the
- * styles in a custom property.
+ * styles in a custom property. A stand-in for the OCR engine's files is the same in every
+ * version, as when only the app changes.
  */
-async function version(dir: string, mark: string, engine = "1"): Promise<string> {
+async function version(dir: string, mark: string): Promise<string> {
   const to = join(dir, mark);
   cpSync(WEB_ROOT, to, { recursive: true });
   mkdirSync(join(to, "lib"), { recursive: true });
-  writeFileSync(join(to, "lib", "engine.js"), `globalThis.__engine = "${engine}";\n`);
+  writeFileSync(join(to, "lib", "engine.js"), 'globalThis.__engine = "1";\n');
   const page = join(to, "index.html");
   writeFileSync(
     page,

@@ -39,24 +39,28 @@ function samples(): Samples {
 
 /**
  * Makes every page of `context` note the moment its first screen is on the glass (drawn,
- * laid out and painted), counted from the start of navigation.
+ * laid out and painted), counted from the start of navigation: the end of the first frame
+ * that holds an element matching `selector` (with the text `text`, when given).
+ *
+ * The frame's end is the first task after it. The page may queue tasks of its own from its
+ * frame callbacks (the rest of a long screen, right after its first paint), so the check
+ * is made from a frame callback asked for a frame ahead, which runs before any the page
+ * asked for, and its task comes first.
  */
 async function markFirstDraw(context: BrowserContext, selector: string, text: string | null): Promise<void> {
   await context.addInitScript(
     ([sel, want]) => {
-      new MutationObserver((_, obs) => {
+      const frame = () => {
         const el = document.querySelector(sel!);
         if (el && (want === null || el.textContent === want)) {
-          obs.disconnect();
-          requestAnimationFrame(() => {
-            const after = new MessageChannel();
-            after.port1.onmessage = () => {
-              (window as any).__firstDraw = performance.now();
-            };
-            after.port2.postMessage(0);
-          });
-        }
-      }).observe(document, { childList: true, subtree: true });
+          const after = new MessageChannel();
+          after.port1.onmessage = () => {
+            (window as any).__firstDraw = performance.now();
+          };
+          after.port2.postMessage(0);
+        } else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
     },
     [selector, text] as const,
   );
@@ -91,9 +95,8 @@ async function coldStarts(
 /**
  * Taps the element of `selector` on each subject's page, in turns, `runs` times after 5
  * untimed taps. A tap's time is its script plus the browser's style, layout and paint of the
- * next frame, without the wait for the frame itself. Before each tap the page is left alone
- * for a moment, so work a drawing put off until after its first paint is done and is not
- * counted to the next tap.
+ * next frame, without the wait for the frame itself. Each tap waits until the drawing before
+ * it has put in all it left for after its first paint, so none of that counts to this tap.
  */
 async function tapTimes(
   subjects: Subject[],
@@ -107,19 +110,27 @@ async function tapTimes(
       const ms = await page.evaluate(
         (sel) =>
           new Promise<number>((done) => {
-            setTimeout(() => {
+            const tap = () => {
+              if (document.querySelector("#app template[data-later]")) {
+                setTimeout(tap, 0);
+                return;
+              }
               // The screen is drawn anew by the tap, so the element is looked up each time.
               const el = document.querySelector<HTMLElement>(sel)!;
-              const t0 = performance.now();
-              el.click();
-              const script = performance.now() - t0;
+              let script = 0;
+              // Asked for before the tap, so this callback runs before any the tap asks for
+              // and its task, the end of the frame, comes before theirs.
               requestAnimationFrame(() => {
                 const r0 = performance.now();
                 const after = new MessageChannel();
                 after.port1.onmessage = () => done(script + performance.now() - r0);
                 after.port2.postMessage(0);
               });
-            }, 60);
+              const t0 = performance.now();
+              el.click();
+              script = performance.now() - t0;
+            };
+            tap();
           }),
         selector,
       );

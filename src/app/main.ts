@@ -10,6 +10,8 @@ import "./screens/shifts.ts";
 import "./screens/bill.ts";
 import "./screens/bills.ts";
 import "./screens/check.ts";
+import "./screens/stub.ts";
+import "./reading.ts";
 import { start } from "./start.ts";
 
 start();

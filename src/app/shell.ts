@@ -83,7 +83,7 @@ export function setUp(): boolean {
   return isSetUp(data.settings);
 }
 
-function scrollTop(): void {
+export function scrollTop(): void {
   try {
     window.scrollTo(0, 0);
   } catch {

@@ -1,31 +1,51 @@
-// The frame of the app: navigation (tabs and stacked screens), drawing, the two
-// page-wide dispatchers and the small helpers every screen uses.
+// The frame of the app: navigation (tabs and stacked screens), drawing, the two page-wide
+// dispatchers and the moments other files listen for. The shell knows no screen: every
+// screen file registers what it draws and what it answers, so adding one never means
+// editing this file.
 //
-// How a screen plugs in, from its own file under screens/ (then import that file in
-// main.ts):
+// Adding a screen, in its own file under screens/ (then import that file in main.ts):
 //
+//   import { field, input, refuse, val } from "../form.ts";
 //   import { html } from "../html.ts";
-//   import { registerAction, registerChange, registerScreen, registerTab } from "../shell.ts";
+//   import { registerAction, registerScreen } from "../shell.ts";
+//   import { change, data } from "../store.ts";
 //
-//   registerTab("bills", viewBills);              // a tab's own screen
-//   registerScreen("bill", viewBillForm);         // a screen opened with go("bill", { id })
-//   registerAction("save-bill", saveBill);        // a tap on data-act="save-bill"
-//   registerChange("bill-repeat", redrawWhen);    // a change on data-change="bill-repeat"
+//   registerScreen("bill", viewBillForm);          // drawn while go("bill", { id }) is open
+//   registerAction("save-bill", saveBill);         // a tap on data-act="save-bill"
 //
-// A draw function returns `Html` (build it with html`...`, which escapes every value) and
-// reads the open screen's fields from `nav.view`. An action gets the tapped element. Work
-// that the shell itself starts (the phone summary, the clock's refresh, marking a bill
-// paid from data-paid, stopping a photo reading) is reached through `hooks` in hooks.ts:
-// the owning file assigns its function there (hooks.markPaid = markPaid).
+//   function viewBillForm() {                      // returns Html; html`` escapes every value
+//     return html`${backBtn()}<h1>Add a bill</h1>${flashHtml()}
+//       ${field("f-bname", "What is it?", input("f-bname", { type: "text" }, ""))}`;
+//   }
+//   function saveBill() {
+//     const name = val("f-bname").trim();
+//     if (!name) return refuse("f-bname", "Type what the bill is.");   // keeps what was typed
+//     change(() => { data.bills.push(...); return `Saved ${name}`; }, { after: "back" });
+//   }
 //
-// Where the shared helpers live: `go`, `back`, `setTab`, `render`, `nav`, `fail` (a
-// form's error), `val`, `checked`, `uid`, `backBtn`, `flashHtml` here; `html`, `raw`,
-// `esc` in html.ts; `data`, `save`, `amount`, `num`, `clean` in store.ts; `toast` in
-// toast.ts; the date, time and hours texts and `HM` in format.ts; `adjustMoney` in
-// screens/money.ts; `phone` and `inApp` in phone.ts. The DOM tests' page driver is
-// test/dom/app/page.ts, the browser flows' is test/browser/app/site.ts.
+// Everything a screen can register here:
+//   registerTab(tab, draw)                 a tab's own screen
+//   registerScreen(name, draw, {closing})  a screen opened with go(name, fields); `closing`
+//                                          runs when it is closed (a photo reading stops)
+//   registerAction(name, act)              a tap on data-act="name"
+//   registerTap(kind, handle)              a tap on data-check, data-shift, data-bill,
+//                                          data-paid or data-unpaid, given the value
+//   registerChange(name, act)              a change of a field with data-change="name"
+//   registerFile(id, read)                 a file chosen in the file field `id`; the shell
+//                                          empties the field, before or after as FILE_FIELDS says
+//   onTick(fn)                             every 20 seconds (the clock's running text)
+//   onStart(fn), onVisible(fn), onHidden(fn)  after the first drawing, on coming back to the
+//                                          front, on going to the back
+//   expose(name, value), exposeTillwick(name, fn)  page-wide entry points for the phone
+// and in store.ts: onSaved(fn), after every save that reached the storage.
+//
+// The dispatchers' attribute kinds, their order and the file fields are the page's contract
+// (the tests and the phone rely on them), so they are fixed here, in TAP_KINDS and
+// FILE_FIELDS; what each one does belongs to the file that registers it.
+//
+// Saving goes through store.ts's `change` (mutate, save, redraw or go back, say so) and
+// `removeWithUndo`; forms are built and refused through form.ts, which keeps what was typed.
 import { isSetUp } from "../pay/index.ts";
-import { hooks } from "./hooks.ts";
 import { type Html, html } from "./html.ts";
 import { data } from "./store.ts";
 import { newFlow, runUndo } from "./toast.ts";
@@ -51,11 +71,32 @@ export const nav: { tab: Tab; view: View | null; stack: View[]; flash: Flash | n
 
 type Draw = () => Html;
 type Act = (el: HTMLElement) => void;
+type Listener = () => void;
+
+/** The tap attributes after data-tab and before data-act, in the order they decide. */
+export const TAP_KINDS = ["data-check", "data-shift", "data-bill", "data-paid", "data-unpaid"] as const;
+export type TapKind = (typeof TAP_KINDS)[number];
+type TapHandler = (value: string, el: HTMLElement) => void;
+
+/** File fields the change dispatcher reads, and whether the field is emptied before the file is read. */
+export const FILE_FIELDS = [
+  { id: "f-import", emptyFirst: false },
+  { id: "f-stub", emptyFirst: true },
+] as const;
+export type FileField = (typeof FILE_FIELDS)[number]["id"];
 
 const tabScreens: Partial<Record<Tab, Draw>> = {};
-const screens: Record<string, Draw> = {};
+const screens: Record<string, { draw: Draw; closing?: Listener }> = {};
 const actions: Record<string, Act> = {};
+const taps: Partial<Record<TapKind, TapHandler>> = {};
 const changes: Record<string, Act> = {};
+const files: Partial<Record<FileField, (file: File) => void>> = {};
+const ticks: Listener[] = [];
+const starts: Listener[] = [];
+const visibles: Listener[] = [];
+const hiddens: Listener[] = [];
+const entries: Record<string, unknown> = {};
+const tillwick: Record<string, unknown> = {};
 
 /** The screen drawn while the pay is not set up, whatever else is open. */
 export const WELCOME = "welcome";
@@ -63,15 +104,58 @@ export const WELCOME = "welcome";
 export function registerTab(tab: Tab, draw: Draw): void {
   tabScreens[tab] = draw;
 }
-export function registerScreen(name: string, draw: Draw): void {
-  screens[name] = draw;
+export function registerScreen(name: string, draw: Draw, o: { closing?: Listener } = {}): void {
+  screens[name] = { draw, closing: o.closing };
 }
 export function registerAction(name: string, act: Act): void {
   actions[name] = act;
 }
+export function registerTap(kind: TapKind, handle: TapHandler): void {
+  taps[kind] = handle;
+}
 export function registerChange(name: string, act: Act): void {
   changes[name] = act;
 }
+export function registerFile(id: FileField, read: (file: File) => void): void {
+  files[id] = read;
+}
+
+// Listeners are kept in the order they were added, which is the order of main.ts's imports.
+// Each gives back a way to take it off again.
+function listen(list: Listener[], fn: Listener): () => void {
+  list.push(fn);
+  return () => {
+    const at = list.indexOf(fn);
+    if (at >= 0) list.splice(at, 1);
+  };
+}
+export const onTick = (fn: Listener) => listen(ticks, fn);
+export const onStart = (fn: Listener) => listen(starts, fn);
+export const onVisible = (fn: Listener) => listen(visibles, fn);
+export const onHidden = (fn: Listener) => listen(hiddens, fn);
+
+/** Publishes a page-wide entry point at start-up, such as `__tillwickAction`. */
+export function expose(name: string, value: unknown): void {
+  entries[name] = value;
+}
+/** Adds an operation to the page's `Tillwick` object, such as `phoneSummary`. */
+export function exposeTillwick(name: string, fn: (...args: never[]) => unknown): void {
+  tillwick[name] = fn;
+}
+
+/** The page's entry points and the operations of its `Tillwick` object, as registered. */
+export function entryPoints(): { entries: Record<string, unknown>; tillwick: Record<string, unknown> } {
+  return { entries: { ...entries }, tillwick: { ...tillwick } };
+}
+
+function run(list: readonly Listener[]): void {
+  for (const fn of [...list]) fn();
+}
+/** Runs the 20-second listeners once. */
+export const tick = () => run(ticks);
+export const started = () => run(starts);
+export const cameBack = () => run(visibles);
+export const wentAway = () => run(hiddens);
 
 /** The document's pay settings. */
 export function settings(): Settings {
@@ -103,8 +187,8 @@ function missingTab(): Html {
 /** Draws the current screen into the app area, then the tab bar. */
 export function render(): void {
   let draw: Draw;
-  if (!setUp() && nav.view?.name !== "setup") draw = screens[WELCOME] ?? missingTab;
-  else if (nav.view) draw = screens[nav.view.name] ?? missingView;
+  if (!setUp() && nav.view?.name !== "setup") draw = screens[WELCOME]?.draw ?? missingTab;
+  else if (nav.view) draw = screens[nav.view.name]?.draw ?? missingView;
   else draw = tabScreens[nav.tab] ?? missingTab;
   const app = document.getElementById("app");
   if (app) app.innerHTML = draw().text;
@@ -134,6 +218,10 @@ export function renderNav(): void {
   }).join("");
 }
 
+function closing(view: View | null): void {
+  if (view) screens[view.name]?.closing?.();
+}
+
 /** Opens a screen on top; the open one goes onto the stack. */
 export function go(name: string, opts: Record<string, unknown> = {}): void {
   if (nav.view) nav.stack.push(nav.view);
@@ -146,7 +234,7 @@ export function go(name: string, opts: Record<string, unknown> = {}): void {
 /** Closes the top screen; false when none was open. */
 export function back(): boolean {
   if (!nav.view) return false;
-  if (nav.view.name === "stub") hooks.stopReading();
+  closing(nav.view);
   nav.view = nav.stack.pop() ?? null;
   nav.flash = null;
   render();
@@ -154,19 +242,32 @@ export function back(): boolean {
   return true;
 }
 
-/** Shows a tab with nothing open on it. */
-export function setTab(t: Tab): void {
-  nav.tab = t;
+/** Closes every open screen without drawing, so the next `go` opens on the tab itself. */
+export function closeAll(): void {
+  closing(nav.view);
+  for (const v of nav.stack.reverse()) closing(v);
   nav.view = null;
   nav.stack = [];
+}
+
+/** Shows a tab with nothing open on it. */
+export function setTab(t: Tab): void {
+  closeAll();
+  nav.tab = t;
   nav.flash = null;
   render();
   scrollTop();
 }
 
-/** Puts a form's error (or notice) at its top and draws it again from the stored values. */
-export function fail(text: string, kind = "error"): void {
-  nav.flash = { kind, text };
+/**
+ * Turns the open screen into another of its kind in place (the paycheck's Earlier and
+ * Later): nothing goes onto the stack, and what was typed or refused on it is forgotten.
+ */
+export function moveView(fields: Record<string, unknown>): void {
+  if (!nav.view) return;
+  const { typed: _typed, fault: _fault, ...rest } = nav.view;
+  nav.view = { ...rest, ...fields, name: nav.view.name };
+  nav.flash = null;
   render();
   scrollTop();
 }
@@ -176,31 +277,22 @@ export function uid(): string {
   return Date.now().toString(36) + Math.random().toString(36).slice(2, 8);
 }
 
-/** The value of a form field, or '' when there is no such field. */
-export function val(id: string): string {
-  const el = document.getElementById(id) as HTMLInputElement | null;
-  return el && typeof el.value === "string" ? el.value : "";
-}
-
-/** Whether a check box is ticked; false when there is no such element. */
-export function checked(id: string): boolean {
-  const el = document.getElementById(id) as HTMLInputElement | null;
-  return !!el && el.checked === true;
-}
-
 /** The Back link. */
 export function backBtn(): Html {
   return html`<button class="link back" data-act="back">← Back</button>`;
 }
 
+/** The id of the flash box, which a refused field points at with aria-describedby. */
+export const FLASH_ID = "form-error";
+
 /** The flash message, when there is one. */
 export function flashHtml(): Html {
   const f = nav.flash;
   if (!f) return html``;
-  return html`<div class="${f.kind === "error" ? "error" : "notice"}" role="alert">${f.text}</div>`;
+  return html`<div id="${FLASH_ID}" class="${f.kind === "error" ? "error" : "notice"}" role="alert">${f.text}</div>`;
 }
 
-const TAP = "[data-tab],[data-act],[data-check],[data-shift],[data-bill],[data-paid],[data-unpaid]";
+const TAP = ["data-tab", ...TAP_KINDS, "data-act"].map((a) => `[${a}]`).join(",");
 
 /** The tap dispatcher: the nearest element carrying an action decides what runs. */
 export function onTap(e: Event): void {
@@ -211,18 +303,15 @@ export function onTap(e: Event): void {
   const a = (name: string) => el.getAttribute(name) || "";
   if (a("data-tab")) {
     if (TABS.some((t) => t.tab === a("data-tab"))) setTab(a("data-tab") as Tab);
-  } else if (a("data-check")) {
-    if (a("data-replace") && nav.view) {
-      nav.view.payday = a("data-check");
-      nav.flash = null;
-      render();
-      scrollTop();
-    } else go("check", { payday: a("data-check") });
-  } else if (a("data-shift")) go("shift", { id: a("data-shift") });
-  else if (a("data-bill")) go("bill", { id: a("data-bill") });
-  else if (a("data-paid")) hooks.markPaid(a("data-paid"), a("data-date"), true);
-  else if (a("data-unpaid")) hooks.markPaid(a("data-unpaid"), a("data-date"), false);
-  else if (a("data-act")) actions[a("data-act")]?.(el);
+    return;
+  }
+  for (const kind of TAP_KINDS) {
+    if (a(kind)) {
+      taps[kind]?.(a(kind), el);
+      return;
+    }
+  }
+  if (a("data-act")) actions[a("data-act")]?.(el);
 }
 
 /** The change dispatcher: only the changed field itself decides. */
@@ -231,16 +320,16 @@ export function onChange(e: Event): void {
   if (!el || typeof el.getAttribute !== "function") return;
   newFlow();
   const file = el.files?.[0];
-  if (el.id === "f-import" && file) {
-    hooks.importBackup(file);
+  const picker = file && FILE_FIELDS.find((f) => f.id === el.id);
+  if (picker && file) {
+    // The picker is emptied either way, so the same file can be chosen again.
+    if (picker.emptyFirst) el.value = "";
+    files[picker.id]?.(file);
     el.value = "";
-  } else if (el.id === "f-stub" && file) {
-    el.value = "";
-    hooks.readStub(file);
-  } else {
-    const name = el.getAttribute("data-change");
-    if (name) changes[name]?.(el);
+    return;
   }
+  const name = el.getAttribute("data-change");
+  if (name) changes[name]?.(el);
 }
 
 /** The page's back function for the phone's Back button. */

@@ -1,21 +1,32 @@
 // Start-up, in its fixed order, and the page's entry points for the phone.
-import { hooks } from "./hooks.ts";
 import { inApp } from "./phone.ts";
-import { APP_VERSION, nav, onChange, onTap, render, tillwickBack } from "./shell.ts";
+import {
+  APP_VERSION,
+  cameBack,
+  entryPoints,
+  nav,
+  onChange,
+  onTap,
+  render,
+  started,
+  tick,
+  tillwickBack,
+  wentAway,
+} from "./shell.ts";
 import { data, load, setData } from "./store.ts";
 
 interface ReportKit {
   init(options: { app: string; name: string; version: string }): void;
 }
 
-let started = false;
+let wired = false;
 
 function onVisibility(): void {
   if (document.visibilityState === "visible") {
     // A new day moves "today" everywhere; an open form keeps what was typed.
     if (!nav.view) render();
-    hooks.takePhoneAction();
-  } else hooks.phoneSync();
+    cameBack();
+  } else wentAway();
 }
 
 // On the plain website a browser short of space may clear a site's storage; asking to
@@ -43,26 +54,23 @@ export function start(): void {
   setData(load());
   const page = globalThis as Record<string, unknown>;
   page.tillwickBack = tillwickBack;
-  if (!started) {
+  if (!wired) {
     document.addEventListener("click", onTap);
     document.addEventListener("change", onChange);
-    setInterval(() => hooks.clockRefresh(), 20_000);
+    setInterval(tick, 20_000);
     document.addEventListener("visibilitychange", onVisibility);
-    started = true;
+    wired = true;
   }
-  page.__tillwickAction = () => hooks.takePhoneAction();
-  page.Tillwick = {
-    data: () => data,
-    phoneSummary: (now?: number) => hooks.phoneSummary(now),
-    sync: () => hooks.phoneSync(),
-  };
+  const { entries, tillwick } = entryPoints();
+  Object.assign(page, { __tillwickAction: () => undefined, ...entries });
+  // Until the phone summary registers its own, there is nothing to hand over or send.
+  page.Tillwick = { data: () => data, phoneSummary: () => null, sync: () => undefined, ...tillwick };
   // A drawing that fails must not keep the phone, the storage request or the bug report
   // kit from starting: a person stuck on a broken screen can still send a report.
   try {
     render();
   } finally {
-    hooks.phoneSync();
-    hooks.takePhoneAction();
+    started();
     keepStorage();
     startReportKit();
   }

@@ -1,7 +1,8 @@
-// The one stored document: its shape, its cleaning, and loading and saving it whole.
-import { defaults, isDate, normalize } from "../pay/index.ts";
-import { hooks } from "./hooks.ts";
-import { saveFailed } from "./toast.ts";
+// The one stored document: its shape, its cleaning, loading and saving it whole, and the
+// one way a screen changes it (`change`, and `removeWithUndo` for deleting).
+import { defaults, isDate, normalize, round2 } from "../pay/index.ts";
+import { back, nav, render } from "./shell.ts";
+import { saveFailed, toast } from "./toast.ts";
 import type { Bill, Clock, Doc, Prefs, Remind, Repeat, Shift } from "./types.ts";
 
 export const STORE_KEY = "tillwick.v1";
@@ -203,6 +204,88 @@ export function save(): boolean {
     saveFailed();
     return false;
   }
-  hooks.phoneSoon();
+  for (const fn of [...saved]) fn();
+  return true;
+}
+
+const saved: (() => void)[] = [];
+
+/** Listens for every save that reached the storage (the phone summary follows the document). */
+export function onSaved(fn: () => void): () => void {
+  saved.push(fn);
+  return () => {
+    const at = saved.indexOf(fn);
+    if (at >= 0) saved.splice(at, 1);
+  };
+}
+
+/** What follows a change: draw the open screen again, close it, or leave the screen alone. */
+export type After = "render" | "back" | "none" | (() => void);
+
+/**
+ * The one way a screen changes the document: `mutate` changes `data` in place and may give
+ * the short message to show; then the document is saved, the screen drawn again (`render`,
+ * the default, also clears a form's error), closed (`back`) or left, and the message shown,
+ * with Undo when `undo` is given. A failed save is reported by `save` and held for the rest of
+ * this flow, so the message can't claim a success; the change stays in memory for the next
+ * save. Gives whether the save reached the storage.
+ */
+export function change(mutate: () => unknown, o: { after?: After; undo?: () => void } = {}): boolean {
+  const said = mutate();
+  const message = typeof said === "string" ? said : "";
+  const ok = save();
+  const after = o.after ?? "render";
+  if (after === "render") {
+    nav.flash = null;
+    render();
+  } else if (after === "back") back();
+  else if (typeof after === "function") after();
+  if (message) toast(message, o.undo);
+  return ok;
+}
+
+/**
+ * Deletes at once and offers Undo: `take` removes the record and gives the way to put the
+ * same record back, or null when there is nothing to remove (then nothing happens). The open
+ * screen closes; Undo puts the record back, saves, draws again and says `putBack`.
+ */
+export function removeWithUndo(take: () => (() => void) | null, said: string, putBack?: string): void {
+  const restore = take();
+  if (!restore) return;
+  change(() => said, {
+    after: "back",
+    undo: () =>
+      change(() => {
+        restore();
+        return putBack;
+      }),
+  });
+}
+
+/** Takes the record with `id` out of `list`; gives the way to put it back where it was (or last, when the list has become shorter), or null when it isn't there. */
+export function takeOut<T extends { id: unknown }>(list: T[], id: unknown): (() => void) | null {
+  const at = list.findIndex((r) => r.id === id);
+  if (at < 0) return null;
+  const [gone] = list.splice(at, 1);
+  return () => {
+    list.splice(Math.min(at, list.length), 0, gone);
+  };
+}
+
+/** The first record of `list` with this id, or undefined. */
+export function find<T extends { id: unknown }>(list: readonly T[], id: unknown): T | undefined {
+  for (const r of list) if (r.id === id) return r;
+  return undefined;
+}
+
+/**
+ * Moves the money the person has now by `delta` dollars, rounded to cents, showing `why`
+ * when given. Does nothing while the money isn't tracked or for 0; gives whether it moved.
+ * The caller saves (inside its `change`).
+ */
+export function adjustMoney(delta: number, why?: string): boolean {
+  if (data.moneyNow === null || !delta) return false;
+  data.moneyNow = round2(data.moneyNow + delta);
+  if (why) toast(why);
   return true;
 }

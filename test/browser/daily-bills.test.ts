@@ -94,7 +94,7 @@ describe("the bill form", () => {
       for (const [k, value] of Object.entries(v)) await page.fill(`#f-${k}`, value);
       await tap(page, "Save bill");
       expect(await page.textContent(".error")).toBe(message);
-      expect(await page.inputValue("#f-bname")).toBe("");
+      for (const [k, value] of Object.entries(v)) expect(await page.inputValue(`#f-${k}`)).toBe(value);
     }
     await page.fill("#f-bname", "Rent");
     await page.fill("#f-bamt", "1,200");

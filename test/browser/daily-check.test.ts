@@ -40,7 +40,7 @@ describe("the paycheck screen", () => {
       "Overtime (1 hour at double pay) | 7 hours · $180",
       "Card tips | $30",
       "Before taxes | $490",
-      "Take-home, about (15% out) | $416.50",
+      "Take-home, about | $416.50 (15% out)",
       "Cash tips (in your pocket, not on the check) | $12",
     ]);
     expect(await screenText(page)).toContain("On payday you can type in what came");

@@ -130,7 +130,7 @@ describe("changing the start", () => {
     ]) {
       await tryStart(d, t);
       expect(await page.textContent(".error")).toBe(message);
-      expect(await values(page, ["f-cdate", "f-ctime"])).toEqual(["2026-03-10", "12:00"]);
+      expect(await values(page, ["f-cdate", "f-ctime"])).toEqual([d, t]);
     }
     await tryStart("2026-03-09", "16:01");
     expect(await toastText(page)).toBe("Start changed to 4:01 PM");

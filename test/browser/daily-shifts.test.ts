@@ -50,8 +50,7 @@ describe("adding shifts", () => {
       await fillShift(page, v);
       await tap(page, "Save shift");
       expect(await page.textContent(".error")).toBe(message);
-      expect(await page.inputValue("#f-date")).toBe("2026-03-10");
-      expect(await page.inputValue("#f-start")).toBe("");
+      for (const [k, value] of Object.entries(v)) expect(await page.inputValue(`#f-${k}`)).toBe(value);
     }
     await fillShift(page, { date: "2026-03-09", start: "22:00", end: "06:00", break: "30" });
     await tap(page, "Save shift");

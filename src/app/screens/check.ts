@@ -10,49 +10,35 @@ import {
   round2,
   ruleAt,
   ruleText,
-  shiftPay,
   takeHome,
   withholding,
 } from "../../pay/index.ts";
 import type { Paycheck, Period } from "../../pay/types.ts";
+import { logged } from "../../paystub/index.ts";
+import { checkbox, checked, field, input, refuse, val } from "../form.ts";
 import { fmtDate, hrs, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
+import { shiftsSince } from "../model.ts";
 import {
   backBtn,
-  checked,
-  fail,
   flashHtml,
+  go,
+  moveView,
   nav,
   registerAction,
   registerScreen,
-  render,
-  val,
+  registerTap,
 } from "../shell.ts";
-import { amount, data, isRecord, save, yes } from "../store.ts";
-import { toast } from "../toast.ts";
+import { adjustMoney, amount, change, data, isRecord, yes } from "../store.ts";
 import type { CheckRecord, Settings } from "../types.ts";
-import { adjustMoney } from "./money.ts";
-import { shiftsSince } from "./shifts.ts";
-
-type StubSection = (period: Period, record: CheckRecord) => Html;
-let stubSection: StubSection = () => html``;
-
-/** The paystub check plugs its section in at the bottom of the screen through this. */
-export function setStubSection(draw: StubSection): void {
-  stubSection = draw;
-}
 
 /** The part of a period's wages paid for overtime and double time, each at its shift's own rate. */
 export function otWages(check: Paycheck, settings: Settings): number {
-  const shifts = isDate(check.start) && isDate(check.end) ? shiftsSince(check.start, check.end) : data.shifts;
-  const pays = shiftPay(shifts, settings);
-  let sum = 0;
-  for (const sh of shifts) {
-    if (typeof sh.date !== "string" || sh.date < check.start || sh.date > check.end) continue;
-    const p = pays[sh.id];
-    if (p) sum += p.wages - p.reg * p.rate;
-  }
-  return sum;
+  const shifts =
+    isDate(check.start) && isDate(check.end)
+      ? shiftsSince(settings, data.shifts, check.start, check.end)
+      : data.shifts;
+  return logged(settings, { shifts, checks: data.checks }, check).otWages;
 }
 
 // A backup may hold anything under a payday; only a record can take the fields written here.
@@ -81,8 +67,8 @@ ${check.gross !== 0 && html`<p class="small soft">That's ${String(Math.round((1 
   }
   if (period.payday <= today()) {
     return html`<div class="card">
-<div class="field"><label for="f-got">Amount on the check (take-home)</label><input id="f-got" type="text" inputmode="decimal" autocomplete="off"></div>
-${data.moneyNow !== null && html`<label class="check"><input id="f-gotadd" type="checkbox" checked> Add it to the money I have now</label>`}
+${field("f-got", "Amount on the check (take-home)", input("f-got", { type: "text", inputmode: "decimal", autocomplete: "off" }, ""))}
+${data.moneyNow !== null && checkbox("f-gotadd", "Add it to the money I have now", true)}
 <button class="btn primary wide" data-act="receive">Save</button>
 </div>`;
   }
@@ -98,7 +84,6 @@ export function viewCheck(): Html {
   const check = paycheck(s, data, period, t);
   const w = withholding(s, data.checks, pastChecks(s, data, period.payday, 6));
   const ot = otWages(check, s);
-  const record = recordOf(period.payday) ?? {};
   const prev = prevPeriod(s, period);
   const next = nextPeriod(s, period);
   const current = periodPaidOnOrAfter(s, t);
@@ -127,15 +112,14 @@ ${
 ${check.extra !== 0 && row("Extra pay", money(check.extra))}
 ${check.cardTips !== 0 && row(`Card tips${yes(s.cardTipsOnCheck) ? "" : " (not on the check)"}`, money(check.cardTips))}
 ${row(html`<b>Before taxes</b>`, html`<b>${money(check.gross)}</b>`)}
-${row(html`Take-home, about <span class="faint">(${String(w.pct)}% out)</span>`, money(takeHome(check.gross, w.pct)))}
+${row("Take-home, about", html`${money(takeHome(check.gross, w.pct))} <span class="faint">(${String(w.pct)}% out)</span>`)}
 ${check.cashTips !== 0 && row("Cash tips (in your pocket, not on the check)", money(check.cashTips))}
 </div>
 <p class="small faint">${s.otPlace === "custom" ? "Your overtime rule: " : "Overtime rule used: "}${ruleText(ruleAt(s, period.end, s.rate))}</p>
 ${check.expectedMore > 0 && html`<p class="small faint">The pay period isn't over. Your usual hours for the rest of it add about ${money(check.expectedMore)} before taxes.</p>`}
 </div>
 <h2>Did it come?</h2>
-${cameBlock(period, check)}
-${stubSection(period, record)}`;
+${cameBlock(period, check)}`;
 }
 
 /** Saves what came on the shown check, and adds it to the money when asked. */
@@ -144,20 +128,19 @@ export function receive(): void {
   if (!period) return;
   const got = amount(val("f-got"));
   if (!Number.isFinite(got) || got < 0) {
-    fail("Type the take-home amount on the check.");
+    refuse("f-got", "Type the take-home amount on the check.");
     return;
   }
   const n = round2(got);
-  const record = recordOf(period.payday) ?? {};
-  data.checks[period.payday] = record;
-  record.received = n;
-  record.at = Date.now();
   const add = checked("f-gotadd");
-  if (add) adjustMoney(n);
-  save();
-  nav.flash = null;
-  render();
-  toast(add ? "Saved, and added to your money" : "Saved");
+  change(() => {
+    const record = recordOf(period.payday) ?? {};
+    data.checks[period.payday] = record;
+    record.received = n;
+    record.at = Date.now();
+    if (add) adjustMoney(n);
+    return add ? "Saved, and added to your money" : "Saved";
+  });
 }
 
 /** Forgets what came, to type it again; the money is left as it is. */
@@ -165,12 +148,18 @@ export function unreceive(): void {
   const period = nav.view?.name === "check" ? shownPeriod() : null;
   const record = period ? recordOf(period.payday) : undefined;
   if (!record) return;
-  delete record.received;
-  save();
-  render();
-  toast("Type the amount again. If it was added to your money, change that on the Payday screen.");
+  change(() => {
+    delete record.received;
+    return "Type the amount again. If it was added to your money, change that on the Payday screen.";
+  });
 }
 
 registerScreen("check", viewCheck);
+// A paycheck's own Earlier and Later carry data-replace and move the open screen in place;
+// every other payday link opens the paycheck on top.
+registerTap("data-check", (payday, el) => {
+  if (el.getAttribute("data-replace") && nav.view) moveView({ payday });
+  else go("check", { payday });
+});
 registerAction("receive", receive);
 registerAction("unreceive", unreceive);

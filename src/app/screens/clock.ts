@@ -1,25 +1,13 @@
-// The time clock: clocking in and out, breaks, moving a wrong start, and the running
-// text that keeps the clock card current without redrawing the screen under a form.
+// The time clock: clocking in and out, breaks, moving a wrong start, its card and the
+// week line that the Payday and Shifts tabs place, and the running text that keeps them
+// current without redrawing the screen under a form.
 import { today as dayOf, isDate, minutesOf, pad, ymd } from "../../pay/index.ts";
-import { fmtTime } from "../format.ts";
-import { hooks } from "../hooks.ts";
+import { field, input, refuse, val } from "../form.ts";
+import { fmtDate, fmtTime, hrs, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
-import {
-  back,
-  backBtn,
-  fail,
-  flashHtml,
-  go,
-  nav,
-  registerAction,
-  registerScreen,
-  render,
-  val,
-} from "../shell.ts";
-import { data, num, save } from "../store.ts";
-import { toast } from "../toast.ts";
-import type { Clock } from "../types.ts";
-import { clockText, weekLineText } from "./home.ts";
+import { clockBreakMinutes, clockElapsed, type OtStretch, otStretch as stretchOf } from "../model.ts";
+import { back, backBtn, flashHtml, go, nav, onTick, registerAction, registerScreen } from "../shell.ts";
+import { change, data, num, removeWithUndo } from "../store.ts";
 
 /** A start more than this far back is refused: longer shifts are added by hand. */
 export const MAX_CLOCK_MS = 20 * 3_600_000;
@@ -28,23 +16,81 @@ function hhmm(d: Date): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
+/** The overtime stretch of today, with the running clock's time when `withClock`. */
+export function otStretch(withClock: boolean): OtStretch {
+  return stretchOf(data, today(), withClock ? Date.now() : undefined);
+}
+
+/** The clock's running text: '2 h 5 min worked, 30 min break'; '' when not clocked in. */
+export function clockText(now = Date.now()): string {
+  const c = data.clock;
+  if (!c) return "";
+  const brk = clockBreakMinutes(c, now);
+  const worked = Math.max(0, Math.floor(clockElapsed(c, now) - brk));
+  const h = Math.floor(worked / 60);
+  let out = `${h > 0 ? `${h} h ` : ""}${worked % 60} min worked`;
+  const done = Number(c.breakMin);
+  if ((Number.isFinite(done) && done > 0) || c.breakStartedAt) out += `, ${Math.round(brk)} min break`;
+  return out;
+}
+
+/** The clock card: Clock in, or the running clock with its buttons. */
+export function clockCard(): Html {
+  const c = data.clock;
+  if (!c) {
+    return html`<button class="btn primary huge" data-act="clock-in">Clock in</button>
+<p class="center"><button class="link" data-act="add-shift">Add a shift by hand</button></p>`;
+  }
+  const other = c.date !== today() && html` ${unbroken(`(${fmtDate(c.date)})`)}`;
+  return html`<div class="card good clock">
+<p class="soft">On the clock since ${unbroken(fmtTime(c.start))}${other}</p>
+<p class="clock-time" id="clock-time">${clockText()}</p>
+${c.breakStartedAt && html`<p><span class="tag">On break</span></p>`}
+<div class="two">${
+    c.breakStartedAt
+      ? html`<button class="btn" data-act="break-end">End break</button>`
+      : html`<button class="btn" data-act="break-start">Start break</button>`
+  }<button class="btn primary" data-act="clock-out">Clock out</button></div>
+<p><button class="link small" data-act="clock-fix">Wrong start time? Change it</button></p>
+</div>`;
+}
+
+/** The inner text of the week line (the refresh rewrites it in place). */
+export function weekLineText(): Html {
+  const st = otStretch(true);
+  const left = st.left;
+  return html`${st.two ? "These two weeks" : "This week"}, since ${fmtDate(st.start)}: <b>${hrs(st.hours)}</b>${
+    left === null
+      ? ""
+      : left > 0
+        ? html` · ${unbroken(hrs(left))} until overtime`
+        : html` · <b class="good-t">${hrs(-left)} overtime</b>`
+  }`;
+}
+
+/** The line of hours toward overtime; nothing before any hours or clock. */
+export function weekLine(): Html {
+  if (!data.clock && otStretch(true).hours === 0) return html``;
+  return html`<p class="week-line small soft" id="week-line">${weekLineText()}</p>`;
+}
+
 /** Starts the clock now; an earlier clock is replaced. */
 export function clockIn(): void {
   const now = Date.now();
   const start = hhmm(new Date(now));
-  data.clock = { date: dayOf(now), start, startedAt: now, breakStartedAt: null, breakMin: 0 };
-  save();
-  render();
-  toast(`Clocked in at ${fmtTime(start)}`);
+  change(() => {
+    data.clock = { date: dayOf(now), start, startedAt: now, breakStartedAt: null, breakMin: 0 };
+    return `Clocked in at ${fmtTime(start)}`;
+  });
 }
 
 /** Starts a break. A break already running keeps its own start, so no break time is lost. */
 export function breakStart(): void {
   const c = data.clock;
   if (!c || c.breakStartedAt) return;
-  c.breakStartedAt = Date.now();
-  save();
-  render();
+  change(() => {
+    c.breakStartedAt = Date.now();
+  });
 }
 
 /** Ends the running break; 30 seconds count as a minute, 29 as none. */
@@ -53,10 +99,10 @@ export function breakEnd(): void {
   if (!c?.breakStartedAt) return;
   const ms = Date.now() - Number(c.breakStartedAt);
   const min = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 60_000 + 0.5) : 0;
-  c.breakMin = num(c.breakMin) + min;
-  c.breakStartedAt = null;
-  save();
-  render();
+  change(() => {
+    c.breakMin = num(c.breakMin) + min;
+    c.breakStartedAt = null;
+  });
 }
 
 /** Ends any break and opens the shift form with the clocked shift; the clock keeps running. */
@@ -72,16 +118,14 @@ export function clockOut(): void {
 
 // Throwing away and cancelling share one shape: clear, close, and offer the same record back.
 function dropClock(message: string): void {
-  const kept: Clock | null = data.clock;
-  if (!kept) return;
-  data.clock = null;
-  save();
-  back();
-  toast(message, () => {
-    data.clock = kept;
-    save();
-    render();
-  });
+  removeWithUndo(() => {
+    const kept = data.clock;
+    if (!kept) return null;
+    data.clock = null;
+    return () => {
+      data.clock = kept;
+    };
+  }, message);
 }
 
 /** The screen that moves a wrong start ("clockfix"). */
@@ -91,8 +135,8 @@ export function viewClockFix(): Html {
   return html`${backBtn()}
 <h1>Change the start</h1>
 ${flashHtml()}
-<div class="field"><label for="f-cdate">Day you started</label><input id="f-cdate" type="date" value="${c.date}"></div>
-<div class="field"><label for="f-ctime">Time you started</label><input id="f-ctime" type="time" value="${c.start}"></div>
+${field("f-cdate", "Day you started", input("f-cdate", { type: "date" }, String(c.date)))}
+${field("f-ctime", "Time you started", input("f-ctime", { type: "time" }, String(c.start)))}
 <button class="btn primary huge" data-act="save-clockfix">Save</button>
 <button class="btn ghost wide" data-act="cancel-clock">I clocked in by mistake</button>`;
 }
@@ -108,28 +152,31 @@ export function saveClockFix(): void {
   const t = val("f-ctime");
   const m = minutesOf(t);
   if (!isDate(d) || m === null) {
-    fail("Pick the day and the time you started.");
+    refuse(isDate(d) ? "f-ctime" : "f-cdate", "Pick the day and the time you started.");
     return;
   }
   const [y, mo, da] = d.split("-").map(Number);
   const at = new Date(y, mo - 1, da, Math.floor(m / 60), m % 60, 0, 0).getTime();
   const now = Date.now();
   if (at > now) {
-    fail("That start time hasn't happened yet.");
+    refuse("f-ctime", "That start time hasn't happened yet.");
     return;
   }
   if (now - at > MAX_CLOCK_MS) {
-    fail("That's more than 20 hours ago. Add the shift by hand instead.");
+    refuse("f-ctime", "That's more than 20 hours ago. Add the shift by hand instead.");
     return;
   }
   // A start typed in the hour a clock change skips lands an hour later; show what was kept.
   const start = hhmm(new Date(at));
-  c.date = ymd(new Date(at));
-  c.start = start;
-  c.startedAt = at;
-  save();
-  back();
-  toast(`Start changed to ${fmtTime(start)}`);
+  change(
+    () => {
+      c.date = ymd(new Date(at));
+      c.start = start;
+      c.startedAt = at;
+      return `Start changed to ${fmtTime(start)}`;
+    },
+    { after: "back" },
+  );
 }
 
 /** Rewrites only the running text and the week line, so a form being typed in is left alone. */
@@ -141,7 +188,7 @@ export function refreshClock(): void {
   if (week) week.innerHTML = weekLineText().text;
 }
 
-hooks.clockRefresh = refreshClock;
+onTick(refreshClock);
 registerScreen("clockfix", viewClockFix);
 registerAction("clock-in", clockIn);
 registerAction("break-start", breakStart);

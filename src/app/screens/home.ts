@@ -1,113 +1,12 @@
 // The Payday tab: the clock, the week's hours, the next paycheck, whether the money
 // covers the bills before it, and the next six weeks.
-import { fortnightStart, moneyLine, ruleAt, shiftMinutes, workweekStart } from "../../pay/index.ts";
+import { moneyLine } from "../../pay/index.ts";
 import type { MoneyLine } from "../../pay/types.ts";
-import { fmtDate, fmtShort, fmtTime, HM, hrs, inDays, today, unbroken } from "../format.ts";
+import { fmtDate, fmtShort, HM, hrs, inDays, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
-import { registerAction, registerTab, render, settings } from "../shell.ts";
-import { data, save } from "../store.ts";
-
-/** Hours so far in the stretch that counts toward the weekly (or two-week) overtime limit. */
-export interface OtStretch {
-  hours: number;
-  start: string;
-  two: boolean;
-  left: number | null;
-}
-
-function finite(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Break minutes of the running clock: finished ones plus the one running now. */
-function breakMinutes(now: number): number {
-  const c = data.clock;
-  if (!c) return 0;
-  const began = Number(c.breakStartedAt);
-  const running = c.breakStartedAt && Number.isFinite(began) ? Math.max(0, (now - began) / 60000) : 0;
-  return finite(c.breakMin) + running;
-}
-
-// A start moment that isn't a number (a hand-edited backup, say) counts as now, so the
-// clock shows 0 minutes rather than the decades since 1970.
-function startedAt(now: number): number {
-  const n = Number(data.clock?.startedAt);
-  return Number.isFinite(n) ? n : now;
-}
-
-/** Worked minutes on the running clock, fractional, never below 0. */
-export function clockMinutes(now = Date.now()): number {
-  if (!data.clock) return 0;
-  return Math.max(0, (now - startedAt(now)) / 60000 - breakMinutes(now));
-}
-
-/** The overtime stretch of today, with the running clock's time when `withClock`. */
-export function otStretch(withClock: boolean): OtStretch {
-  const s = settings();
-  const t = today();
-  const rule = ruleAt(s, t, s.rate);
-  const two = rule.fortnight > 0;
-  const start = two ? fortnightStart(s, t) : workweekStart(s, t);
-  const limit = two ? rule.fortnight : rule.weekly;
-  let minutes = 0;
-  for (const sh of data.shifts) if (sh.date >= start && sh.date <= t) minutes += shiftMinutes(sh);
-  if (withClock && data.clock && String(data.clock.date) >= start) minutes += clockMinutes();
-  const hours = minutes / 60;
-  return { hours, start, two, left: limit > 0 ? limit - hours : null };
-}
-
-/** The clock's running text: '2 h 5 min worked, 30 min break'; '' when not clocked in. */
-export function clockText(now = Date.now()): string {
-  const c = data.clock;
-  if (!c) return "";
-  const brk = breakMinutes(now);
-  const worked = Math.max(0, Math.floor((now - startedAt(now)) / 60000 - brk));
-  const h = Math.floor(worked / 60);
-  let out = `${h > 0 ? `${h} h ` : ""}${worked % 60} min worked`;
-  if (finite(c.breakMin) > 0 || c.breakStartedAt) out += `, ${Math.round(brk)} min break`;
-  return out;
-}
-
-/** The clock card: Clock in, or the running clock with its buttons. */
-export function clockCard(): Html {
-  const c = data.clock;
-  if (!c) {
-    return html`<button class="btn primary huge" data-act="clock-in">Clock in</button>
-<p class="center"><button class="link" data-act="add-shift">Add a shift by hand</button></p>`;
-  }
-  const other = c.date !== today() && html` ${unbroken(`(${fmtDate(c.date)})`)}`;
-  return html`<div class="card good clock">
-<p class="soft">On the clock since ${unbroken(fmtTime(c.start))}${other}</p>
-<p class="clock-time" id="clock-time">${clockText()}</p>
-${c.breakStartedAt && html`<p><span class="tag">On break</span></p>`}
-<div class="two">${
-    c.breakStartedAt
-      ? html`<button class="btn" data-act="break-end">End break</button>`
-      : html`<button class="btn" data-act="break-start">Start break</button>`
-  }<button class="btn primary" data-act="clock-out">Clock out</button></div>
-<p><button class="link small" data-act="clock-fix">Wrong start time? Change it</button></p>
-</div>`;
-}
-
-/** The inner text of the week line (the refresh rewrites it in place). */
-export function weekLineText(): Html {
-  const st = otStretch(true);
-  const left = st.left;
-  return html`${st.two ? "These two weeks" : "This week"}, since ${fmtDate(st.start)}: <b>${hrs(st.hours)}</b>${
-    left === null
-      ? ""
-      : left > 0
-        ? html` · ${unbroken(hrs(left))} until overtime`
-        : html` · <b class="good-t">${hrs(-left)} overtime</b>`
-  }`;
-}
-
-/** The line of hours toward overtime; nothing before any hours or clock. */
-export function weekLine(): Html {
-  if (!data.clock && otStretch(true).hours === 0) return html``;
-  return html`<p class="week-line small soft" id="week-line">${weekLineText()}</p>`;
-}
+import { registerAction, registerTab, settings } from "../shell.ts";
+import { change, data } from "../store.ts";
+import { clockCard, weekLine } from "./clock.ts";
 
 function nextCard(line: MoneyLine): Html {
   const ev = line.next;
@@ -213,9 +112,9 @@ ${comingUp(line)}`;
 }
 
 function toggleHide(): void {
-  data.prefs.hide = !data.prefs.hide;
-  save();
-  render();
+  change(() => {
+    data.prefs.hide = !data.prefs.hide;
+  });
 }
 
 registerTab("home", viewHome);

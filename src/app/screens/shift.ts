@@ -1,53 +1,32 @@
 // The shift form: adding, changing, copying and deleting a shift, and finishing one
 // timed with the clock.
 import { isDate, minutesOf, money, shiftMinutes } from "../../pay/index.ts";
+import { field, input, refuse, val } from "../form.ts";
 import { fmtTime, hrs, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
+import * as model from "../model.ts";
 import {
-  back,
   backBtn,
-  fail,
+  closeAll,
   flashHtml,
   go,
   nav,
   registerAction,
   registerScreen,
-  render,
+  registerTap,
   settings,
   uid,
-  val,
 } from "../shell.ts";
-import { data, num, save } from "../store.ts";
+import { adjustMoney, change, data, find, num, removeWithUndo, takeOut } from "../store.ts";
 import { toast } from "../toast.ts";
 import type { Shift } from "../types.ts";
-import { adjustMoney } from "./money.ts";
 
 /** The fields a draft may carry into a new form. */
 export type ShiftDraft = Partial<Omit<Shift, "id">>;
 
-/** The first record of `list` with this id, or undefined. */
-export function find<T extends { id: unknown }>(list: readonly T[], id: unknown): T | undefined {
-  for (const r of list) if (r.id === id) return r;
-  return undefined;
-}
-
-function startOf(s: Shift): number {
-  return minutesOf(s.start) ?? 0;
-}
-
-/** The latest stored shift: latest date, then latest start; the earlier one in the list on a tie. */
+/** The latest logged shift (see the model's `lastShift`). */
 export function lastShift(): Shift | undefined {
-  let best: Shift | undefined;
-  for (const s of data.shifts) {
-    if (!best || s.date > best.date || (s.date === best.date && startOf(s) > startOf(best))) best = s;
-  }
-  return best;
-}
-
-/** Shifts newest first: date, then start, both latest first; stored order kept on a tie. */
-export function newestFirst(a: Shift, b: Shift): number {
-  if (a.date !== b.date) return a.date < b.date ? 1 : -1;
-  return startOf(b) - startOf(a);
+  return model.lastShift(data.shifts);
 }
 
 function amt(n: unknown): string {
@@ -55,12 +34,8 @@ function amt(n: unknown): string {
   return v > 0 ? String(v) : "";
 }
 
-function field(id: string, label: string, input: Html, hint?: string): Html {
-  return html`<div class="field"><label for="${id}">${label}${hint && html` <span class="hint">${hint}</span>`}</label>${input}</div>`;
-}
-
 function money0(id: string, value: string): Html {
-  return html`<input id="${id}" type="text" inputmode="decimal" autocomplete="off" placeholder="0" value="${value}">`;
+  return input(id, { type: "text", inputmode: "decimal", autocomplete: "off", placeholder: "0" }, value);
 }
 
 /** Which kind of form is open, and the values it starts from. */
@@ -90,16 +65,16 @@ export function viewShiftForm(): Html {
 ${flashHtml()}
 ${mode === "clock" && html`<p class="soft">Check the times, add any tips, then save.</p>`}
 ${last && html`<button class="btn wide pick" data-act="fill-last"><span>Same times as last shift: ${unbroken(fmtTime(last.start))} to ${unbroken(fmtTime(last.end))}</span></button>`}
-${field("f-date", "Day the shift started", html`<input id="f-date" type="date" value="${v.date ?? ""}">`)}
-<div class="two">${field("f-start", "Start", html`<input id="f-start" type="time" value="${v.start ?? ""}">`)}${field(
+${field("f-date", "Day the shift started", input("f-date", { type: "date" }, v.date ?? ""))}
+<div class="two">${field("f-start", "Start", input("f-start", { type: "time" }, v.start ?? ""))}${field(
     "f-end",
     "End",
-    html`<input id="f-end" type="time" value="${v.end ?? ""}">`,
+    input("f-end", { type: "time" }, v.end ?? ""),
   )}</div>
 ${field(
   "f-break",
   "Unpaid break, minutes",
-  html`<input id="f-break" type="number" inputmode="numeric" min="0" step="1" value="${String(num(v.breakMin))}">`,
+  input("f-break", { type: "number", inputmode: "numeric", min: 0, step: 1 }, String(num(v.breakMin))),
 )}
 <div class="two">${field("f-cash", "Cash tips", money0("f-cash", amt(v.cashTips)))}${field(
     "f-card",
@@ -110,10 +85,10 @@ ${field("f-extra", "Extra pay", money0("f-extra", amt(v.extra)), "A shift bonus,
 ${field(
   "f-srate",
   "Different hourly pay for this shift",
-  html`<input id="f-srate" type="text" inputmode="decimal" autocomplete="off" value="${amt(v.rate)}">`,
+  input("f-srate", { type: "text", inputmode: "decimal", autocomplete: "off" }, amt(v.rate)),
   `Leave empty for your usual ${money(rate)}`,
 )}
-${field("f-note", "Note", html`<input id="f-note" type="text" maxlength="200" value="${v.note ?? ""}">`)}
+${field("f-note", "Note", input("f-note", { type: "text", maxlength: 200 }, v.note ?? ""))}
 <button class="btn primary huge" data-act="save-shift">Save shift</button>
 ${
   mode === "edit" &&
@@ -141,31 +116,33 @@ export function saveShift(): void {
     note: val("f-note").trim(),
   };
   if (!isDate(fields.date)) {
-    fail("Pick the day the shift started.");
+    refuse("f-date", "Pick the day the shift started.");
     return;
   }
   if (minutesOf(fields.start) === null || minutesOf(fields.end) === null) {
-    fail("Pick a start and an end time.");
+    refuse(minutesOf(fields.start) === null ? "f-start" : "f-end", "Pick a start and an end time.");
     return;
   }
   const minutes = shiftMinutes(fields);
   if (minutes <= 0) {
-    fail("The break is as long as the shift. Check the times.");
+    refuse("f-break", "The break is as long as the shift. Check the times.");
     return;
   }
   if (minutes > 1200) {
-    fail("That's more than 20 hours. Check the start and end times.");
+    refuse("f-end", "That's more than 20 hours. Check the start and end times.");
     return;
   }
-  const change = fields.cashTips - (shift ? num(shift.cashTips) : 0);
-  if (shift) Object.assign(shift, fields);
-  else data.shifts.push({ id: uid(), ...fields });
-  if (mode === "clock") data.clock = null;
-  const tracked = data.moneyNow !== null;
-  adjustMoney(change);
-  save();
-  back();
-  toast(`Saved: ${hrs(minutes / 60)}${change > 0 && tracked ? ", cash tips added to your money" : ""}`);
+  const tips = fields.cashTips - (shift ? num(shift.cashTips) : 0);
+  change(
+    () => {
+      if (shift) Object.assign(shift, fields);
+      else data.shifts.push({ id: uid(), ...fields });
+      if (mode === "clock") data.clock = null;
+      const added = adjustMoney(tips) && tips > 0;
+      return `Saved: ${hrs(minutes / 60)}${added ? ", cash tips added to your money" : ""}`;
+    },
+    { after: "back" },
+  );
 }
 
 /** Fills the times and break from the last shift; nothing is saved. */
@@ -187,8 +164,7 @@ export function copyShift(): void {
   if (nav.view?.name !== "shift") return;
   const shift = find(data.shifts, nav.view.id);
   if (!shift) return;
-  nav.stack = [];
-  nav.view = null;
+  closeAll();
   const draft: ShiftDraft = {
     date: today(),
     start: shift.start,
@@ -205,20 +181,12 @@ export function copyShift(): void {
 /** Deletes the open shift at once, with Undo putting it back where it was. */
 export function deleteShift(): void {
   if (nav.view?.name !== "shift") return;
-  const at = data.shifts.findIndex((s) => s.id === nav.view?.id);
-  if (at < 0) return;
-  const [gone] = data.shifts.splice(at, 1);
-  save();
-  back();
-  toast("Shift deleted", () => {
-    data.shifts.splice(Math.min(at, data.shifts.length), 0, gone);
-    save();
-    render();
-    toast("Shift put back");
-  });
+  const id = nav.view.id;
+  removeWithUndo(() => takeOut(data.shifts, id), "Shift deleted", "Shift put back");
 }
 
 registerScreen("shift", viewShiftForm);
+registerTap("data-shift", (id) => go("shift", { id }));
 registerAction("add-shift", () => go("shift"));
 registerAction("save-shift", saveShift);
 registerAction("fill-last", fillLast);

@@ -1,57 +1,22 @@
 // The Shifts tab: the clock, the week's hours, and the logged shifts by pay period.
-import {
-  fortnightStart,
-  money,
-  paycheck,
-  periodContaining,
-  shiftMinutes,
-  shiftPay,
-  workweekStart,
-} from "../../pay/index.ts";
+import { money, paycheck, shiftMinutes, shiftPay } from "../../pay/index.ts";
 import type { Period, ShiftPay } from "../../pay/types.ts";
 import { fmtDate, fmtShort, fmtTime, hrs, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
+import * as model from "../model.ts";
 import { registerTab, settings } from "../shell.ts";
 import { data } from "../store.ts";
 import type { Shift } from "../types.ts";
-import { clockCard, weekLine } from "./home.ts";
-import { newestFirst } from "./shift.ts";
+import { clockCard, weekLine } from "./clock.ts";
 
-/** Older periods are left off the list; their shifts still count everywhere else. */
-export const SHOWN_PERIODS = 12;
-
-/**
- * The shifts whose split can matter from `from` on: a shift's overtime depends only on the
- * shifts before it in its own day, workweek and two-week stretch, so splitting from the
- * start of the earliest of those gives the same figures as splitting the whole history,
- * without the years before.
- */
+/** The logged shifts whose split can matter from `from` on (see the model's `shiftsSince`). */
 export function shiftsSince(from: string, to?: string): Shift[] {
-  const s = settings();
-  const week = workweekStart(s, from);
-  const stretch = fortnightStart(s, from);
-  // biome-ignore lint/complexity/useMathMinMax: dates are compared as texts
-  const first = week < stretch ? week : stretch;
-  return data.shifts.filter((sh) => sh.date >= first && (to === undefined || sh.date <= to));
+  return model.shiftsSince(settings(), data.shifts, from, to);
 }
 
-/** The shifts of the latest pay periods, newest first, grouped by period. */
-export function recentPeriods(limit = SHOWN_PERIODS): { period: Period; shifts: Shift[] }[] {
-  const s = settings();
-  const sorted = data.shifts.filter((sh) => typeof sh.date === "string").sort(newestFirst);
-  const out: { period: Period; shifts: Shift[] }[] = [];
-  let cur: { period: Period; shifts: Shift[] } | null = null;
-  for (const sh of sorted) {
-    if (!cur || sh.date < cur.period.start || sh.date > cur.period.end) {
-      if (out.length === limit) break;
-      const period = periodContaining(s, sh.date);
-      if (!period) continue;
-      cur = { period, shifts: [] };
-      out.push(cur);
-    }
-    cur.shifts.push(sh);
-  }
-  return out;
+/** The logged shifts of the latest pay periods, newest first, grouped by period. */
+export function recentPeriods(limit = model.SHOWN_PERIODS): { period: Period; shifts: Shift[] }[] {
+  return model.recentPeriods(settings(), data.shifts, limit);
 }
 
 function shiftRow(sh: Shift, pay: ShiftPay | undefined): Html {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clockCard, clockText, otStretch, weekLine } from "../../../src/app/screens/home.ts";
+import { clockCard, clockText, otStretch, weekLine } from "../../../src/app/screens/clock.ts";
 import { data } from "../../../src/app/store.ts";
 import { boot, SET_UP } from "./page.ts";
 

@@ -44,28 +44,56 @@ describe("welcome and first setup", () => {
   });
 
   it.each([
-    [{ "f-rate": "" }, "Type your hourly pay."],
-    [{ "f-rate": "abc" }, "Type your hourly pay."],
-    [{ "f-rate": "-4" }, "Type your hourly pay."],
-    [{ "f-payday": "" }, "Pick your next payday."],
-    [{ "f-covers": "" }, "Pick the last day of work that check pays for."],
-    [{ "f-covers": "2026-03-21" }, "The last day of work has to be on or before payday."],
+    [{ "f-rate": "" }, "Type your hourly pay.", "f-rate"],
+    [{ "f-rate": "abc" }, "Type your hourly pay.", "f-rate"],
+    [{ "f-rate": "-4" }, "Type your hourly pay.", "f-rate"],
+    [{ "f-payday": "" }, "Pick your next payday.", "f-payday"],
+    [{ "f-covers": "" }, "Pick the last day of work that check pays for.", "f-covers"],
+    [{ "f-covers": "2026-03-21" }, "The last day of work has to be on or before payday.", "f-covers"],
     [
       { "f-covers": "2026-02-16" },
       "That's more than a month between the end of the pay period and payday. Check the two dates.",
+      "f-covers",
     ],
-  ])("refuses %j with %j, keeping the stored settings and the form", (fields, message) => {
+  ])("refuses %j with %j, keeping the stored settings and what was typed", (fields, message, at) => {
     boot();
     tap("Set up my pay");
     fillSetup(fields);
+    // Every kind of field holds something other than what is stored.
+    choose("f-otplace", "custom");
+    choose("f-sched", "weekly");
+    type("f-otw", "35");
+    type("f-wh", "22");
+    type("f-usual", "30");
+    (document.getElementById("f-cardtips") as HTMLInputElement).checked = true;
+    const typed = Object.fromEntries(
+      [...app().querySelectorAll<HTMLInputElement>("input, select")].map((el) => [
+        el.id,
+        el.type === "checkbox" ? el.checked : el.value,
+      ]),
+    );
     tap("Save");
     const err = app().querySelector(".error");
     expect(err?.textContent).toBe(message);
     expect(err?.getAttribute("role")).toBe("alert");
     expect(data.settings.rate).toBe(0);
     expect(stored()).toBeNull();
-    // Drawn again from the stored values, not from what was typed.
-    expect((document.getElementById("f-rate") as HTMLInputElement).value).toBe("");
+    // The simulated page misreads a list's value from its markup, so a list is read by its chosen option.
+    const shown = Object.fromEntries(
+      [...app().querySelectorAll<HTMLInputElement>("input, select")].map((el) => [
+        el.id,
+        el.type === "checkbox"
+          ? el.checked
+          : el.tagName === "SELECT"
+            ? el.querySelector("option[selected]")?.getAttribute("value")
+            : el.value,
+      ]),
+    );
+    expect(shown).toEqual(typed);
+    expect(document.getElementById("ot-custom")?.hidden).toBe(false);
+    expect(document.getElementById("ot-job")?.hidden).toBe(true);
+    expect([...app().querySelectorAll("[aria-invalid=true]")].map((el) => el.id)).toEqual([at]);
+    expect(document.activeElement?.id).toBe(at);
     expect(tabs()).toEqual([]);
   });
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { hooks } from "../../../src/app/hooks.ts";
 import { html } from "../../../src/app/html.ts";
 import {
   back,
@@ -7,11 +6,12 @@ import {
   nav,
   registerAction,
   registerChange,
+  registerFile,
   registerScreen,
   setTab,
   uid,
 } from "../../../src/app/shell.ts";
-import { save } from "../../../src/app/store.ts";
+import { data, save } from "../../../src/app/store.ts";
 import { SAVE_FAILED, toast } from "../../../src/app/toast.ts";
 import { app, boot, SET_UP, screenText, tabs, tap, toastText } from "./page.ts";
 
@@ -76,7 +76,8 @@ describe("navigation", () => {
   });
 
   it("stops a photo reading when the paystub check closes", () => {
-    const stop = vi.spyOn(hooks, "stopReading");
+    const stop = vi.fn();
+    registerScreen("stub", () => html`<h1>Stub</h1>`, { closing: stop });
     go("check", { payday: "2026-03-20" });
     go("stub", { payday: "2026-03-20", step: "pick" });
     back();
@@ -127,18 +128,22 @@ describe("the tap dispatcher", () => {
     expect(nav.view).toBeNull();
   });
 
-  it("marks a bill paid or unpaid through the bill screens' hook", () => {
-    const mark = vi.spyOn(hooks, "markPaid");
+  it("marks a bill paid or unpaid through the handlers the bill screens register", () => {
+    boot({ settings: SET_UP, bills: [{ id: "b1", name: "Rent", amount: 10, day: 20 }] });
+    const marks: unknown[] = [];
     app().insertAdjacentHTML(
       "beforeend",
       '<button id="p" data-paid="b1" data-date="2026-03-20">p</button><button id="u" data-unpaid="b1" data-date="2026-03-20">u</button>',
     );
     document.getElementById("p")!.click();
+    marks.push({ ...data.bills[0].paid });
+    app().insertAdjacentHTML(
+      "beforeend",
+      '<button id="u" data-unpaid="b1" data-date="2026-03-20">u</button>',
+    );
     document.getElementById("u")!.click();
-    expect(mark.mock.calls).toEqual([
-      ["b1", "2026-03-20", true],
-      ["b1", "2026-03-20", false],
-    ]);
+    marks.push({ ...data.bills[0].paid });
+    expect(marks).toEqual([{ "2026-03-20": true }, {}]);
   });
 });
 
@@ -154,9 +159,9 @@ describe("the change dispatcher", () => {
   });
 
   it.each([
-    ["f-import", "importBackup"],
-    ["f-stub", "readStub"],
-  ] as const)("hands the file picked in %s to %s and empties the picker", (id, hook) => {
+    ["f-import", "the backup reader"],
+    ["f-stub", "the photo reader"],
+  ] as const)("hands the file picked in %s to %s and empties the picker", (id, _reader) => {
     const file = new File(["{}"], "x.json");
     let valueWhenCalled = "unset";
     const input = document.createElement("input");
@@ -171,9 +176,10 @@ describe("the change dispatcher", () => {
         emptied = v === "";
       },
     });
-    const spy = vi.spyOn(hooks, hook).mockImplementation(() => {
+    const spy = vi.fn(() => {
       valueWhenCalled = input.value;
     });
+    registerFile(id, spy);
     input.dispatchEvent(new Event("change", { bubbles: true }));
     expect(spy).toHaveBeenCalledWith(file);
     expect(emptied).toBe(true);

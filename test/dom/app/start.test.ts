@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { hooks } from "../../../src/app/hooks.ts";
 import { inApp, phone } from "../../../src/app/phone.ts";
-import { adjustMoney } from "../../../src/app/screens/money.ts";
-import { APP_VERSION } from "../../../src/app/shell.ts";
-import { data } from "../../../src/app/store.ts";
+import { APP_VERSION, expose, exposeTillwick, onStart } from "../../../src/app/shell.ts";
+import { adjustMoney, data } from "../../../src/app/store.ts";
 import { boot, SET_UP, toastText } from "./page.ts";
 
 const page = globalThis as any;
@@ -40,14 +38,13 @@ afterEach(() => {
 describe("start-up", () => {
   it("draws first, then sends the phone summary, asks for a pending action, and starts the bug report kit", () => {
     const order: string[] = [];
-    vi.spyOn(hooks, "phoneSync").mockImplementation(() => {
-      order.push(`sync ${document.querySelector("#app h1")?.textContent}`);
-    });
-    vi.spyOn(hooks, "takePhoneAction").mockImplementation(() => {
-      order.push("action");
-    });
+    const off = [
+      onStart(() => order.push(`sync ${document.querySelector("#app h1")?.textContent}`)),
+      onStart(() => order.push("action")),
+    ];
     page.BrenlowReportBug = { init: (o: unknown) => order.push(`kit ${JSON.stringify(o)}`) };
     boot({ settings: SET_UP });
+    for (const f of off) f();
     expect(order).toEqual([
       "sync Payday",
       "action",
@@ -57,8 +54,10 @@ describe("start-up", () => {
   });
 
   it("publishes the page's entry points", () => {
-    const action = vi.spyOn(hooks, "takePhoneAction");
-    const summary = vi.spyOn(hooks, "phoneSummary").mockReturnValue({ setUp: true });
+    const action = vi.fn();
+    const summary = vi.fn((_now?: number) => ({ setUp: true }));
+    expose("__tillwickAction", action);
+    exposeTillwick("phoneSummary", summary);
     boot({ settings: SET_UP, moneyNow: 5 });
     expect(typeof page.tillwickBack).toBe("function");
     action.mockClear();
@@ -159,7 +158,8 @@ describe("a first drawing that fails", () => {
     const { viewHome } = await import("../../../src/app/screens/home.ts");
     const init = vi.fn();
     page.BrenlowReportBug = { init };
-    const sync = vi.spyOn(hooks, "phoneSync");
+    const sync = vi.fn();
+    const off = onStart(sync);
     registerTab("home", () => {
       throw new Error("broken screen");
     });
@@ -168,6 +168,7 @@ describe("a first drawing that fails", () => {
       expect(sync).toHaveBeenCalled();
       expect(init).toHaveBeenCalledTimes(1);
     } finally {
+      off();
       registerTab("home", viewHome);
     }
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { billOrder, nextDue, paidRows, repeatText } from "../../../src/app/screens/bills.ts";
+import { billOrder, nextDue, paidRows } from "../../../src/app/model.ts";
+import { repeatText } from "../../../src/app/screens/bills.ts";
 import { nav } from "../../../src/app/shell.ts";
 import { data } from "../../../src/app/store.ts";
 import { SAVE_FAILED } from "../../../src/app/toast.ts";
@@ -263,22 +264,24 @@ describe("the bill form", () => {
   });
 
   it.each([
-    [{ bname: "  " }, "Type what the bill is."],
-    [{ bamt: "0" }, "Type the amount."],
-    [{ bamt: "-5" }, "Type the amount."],
-    [{ bamt: "abc" }, "Type the amount."],
-    [{ bday: "0" }, "The due day is a number from 1 to 31."],
-    [{ bday: "32" }, "The due day is a number from 1 to 31."],
-    [{ bday: "" }, "The due day is a number from 1 to 31."],
-  ])("refuses %o with its message and shows the starting values again", (typed, message) => {
+    [{ bname: "  " }, "Type what the bill is.", "f-bname"],
+    [{ bamt: "0" }, "Type the amount.", "f-bamt"],
+    [{ bamt: "-5" }, "Type the amount.", "f-bamt"],
+    [{ bamt: "abc" }, "Type the amount.", "f-bamt"],
+    [{ bday: "0" }, "The due day is a number from 1 to 31.", "f-bday"],
+    [{ bday: "32" }, "The due day is a number from 1 to 31.", "f-bday"],
+    [{ bday: "" }, "The due day is a number from 1 to 31.", "f-bday"],
+  ])("refuses %o with its message, keeping what was typed and marking the field", (typed, message, at) => {
     open();
     tap("Add a bill");
-    for (const [k, v] of Object.entries({ bname: "Rent", bamt: "1200", bday: "1", ...typed }))
-      type(`f-${k}`, v);
+    const all = { bname: "Rent", bamt: "1200", bday: "1", ...typed };
+    for (const [k, v] of Object.entries(all)) type(`f-${k}`, v);
     tap("Save bill");
     expect(app().querySelector(".error")?.textContent).toBe(message);
     expect(data.bills).toEqual([]);
-    expect([field("f-bname"), field("f-bamt"), field("f-bday")]).toEqual(["", "", "10"]);
+    expect([field("f-bname"), field("f-bamt"), field("f-bday")]).toEqual([all.bname, all.bamt, all.bday]);
+    expect([...app().querySelectorAll("[aria-invalid=true]")].map((el) => el.id)).toEqual([at]);
+    expect(document.activeElement?.id).toBe(at);
   });
 
   it("refuses a weekly bill with no date", () => {

@@ -36,7 +36,7 @@ describe("the paycheck's rows", () => {
       "0 shifts | 0 hours",
       "Regular pay | 0 hours · $0",
       "Before taxes | $0",
-      "Take-home, about (15% out) | $0",
+      "Take-home, about | $0 (15% out)",
     ]);
     expect(words(app())).toContain("Overtime rule used: ");
     expect(words(app())).not.toContain("isn't over");
@@ -57,7 +57,7 @@ describe("the paycheck's rows", () => {
       "Extra pay | $25",
       "Card tips (not on the check) | $30",
       "Before taxes | $485",
-      "Take-home, about (15% out) | $412.25",
+      "Take-home, about | $412.25 (15% out)",
       "Cash tips (in your pocket, not on the check) | $12",
     ]);
   });
@@ -137,7 +137,7 @@ describe("what came on the check", () => {
   });
 
   it.each(["-5", "abc", ""])(
-    "refuses %j, stores nothing, and a good try after it leaves no error",
+    "refuses %j, stores nothing, keeps what was typed, and a good try after it leaves no error",
     (typed) => {
       openCheck("2026-03-06", { moneyNow: 100 });
       type("f-got", typed);
@@ -145,13 +145,16 @@ describe("what came on the check", () => {
       tap("Save");
       expect(error()).toBe("Type the take-home amount on the check.");
       expect(data.checks).toEqual({});
-      expect((document.getElementById("f-got") as HTMLInputElement).value).toBe("");
-      expect((document.getElementById("f-gotadd") as HTMLInputElement).checked).toBe(true);
+      expect((document.getElementById("f-got") as HTMLInputElement).value).toBe(typed);
+      expect((document.getElementById("f-gotadd") as HTMLInputElement).checked).toBe(false);
+      expect(document.getElementById("f-got")?.getAttribute("aria-invalid")).toBe("true");
+      expect(document.activeElement?.id).toBe("f-got");
       type("f-got", "12");
       tap("Save");
       expect(error()).toBeNull();
       expect(stored().checks["2026-03-06"].received).toBe(12);
-      expect(stored().moneyNow).toBe(112);
+      expect(stored().moneyNow).toBe(100);
+      expect(toastText()).toBe("Saved");
     },
   );
 

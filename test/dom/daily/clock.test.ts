@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { hooks } from "../../../src/app/hooks.ts";
-import { go, nav } from "../../../src/app/shell.ts";
+import { go, nav, tick } from "../../../src/app/shell.ts";
 import { data } from "../../../src/app/store.ts";
 import { app, boot, fakeDate, field, SET_UP, screenText, stored, tap, toastText, type } from "../app/page.ts";
 
@@ -155,22 +154,25 @@ describe("changing the start", () => {
   });
 
   it.each([
-    ["one minute from now", "2026-03-10", "12:01", "That start time hasn't happened yet."],
+    ["one minute from now", "2026-03-10", "12:01", "That start time hasn't happened yet.", "f-ctime"],
     [
       "20 hours 1 minute ago",
       "2026-03-09",
       "15:59",
       "That's more than 20 hours ago. Add the shift by hand instead.",
+      "f-ctime",
     ],
-    ["no time", "2026-03-10", "", "Pick the day and the time you started."],
-    ["no day", "", "08:00", "Pick the day and the time you started."],
-  ])("refuses a start %s and shows the stored start again", (_what, d, t, message) => {
+    ["no time", "2026-03-10", "", "Pick the day and the time you started.", "f-ctime"],
+    ["no day", "", "08:00", "Pick the day and the time you started.", "f-cdate"],
+  ])("refuses a start %s, keeping what was typed and marking the field", (_what, d, t, message, at) => {
     const before = stored().clock;
     type("f-cdate", d);
     type("f-ctime", t);
     tap("Save");
     expect(app().querySelector(".error")?.textContent).toBe(message);
-    expect([field("f-cdate"), field("f-ctime")]).toEqual(["2026-03-10", "09:00"]);
+    expect([field("f-cdate"), field("f-ctime")]).toEqual([d, t]);
+    expect([...app().querySelectorAll("[aria-invalid=true]")].map((el) => el.id)).toEqual([at]);
+    expect(document.activeElement?.id).toBe(at);
     expect(stored().clock).toEqual(before);
   });
 
@@ -254,7 +256,7 @@ describe("the running text", () => {
     const have = document.getElementById("f-have") as HTMLInputElement;
     have.value = "123";
     setNow(TUE(10, 5, 30));
-    hooks.clockRefresh();
+    tick();
     expect(document.getElementById("clock-time")).toBe(card);
     expect(card.textContent).toBe("1 h 5 min worked");
     expect(week.textContent).not.toBe(weekBefore);

@@ -40,50 +40,58 @@ fakeDate(new Date(2026, 2, 10, 9, 0));
 
 describe("the shift form's checks", () => {
   it.each([
-    ["no day", { date: "", start: "09:00", end: "17:00" }, "Pick the day the shift started."],
+    ["no day", { date: "", start: "09:00", end: "17:00" }, "Pick the day the shift started.", "f-date"],
     [
       "a day that isn't one",
       { date: "2026-02-30", start: "09:00", end: "17:00" },
       "Pick the day the shift started.",
+      "f-date",
     ],
-    ["no start", { date: "2026-03-09", start: "", end: "17:00" }, "Pick a start and an end time."],
-    ["no end", { date: "2026-03-09", start: "09:00", end: "" }, "Pick a start and an end time."],
+    ["no start", { date: "2026-03-09", start: "", end: "17:00" }, "Pick a start and an end time.", "f-start"],
+    ["no end", { date: "2026-03-09", start: "09:00", end: "" }, "Pick a start and an end time.", "f-end"],
     [
       "a break as long as the span",
       { date: "2026-03-09", start: "09:00", end: "10:00", break: "60" },
       "The break is as long as the shift. Check the times.",
+      "f-break",
     ],
     [
       "a break longer than the span",
       { date: "2026-03-09", start: "09:00", end: "10:00", break: "90" },
       "The break is as long as the shift. Check the times.",
+      "f-break",
     ],
     [
       "a 24-hour span with no break",
       { date: "2026-03-09", start: "09:00", end: "09:00" },
       "That's more than 20 hours. Check the start and end times.",
+      "f-end",
     ],
     [
       "20 hours and a minute",
       { date: "2026-03-09", start: "08:00", end: "04:01" },
       "That's more than 20 hours. Check the start and end times.",
+      "f-end",
     ],
-  ])("refuses %s, keeps nothing and shows the starting values again", (_what, values, message) => {
-    open({ moneyNow: 100 });
-    tap("Add a shift");
-    fill({ ...values, cash: "40" });
-    tap("Save shift");
-    expect(app().querySelector(".error")?.textContent).toBe(message);
-    expect(stored().shifts).toEqual([]);
-    expect(stored().moneyNow).toBe(100);
-    expect([field("f-date"), field("f-start"), field("f-end"), field("f-break"), field("f-cash")]).toEqual([
-      "2026-03-10",
-      "",
-      "",
-      "0",
-      "",
-    ]);
-  });
+  ])(
+    "refuses %s, stores nothing and keeps what was typed, marking the field at fault",
+    (_what, values, message, at) => {
+      open({ moneyNow: 100 });
+      tap("Add a shift");
+      fill({ ...values, cash: "40" });
+      // What the fields hold once typed (a date field can't hold a day that doesn't exist).
+      const ids = ["f-date", "f-start", "f-end", "f-break", "f-cash"];
+      const typed = ids.map(field);
+      tap("Save shift");
+      expect(app().querySelector(".error")?.textContent).toBe(message);
+      expect(stored().shifts).toEqual([]);
+      expect(stored().moneyNow).toBe(100);
+      expect(ids.map(field)).toEqual(typed);
+      expect(field("f-cash")).toBe("40");
+      expect([...app().querySelectorAll("[aria-invalid=true]")].map((el) => el.id)).toEqual([at]);
+      expect(document.activeElement?.id).toBe(at);
+    },
+  );
 
   it.each([
     ["22:00 to 06:00 with a 30-minute break", "22:00", "06:00", "30", 7.5, "Saved: 7.5 hours"],

@@ -1,0 +1,189 @@
+// The app's own rules over its stored records: pure functions of the document (or of its
+// parts) and the day or moment they are asked for, with no screen and no storage. Screens
+// draw what these give; the tests run them in Node.
+import {
+  addDays,
+  billDates,
+  fortnightStart,
+  isDate,
+  isPaid,
+  minutesOf,
+  periodContaining,
+  ruleAt,
+  shiftMinutes,
+  workweekStart,
+} from "../pay/index.ts";
+import type { Period } from "../pay/types.ts";
+import type { Bill, Clock, Doc, Settings, Shift } from "./types.ts";
+
+/** Late due dates are looked for this many days back, as on the money line. */
+export const LATE_DAYS = 62;
+/** Upcoming due dates are looked for this many days ahead. */
+export const AHEAD_DAYS = 400;
+/** The "Marked paid" list holds this many rows at most. */
+export const PAID_ROWS = 8;
+/** The Shifts tab lists this many pay periods; older shifts still count everywhere else. */
+export const SHOWN_PERIODS = 12;
+
+/** A bill's due date still to pay: late (before today) or the next one. */
+export interface NextDue {
+  date: string;
+  late: boolean;
+}
+
+function firstUnpaid(bill: Bill, from: string, to: string): string | null {
+  for (const d of billDates(bill, from, to)) if (!isPaid(bill, d)) return d;
+  return null;
+}
+
+/**
+ * The earliest unpaid due date of the last 62 days (late; never before the bill was added),
+ * else the next unpaid one from `t`; null when none. A monthly bill on the 5th, unpaid since
+ * Jan, on Mar 10 → { date: Jan 5's date, late: true } when Jan 5 is within the 62 days.
+ */
+export function nextDue(bill: Bill, t: string): NextDue | null {
+  const since = bill.since;
+  if (since && since < t) {
+    const back = addDays(t, -LATE_DAYS);
+    // biome-ignore lint/complexity/useMathMinMax: dates are compared as texts
+    const late = firstUnpaid(bill, since > back ? since : back, addDays(t, -1));
+    if (late) return { date: late, late: true };
+  }
+  const next = firstUnpaid(bill, t, addDays(t, AHEAD_DAYS));
+  return next ? { date: next, late: false } : null;
+}
+
+/** The bills in the Bills tab's order: by next due date, those with none last, stored order on a tie. */
+export function billOrder(bills: readonly Bill[], t: string): { bill: Bill; due: NextDue | null }[] {
+  return bills
+    .map((bill) => ({ bill, due: nextDue(bill, t) }))
+    .sort((a, b) => {
+      if (!a.due || !b.due) return a.due ? -1 : b.due ? 1 : 0;
+      return a.due.date < b.due.date ? -1 : a.due.date > b.due.date ? 1 : 0;
+    });
+}
+
+/** The latest paid due dates across all bills, newest first, at most `n`. */
+export function paidRows(bills: readonly Bill[], n = PAID_ROWS): { bill: Bill; date: string }[] {
+  const rows: { bill: Bill; date: string }[] = [];
+  for (const bill of bills) {
+    for (const date of Object.keys(bill.paid))
+      if (isDate(date) && isPaid(bill, date)) rows.push({ bill, date });
+  }
+  rows.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+  return rows.slice(0, n);
+}
+
+function finite(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Break minutes on the running clock at `now`: the finished ones plus the one running, fractional. */
+export function clockBreakMinutes(clock: Clock, now: number): number {
+  const began = Number(clock.breakStartedAt);
+  const running = clock.breakStartedAt && Number.isFinite(began) ? Math.max(0, (now - began) / 60000) : 0;
+  return finite(clock.breakMin) + running;
+}
+
+/**
+ * Minutes since the clock started at `now`, breaks not taken off, never below 0. A start
+ * that isn't a number (a hand-edited backup) counts as now, so the clock shows 0 minutes
+ * rather than the decades since 1970.
+ */
+export function clockElapsed(clock: Clock, now: number): number {
+  const n = Number(clock.startedAt);
+  return Math.max(0, (now - (Number.isFinite(n) ? n : now)) / 60000);
+}
+
+/** Worked minutes on the running clock at `now`, fractional, never below 0. */
+export function clockMinutes(clock: Clock | null, now: number): number {
+  if (!clock) return 0;
+  return Math.max(0, clockElapsed(clock, now) - clockBreakMinutes(clock, now));
+}
+
+/** Hours so far in the stretch that counts toward the weekly (or two-week) overtime limit. */
+export interface OtStretch {
+  hours: number;
+  start: string;
+  two: boolean;
+  left: number | null;
+}
+
+/**
+ * The overtime stretch holding day `t`: the workweek, or the two-week stretch when the rule
+ * counts by two weeks; its hours from its first day to `t`, with the running clock's worked
+ * time at `now` when `now` is given; and the hours left before its limit (null with none).
+ */
+export function otStretch(
+  doc: Pick<Doc, "settings" | "shifts" | "clock">,
+  t: string,
+  now?: number,
+): OtStretch {
+  const s = doc.settings;
+  const rule = ruleAt(s, t, s.rate);
+  const two = rule.fortnight > 0;
+  const start = two ? fortnightStart(s, t) : workweekStart(s, t);
+  const limit = two ? rule.fortnight : rule.weekly;
+  let minutes = 0;
+  for (const sh of doc.shifts) if (sh.date >= start && sh.date <= t) minutes += shiftMinutes(sh);
+  if (now !== undefined && doc.clock && String(doc.clock.date) >= start)
+    minutes += clockMinutes(doc.clock, now);
+  const hours = minutes / 60;
+  return { hours, start, two, left: limit > 0 ? limit - hours : null };
+}
+
+function startOf(s: Shift): number {
+  return minutesOf(s.start) ?? 0;
+}
+
+/** Shifts newest first: date, then start, both latest first; stored order kept on a tie. */
+export function newestFirst(a: Shift, b: Shift): number {
+  if (a.date !== b.date) return a.date < b.date ? 1 : -1;
+  return startOf(b) - startOf(a);
+}
+
+/** The latest shift: latest date, then latest start; the earlier one in the list on a tie. */
+export function lastShift(shifts: readonly Shift[]): Shift | undefined {
+  let best: Shift | undefined;
+  for (const s of shifts) {
+    if (!best || s.date > best.date || (s.date === best.date && startOf(s) > startOf(best))) best = s;
+  }
+  return best;
+}
+
+/**
+ * The shifts whose split can matter from `from` on (to `to` when given): a shift's overtime
+ * depends only on the shifts before it in its own day, workweek and two-week stretch, so
+ * splitting from the start of the earliest of those gives the same figures as splitting the
+ * whole history, without the years before.
+ */
+export function shiftsSince(s: Settings, shifts: readonly Shift[], from: string, to?: string): Shift[] {
+  const week = workweekStart(s, from);
+  const stretch = fortnightStart(s, from);
+  // biome-ignore lint/complexity/useMathMinMax: dates are compared as texts
+  const first = week < stretch ? week : stretch;
+  return shifts.filter((sh) => sh.date >= first && (to === undefined || sh.date <= to));
+}
+
+/** The shifts of the latest `limit` pay periods that have any, newest first, grouped by period. */
+export function recentPeriods(
+  s: Settings,
+  shifts: readonly Shift[],
+  limit = SHOWN_PERIODS,
+): { period: Period; shifts: Shift[] }[] {
+  const sorted = shifts.filter((sh) => typeof sh.date === "string").sort(newestFirst);
+  const out: { period: Period; shifts: Shift[] }[] = [];
+  let cur: { period: Period; shifts: Shift[] } | null = null;
+  for (const sh of sorted) {
+    if (!cur || sh.date < cur.period.start || sh.date > cur.period.end) {
+      if (out.length === limit) break;
+      const period = periodContaining(s, sh.date);
+      if (!period) continue;
+      cur = { period, shifts: [] };
+      out.push(cur);
+    }
+    cur.shifts.push(sh);
+  }
+  return out;
+}

@@ -11,7 +11,6 @@ import "./screens/bill.ts";
 import "./screens/bills.ts";
 import "./screens/check.ts";
 import "./screens/stub.ts";
-import "./reading.ts";
 import { start } from "./start.ts";
 
 start();

@@ -3,15 +3,11 @@
 // Each step waits for something (the picture, the engine's script, its worker, the
 // recognition), and Stop, Back or another photo can come in between. So after every wait
 // the reading asks whether it is still the current one; a reading that isn't ends there,
-// changes nothing on screen and frees what it holds. The photo is held only while read.
-import { logged, read } from "../paystub/index.ts";
-import { hooks } from "./hooks.ts";
+// tells its screen nothing and lets go of what it holds. The photo is held only while it
+// is read. This file knows no screen: the paystub check says where each outcome goes.
+import { type ReadHint, type ReadResult, read } from "../paystub/index.ts";
 import * as ocr from "./ocr.ts";
-import { GETTING_READY, type StubView, stubNumbers, stubPeriod, stubView } from "./screens/stub.ts";
-import { nav, registerAction, render, scrollTop, uid } from "./shell.ts";
-import { data } from "./store.ts";
-
-export const NOT_A_PHOTO_MESSAGE = "That file isn't a photo Tillwick can open. Pick a photo of your paystub.";
+import { uid } from "./shell.ts";
 
 /** The engine functions a reading uses; tests put a fake engine in their place. */
 export interface Engine {
@@ -33,6 +29,20 @@ export function useEngine(e?: Partial<Engine>): void {
   engine = { ...REAL, ...e };
 }
 
+/** Where a reading's outcomes go; each is called only while the reading is current. */
+export interface ReadingScreen {
+  /** Whether the screen the photo was picked on is still the open one. */
+  stillOpen(): boolean;
+  /** How far the recognition is, from 0 to 1. */
+  progress(fraction: number): void;
+  /** The numbers read from the photo. */
+  done(numbers: ReadResult): void;
+  /** The file isn't a picture the page can open. */
+  notAPhoto(): void;
+  /** The engine, its recognizer or the recognition failed. */
+  failed(): void;
+}
+
 /** The one photo being read. */
 interface Reading {
   token: string;
@@ -41,6 +51,11 @@ interface Reading {
 }
 
 let reading: Reading | null = null;
+
+/** Whether a photo is being read. */
+export function isReading(): boolean {
+  return reading !== null;
+}
 
 function terminate(worker: ocr.Recognizer | null): void {
   if (!worker) return;
@@ -58,7 +73,11 @@ function free(surface: HTMLCanvasElement | null): void {
   surface.height = 0;
 }
 
-/** Ends the current reading, if any: its recognizer is terminated and its photo let go. */
+/**
+ * Ends the current reading, if any: its recognizer is terminated and its photo let go. A
+ * recognition under way never answers once its recognizer is gone, so the photo is let go
+ * here rather than when the text would have come.
+ */
 export function stopReading(): void {
   const r = reading;
   if (!r) return;
@@ -67,75 +86,44 @@ export function stopReading(): void {
   free(r.surface);
 }
 
-function setProgress(view: StubView, text: string): void {
-  if (view.progress === text) return;
-  view.progress = text;
-  const line = document.getElementById("stub-progress");
-  if (line) line.textContent = text;
-}
-
-/** Reads a chosen file as a paystub photo and moves the open check to its numbers. */
-export async function readStub(file: Blob): Promise<void> {
-  const view = stubView();
-  if (!view) return;
+/** Reads `file` as a paystub photo with the person's pay as the hint, replacing any reading. */
+export async function readPhoto(
+  file: Blob,
+  hint: ReadHint | undefined,
+  screen: ReadingScreen,
+): Promise<void> {
   stopReading();
   const me: Reading = { token: uid(), worker: null, surface: null };
   reading = me;
-  view.step = "reading";
-  view.progress = GETTING_READY;
-  nav.flash = null;
-  render();
-  scrollTop();
-  // The same screen record, not just a paystub screen: one opened again later is another check.
-  const current = () => reading === me && nav.view === view;
-  // Whatever way a reading ends, it lets go of its photo and its recognizer.
+  const current = () => reading === me && screen.stillOpen();
+  // However a reading ends, it lets go of its photo and its recognizer.
   const end = () => {
     if (reading === me) reading = null;
     terminate(me.worker);
     free(me.surface);
   };
   try {
-    const period = stubPeriod();
-    const totals = period ? logged(data.settings, data, period) : null;
-    const hint = totals ? { rate: totals.rate, mult: totals.mult } : undefined;
     me.surface = await engine.photoCanvas(file);
     if (!current()) return end();
     const reader = await engine.loadReader();
     if (!current()) return end();
     const worker = await engine.createRecognizer(reader, (r) => {
       if (current() && r.status === "recognizing text" && typeof r.progress === "number") {
-        setProgress(view, `Reading… ${Math.round(Math.min(1, Math.max(0, r.progress)) * 100)}%`);
+        screen.progress(Math.min(1, Math.max(0, r.progress)));
       }
     });
     me.worker = worker;
     if (!current()) return end();
-    setProgress(view, "Reading… 0%");
+    screen.progress(0);
     const text = await worker.recognize(me.surface);
     const live = current();
     end();
-    if (!live) return;
-    const found = read(text, hint);
-    stubNumbers(found, "photo", found.found);
+    if (live) screen.done(read(text, hint));
   } catch (e) {
     const live = current();
     end();
     if (!live) return;
-    if (e instanceof Error && e.message === ocr.NOT_A_PHOTO) {
-      view.step = "start";
-      nav.flash = { kind: "error", text: NOT_A_PHOTO_MESSAGE };
-      render();
-      scrollTop();
-    } else stubNumbers(null, "photo", 0);
+    if (e instanceof Error && e.message === ocr.NOT_A_PHOTO) screen.notAPhoto();
+    else screen.failed();
   }
 }
-
-registerAction("stub-stop", () => {
-  const view = stubView();
-  stopReading();
-  if (!view) return;
-  view.step = "start";
-  render();
-});
-
-hooks.readStub = (file) => void readStub(file);
-hooks.stopReading = stopReading;

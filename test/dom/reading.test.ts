@@ -3,7 +3,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NOT_A_PHOTO_MESSAGE, useEngine } from "../../src/app/reading.ts";
+import { useEngine } from "../../src/app/reading.ts";
+import { NOT_A_PHOTO_MESSAGE } from "../../src/app/screens/stub.ts";
 import { nav, render } from "../../src/app/shell.ts";
 import { type FakeEngine, fakeEngine, settle } from "./app/fake-engine.ts";
 import { app, boot, fakeDate, field, SET_UP, stored, tap, words } from "./app/page.ts";
@@ -339,7 +340,7 @@ describe("Stop, Back and another photo between steps", () => {
     expect(boxValues()).toEqual(TRUTH);
   });
 
-  it("leaving by a tab and opening the same paycheck's check again: the first reading never fills the new screen", async () => {
+  it("a tab tap stops the reading; the same paycheck's check opened again never gets the first photo's numbers", async () => {
     openStub();
     await untilRecognizing();
     (document.querySelector('[data-tab="shifts"]') as HTMLElement).click();
@@ -348,10 +349,10 @@ describe("Stop, Back and another photo between steps", () => {
     app().append(btn);
     btn.click();
     app().querySelector<HTMLElement>('[data-act="stub-start"]')!.click();
-    await f.finishRecognize(OFFICE_TEXT);
-    expect(nav.view).toMatchObject({ name: "stub", step: "start" });
     expect(f.workers[0].terminated).toBe(1);
     expect(f.surfaces[0].width).toBe(0);
+    await f.finishRecognize(OFFICE_TEXT);
+    expect(nav.view).toMatchObject({ name: "stub", step: "start" });
   });
 
   it("a file chosen while no paystub check is open is ignored", async () => {

@@ -251,7 +251,7 @@ describe("the steps", () => {
 });
 
 describe("refused boxes", () => {
-  it("'4o' in regular hours and 'x' in take-home: named in the form's order, both kept, marked, nothing stored", () => {
+  it("'4o' in regular hours and 'x' in take-home: named in the form's order, every box kept as typed, both marked, nothing stored", () => {
     openStub("2026-03-06", { checks: { "2026-03-06": { received: 5 } } });
     tap("Type the numbers in myself");
     type("s-net", "x");
@@ -267,11 +267,15 @@ describe("refused boxes", () => {
       ...EMPTY_BOXES,
       "s-reghours": "4o",
       "s-net": "x",
-      "s-gross": "1087.5",
+      "s-gross": "1,087.50",
       "s-start": "2026-02-15",
     });
     const marked = [...app().querySelectorAll('[aria-invalid="true"]')].map((e) => e.id);
     expect(marked).toEqual(["s-reghours", "s-net"]);
+    expect(document.activeElement?.id).toBe("s-reghours");
+    expect(document.getElementById("s-reghours")!.getAttribute("aria-describedby")).toBe(
+      app().querySelector(".error")!.id,
+    );
     expect(stored().checks["2026-03-06"]).toEqual({ received: 5 });
     expect(toastText()).toBe("");
   });

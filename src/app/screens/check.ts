@@ -31,6 +31,7 @@ import {
 } from "../shell.ts";
 import { adjustMoney, amount, change, data, isRecord, yes } from "../store.ts";
 import type { CheckRecord, Settings } from "../types.ts";
+import { stubSection } from "./stub.ts";
 
 /** The part of a period's wages paid for overtime and double time, each at its shift's own rate. */
 export function otWages(check: Paycheck, settings: Settings): number {
@@ -119,7 +120,8 @@ ${check.cashTips !== 0 && row("Cash tips (in your pocket, not on the check)", mo
 ${check.expectedMore > 0 && html`<p class="small faint">The pay period isn't over. Your usual hours for the rest of it add about ${money(check.expectedMore)} before taxes.</p>`}
 </div>
 <h2>Did it come?</h2>
-${cameBlock(period, check)}`;
+${cameBlock(period, check)}
+${stubSection(period, check, recordOf(period.payday) ?? {})}`;
 }
 
 /** Saves what came on the shown check, and adds it to the money when asked. */

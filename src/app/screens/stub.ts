@@ -1,8 +1,8 @@
 // The paystub check: its section on the paycheck screen, and the screen that walks from
-// a photo (or typing) through the numbers to what doesn't match. Reading the photo itself
-// lives in ../reading.ts; this file only draws what a reading leaves in the screen record.
+// a photo (or typing) through the numbers to what doesn't match. The photo itself is read
+// by ../reading.ts; this file says where each of its outcomes goes.
 import { isDate, periodPaidOnOrAfter, ymd } from "../../pay/index.ts";
-import type { Period } from "../../pay/types.ts";
+import type { Paycheck, Period } from "../../pay/types.ts";
 import {
   type Comparison,
   cleanNumbers,
@@ -12,24 +12,23 @@ import {
   logged,
   type StubNumbers,
 } from "../../paystub/index.ts";
+import { field, input, refuse, val } from "../form.ts";
 import { fmtDate } from "../format.ts";
 import { type Html, html } from "../html.ts";
+import { readPhoto, stopReading } from "../reading.ts";
 import {
   backBtn,
-  fail,
   flashHtml,
   go,
   nav,
   registerAction,
+  registerFile,
   registerScreen,
   render,
   scrollTop,
-  val,
 } from "../shell.ts";
-import { amount, data, isRecord, save } from "../store.ts";
-import { toast } from "../toast.ts";
+import { amount, change, data, isRecord } from "../store.ts";
 import type { CheckRecord, View } from "../types.ts";
-import { setStubSection } from "./check.ts";
 
 export type StubStep = "start" | "reading" | "numbers" | "result";
 export type StubHow = "photo" | "typed" | "edit";
@@ -54,6 +53,7 @@ export interface StubView extends View {
 }
 
 export const GETTING_READY = "Getting ready…";
+export const NOT_A_PHOTO_MESSAGE = "That file isn't a photo Tillwick can open. Pick a photo of your paystub.";
 
 /** The open screen record when it is the paystub check, else null. */
 export function stubView(): StubView | null {
@@ -86,7 +86,7 @@ function lastCheckDay(at: unknown): string {
 }
 
 /** The paystub check's block at the bottom of the paycheck screen; only the check record decides it. */
-export function stubSection(_period: Period, record: CheckRecord): Html {
+export function stubSection(_period: Period, _check: Paycheck, record: CheckRecord): Html {
   const reply = typeof record.stubReply === "string" && record.stubReply !== "" ? record.stubReply : null;
   const day = reply === null ? "" : lastCheckDay(record.stubAt);
   return html`<h2>Check my paystub</h2>
@@ -137,15 +137,18 @@ function boxText(v: unknown): string {
   return typeof v === "string" ? v : "";
 }
 
+/** Whether the last compare refused this box: a number box holding text. */
+const refusedBox = (b: Box, numbers: Partial<BoxValues>) =>
+  !isDateBox(b) && typeof numbers[b.field] === "string";
+
 function box(b: Box, numbers: Partial<BoxValues>): Html {
   const v = numbers[b.field];
-  const input = isDateBox(b)
-    ? html`<input id="${b.id}" type="date" value="${isDate(v) ? v : ""}">`
-    : html`<input id="${b.id}" type="text" inputmode="decimal" autocomplete="off" value="${boxText(v)}"${
-        // A number box holding text is one the last compare refused.
-        typeof v === "string" && html` aria-invalid="true"`
-      }>`;
-  return html`<div class="field"><label for="${b.id}">${b.label}${b.hint && html`<span class="hint">${b.hint}</span>`}</label>${input}</div>`;
+  if (isDateBox(b))
+    return field(b.id, b.label, input(b.id, { type: "date" }, isDate(v) ? (v as string) : ""), b.hint);
+  const a: Record<string, string> = { type: "text", inputmode: "decimal", autocomplete: "off" };
+  // The form marks the first refused box and puts the focus there; the others are marked here.
+  if (refusedBox(b, numbers) && nav.view?.fault !== b.id) a["aria-invalid"] = "true";
+  return field(b.id, b.label, input(b.id, a, boxText(v)), b.hint);
 }
 
 function pair(a: Box, b: Box, numbers: Partial<BoxValues>): Html {
@@ -246,6 +249,14 @@ export function viewStub(): Html {
   return startStep(period);
 }
 
+/** Moves the open check to `step`, forgetting what a refused compare kept and its message. */
+function toStep(v: StubView, step: StubStep): void {
+  v.step = step;
+  delete v.typed;
+  delete v.fault;
+  nav.flash = null;
+}
+
 /** Moves the open check to the numbers step with these values; a photo reading ends here. */
 export function stubNumbers(
   numbers: Partial<BoxValues> | null | undefined,
@@ -254,19 +265,18 @@ export function stubNumbers(
 ): void {
   const v = stubView();
   if (!v) return;
-  v.step = "numbers";
+  toStep(v, "numbers");
   v.numbers = numbers ?? cleanNumbers(null);
   v.how = how;
   v.found = typeof found === "number" && Number.isFinite(found) ? found : 0;
-  nav.flash = null;
   render();
   scrollTop();
 }
 
 /** Reads the boxes: what they hold, and the names of the number boxes that were refused. */
-function collect(): { numbers: BoxValues; refused: string[] } {
+function collect(): { numbers: BoxValues; refused: Box[] } {
   const numbers = cleanNumbers(null) as BoxValues;
-  const refused: string[] = [];
+  const refused: Box[] = [];
   for (const b of BOXES) {
     const typed = val(b.id);
     if (isDateBox(b)) {
@@ -281,7 +291,7 @@ function collect(): { numbers: BoxValues; refused: string[] } {
     if (Number.isFinite(n) && n >= 0) numbers[b.field] = n;
     else {
       numbers[b.field] = typed;
-      if (b.name) refused.push(b.name);
+      refused.push(b);
     }
   }
   return { numbers, refused };
@@ -295,24 +305,32 @@ export function compareStub(): void {
   const { numbers, refused } = collect();
   v.numbers = numbers;
   if (refused.length > 0) {
-    fail(`Check the number in ${refused.join(", ")}. Type only the number, like 72.5 or 1087.50.`);
+    const names = refused.map((b) => b.name).join(", ");
+    refuse(refused[0].id, `Check the number in ${names}. Type only the number, like 72.5 or 1087.50.`);
     return;
   }
   const stub = cleanNumbers(numbers);
   const result = compare(stub, logged(data.settings, data, period));
-  const record = recordOf(period.payday) ?? {};
-  data.checks[period.payday] = record;
-  record.stubReply = result.text;
-  record.stubAt = Date.now();
-  record.stubNumbers = stub;
-  record.stubProblems = result.problems;
-  save();
-  v.step = "result";
-  v.result = result;
-  nav.flash = null;
-  render();
-  scrollTop();
-  toast(result.problems > 0 ? "Paystub checked. Look at what doesn't match." : "Paystub checked");
+  change(
+    () => {
+      const record = recordOf(period.payday) ?? {};
+      data.checks[period.payday] = record;
+      record.stubReply = result.text;
+      record.stubAt = Date.now();
+      record.stubNumbers = stub;
+      record.stubProblems = result.problems;
+      return result.problems > 0 ? "Paystub checked. Look at what doesn't match." : "Paystub checked";
+    },
+    {
+      // A failed save still shows the result; the comparison stays in memory for the next save.
+      after: () => {
+        toStep(v, "result");
+        v.result = result;
+        render();
+        scrollTop();
+      },
+    },
+  );
 }
 
 function startCheck(): void {
@@ -330,9 +348,8 @@ function typeThem(): void {
 function fixANumber(): void {
   const v = stubView();
   if (!v) return;
-  v.step = "numbers";
+  toStep(v, "numbers");
   v.how = "edit";
-  nav.flash = null;
   render();
   scrollTop();
 }
@@ -341,10 +358,53 @@ function pickPhoto(): void {
   (document.getElementById("f-stub") as HTMLInputElement | null)?.click();
 }
 
-registerScreen("stub", viewStub);
+function setProgress(v: StubView, text: string): void {
+  if (v.progress === text) return;
+  v.progress = text;
+  // Written in place: drawing the screen again would announce all of it once more.
+  const line = document.getElementById("stub-progress");
+  if (line) line.textContent = text;
+}
+
+/** Reads a picked photo and moves the open check to its numbers, or back to the start. */
+export function readStub(file: Blob): Promise<void> {
+  const v = stubView();
+  if (!v) return Promise.resolve();
+  stopReading();
+  const period = stubPeriod();
+  const totals = period ? logged(data.settings, data, period) : null;
+  toStep(v, "reading");
+  v.progress = GETTING_READY;
+  render();
+  scrollTop();
+  return readPhoto(file, totals ? { rate: totals.rate, mult: totals.mult } : undefined, {
+    // This very screen record: a check opened again later is another screen.
+    stillOpen: () => nav.view === v,
+    progress: (f) => setProgress(v, `Reading… ${Math.round(f * 100)}%`),
+    done: (numbers) => stubNumbers(numbers, "photo", numbers.found),
+    notAPhoto: () => {
+      toStep(v, "start");
+      nav.flash = { kind: "error", text: NOT_A_PHOTO_MESSAGE };
+      render();
+      scrollTop();
+    },
+    failed: () => stubNumbers(null, "photo", 0),
+  });
+}
+
+function stop(): void {
+  stopReading();
+  const v = stubView();
+  if (!v) return;
+  toStep(v, "start");
+  render();
+}
+
+registerScreen("stub", viewStub, { closing: stopReading });
+registerFile("f-stub", (file) => void readStub(file));
+registerAction("stub-stop", stop);
 registerAction("stub-start", startCheck);
 registerAction("stub-type", typeThem);
 registerAction("stub-edit", fixANumber);
 registerAction("stub-compare", compareStub);
 registerAction("pick-stub", pickPhoto);
-setStubSection(stubSection);

@@ -1,10 +1,10 @@
 // How dates, times, hours and amounts are written on every screen.
 import { daysBetween, isDate, minutesOf, money, pad, parse, today as payToday } from "../pay/index.ts";
+import { MONTHS } from "../shared/words.ts";
 import { type Html, html } from "./html.ts";
 import { data } from "./store.ts";
 
 export const DAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
-export const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 /** Pay schedules and their names, in the order the setup screen offers them. */
 export const SCHEDULE_NAMES: Record<string, string> = {
@@ -72,15 +72,6 @@ export function fmtTime(t: unknown): string {
   const mm = pad(m % 60);
   if (use24()) return `${pad(h)}:${mm}`;
   return `${h % 12 || 12}:${mm}${h >= 12 ? " PM" : " AM"}`;
-}
-
-/** hrs(7.5) is '7.5 hours', hrs(1.004) '1 hour', hrs(2/3) '0.67 hours'. */
-export function hrs(h: number): string {
-  const n = Number.isFinite(h) ? h : 0;
-  const r = Math.round(n * 100) / 100;
-  let t = Number.isInteger(r) ? String(r) : r.toFixed(2);
-  if (!Number.isInteger(r) && t.endsWith("0")) t = t.slice(0, -1);
-  return `${t} ${r === 1 ? "hour" : "hours"}`;
 }
 
 /** How far a day is from today: 'today', 'tomorrow', 'yesterday', 'in 3 days', '5 days ago'. */

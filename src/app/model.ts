@@ -14,10 +14,9 @@ import {
   workweekStart,
 } from "../pay/index.ts";
 import type { Period } from "../pay/types.ts";
+import { LATE_DAYS } from "../shared/bills.ts";
 import type { Bill, Clock, Doc, Settings, Shift } from "./types.ts";
 
-/** Late due dates are looked for this many days back, as on the money line. */
-export const LATE_DAYS = 62;
 /** Upcoming due dates are looked for this many days ahead. */
 export const AHEAD_DAYS = 400;
 /** The "Marked paid" list holds this many rows at most. */

@@ -1,9 +1,10 @@
 // The one stored document: its shape, its cleaning, loading and saving it whole, and the
 // one way a screen changes it (`change`, and `removeWithUndo` for deleting).
 import { defaults, isDate, normalize, round2 } from "../pay/index.ts";
+import { isRecord, readNumber, yes } from "../shared/read.ts";
 import { back, nav, render } from "./shell.ts";
 import { saveFailed, toast } from "./toast.ts";
-import type { Bill, Clock, Doc, Prefs, Remind, Repeat, Shift } from "./types.ts";
+import type { Bill, CheckRecord, Clock, Doc, Prefs, Remind, Repeat, Shift } from "./types.ts";
 
 export const STORE_KEY = "tillwick.v1";
 
@@ -37,29 +38,6 @@ export let data: Doc = blank();
 /** Replaces the live document whole (restoring a backup, deleting everything, start-up). */
 export function setData(d: Doc): void {
   data = d;
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-/** Yes/no as every reader takes it: false, 0, "", null, undefined and NaN are no. */
-export function yes(v: unknown): boolean {
-  return !(v === false || v === 0 || v === "" || v === null || v === undefined || Number.isNaN(v));
-}
-
-/**
- * A stored value read as a number: numbers as they are, decimal texts (blank is 0),
- * null and false 0, true 1, anything else NaN. readNumber(' 2.5 ') is 2.5.
- */
-export function readNumber(v: unknown): number {
-  if (typeof v === "number") return v;
-  if (v === null || v === false) return 0;
-  if (v === true) return 1;
-  if (typeof v !== "string") return Number.NaN;
-  const t = v.trim();
-  if (t === "") return 0;
-  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : Number.NaN;
 }
 
 /**
@@ -270,6 +248,15 @@ export function takeOut<T extends { id: unknown }>(list: T[], id: unknown): (() 
   return () => {
     list.splice(Math.min(at, list.length), 0, gone);
   };
+}
+
+/**
+ * The check record kept under a payday, or undefined. A backup may hold anything under a
+ * payday, and only a record can take the fields a screen writes there.
+ */
+export function checkRecord(payday: string): CheckRecord | undefined {
+  const r = Object.hasOwn(data.checks, payday) ? data.checks[payday] : undefined;
+  return isRecord(r) ? r : undefined;
 }
 
 /** The first record of `list` with this id, or undefined. */

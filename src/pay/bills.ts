@@ -1,7 +1,8 @@
 // A bill's due dates, and whether a due date is marked paid.
 
+import { readNumber } from "../shared/read.ts";
 import { addDays, daysBetween, isDate, lastDayOfMonth, pad, parse } from "./dates.ts";
-import { field, has, or, readNumber } from "./read.ts";
+import { field, has, or } from "./read.ts";
 import type { BillInput } from "./types.ts";
 
 /** No bill gives more due dates than this, nor is looked for over more months. */

@@ -1,7 +1,7 @@
 // Calendar-day arithmetic on "YYYY-MM-DD" texts. Every operation works on the day's local noon,
 // so a clock change (an hour more or less) never moves a date to the day before or after.
 
-import { readNumber } from "./read.ts";
+import { readNumber } from "../shared/read.ts";
 
 const DAY_MS = 86_400_000;
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;

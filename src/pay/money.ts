@@ -1,6 +1,6 @@
 // The one way money is written for people, and rounding to cents.
 
-import { readNumber } from "./read.ts";
+import { readNumber } from "../shared/read.ts";
 
 /**
  * A value rounded to cents, a half cent going up (toward plus infinity); anything that doesn't

@@ -1,20 +1,20 @@
 // The money line: paychecks still to come and bills not yet paid, in date order, with a running
 // balance from the money the person has now, and the verdict for the next payday.
 
+import { LATE_DAYS } from "../shared/bills.ts";
+import { readNumber } from "../shared/read.ts";
 import { billDates, isPaid } from "./bills.ts";
 import { addDays, isDate } from "./dates.ts";
 import { fullLedger, type Ledger, ledgerFor } from "./ledger.ts";
 import { checkOf, pastPeriods } from "./paycheck.ts";
 import { periodsPaidBetween } from "./periods.ts";
-import { field, list, or, readNumber } from "./read.ts";
+import { field, list, or } from "./read.ts";
 import { isSetUp, normalize } from "./settings.ts";
 import type { BillEvent, LineEvent, MoneyLine, PayDocument, PayEvent, Period, Settings } from "./types.ts";
 import { takeHome, withholding } from "./withholding.ts";
 
 /** Days ahead the line runs when no length is given. */
 const DEFAULT_DAYS = 42;
-/** Unpaid due dates up to this many days back count as late. */
-const LATE_DAYS = 62;
 /** The withholding percent is learned from the checks of this many periods before the line. */
 const PAST_CHECKS = 6;
 

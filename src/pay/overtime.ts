@@ -1,9 +1,10 @@
 // Overtime rules: the built-in table by place and kind of job, the person's own numbers,
 // and the rule in plain words.
 
+import { readNumber } from "../shared/read.ts";
 import { isDate } from "./dates.ts";
 import { isPlace, PLACES } from "./places.ts";
-import { field, or, readNumber } from "./read.ts";
+import { field, or } from "./read.ts";
 import { normalize } from "./settings.ts";
 import type { OtRule, Settings } from "./types.ts";
 

@@ -1,9 +1,10 @@
 // The paycheck of one pay period, the usual weekly hours, and the checks paid before a day.
 
+import { readNumber, yes } from "../shared/read.ts";
 import { addDays, daysBetween, isDate } from "./dates.ts";
 import { fullLedger, type Ledger, ledgerFor } from "./ledger.ts";
 import { periodPaidOnOrAfter, prevPeriod, workweekStart } from "./periods.ts";
-import { above0, field, has, list, readNumber, yes } from "./read.ts";
+import { above0, field, has, list } from "./read.ts";
 import { isSetUp, normalize } from "./settings.ts";
 import { type Entry, entriesOf, shiftMinutes } from "./split.ts";
 import type { Paycheck, PayDocument, Period, Settings, ShiftInput } from "./types.ts";

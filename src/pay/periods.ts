@@ -1,7 +1,8 @@
 // Pay periods from the schedule and one known payday; workweeks and two-week stretches.
 
+import { isRecord } from "../shared/read.ts";
 import { addDays, dayOfWeek, daysBetween, isDate, lastDayOfMonth, pad, parse } from "./dates.ts";
-import { field, isRecord } from "./read.ts";
+import { field } from "./read.ts";
 import { cleanWeekStart, isSetUp, lag } from "./settings.ts";
 import type { Period, Settings } from "./types.ts";
 

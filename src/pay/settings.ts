@@ -1,8 +1,9 @@
 // The person's pay settings: defaults, cleaning, and whether pay math can run on them.
 
+import { isRecord, readNumber } from "../shared/read.ts";
 import { daysBetween, isDate } from "./dates.ts";
 import { isJob, isPlace } from "./places.ts";
-import { above0, has, isRecord, or, readNumber } from "./read.ts";
+import { above0, has, or } from "./read.ts";
 import type { OtJob, Schedule, Settings } from "./types.ts";
 
 /** The pay schedules, in order. */

@@ -1,10 +1,11 @@
 // Worked minutes of a shift, and the split of shifts into regular, overtime and double-time
 // hours: daily limits first, then the workweek, then the two-week stretch, in the order worked.
 
+import { isRecord, readNumber } from "../shared/read.ts";
 import { isDate } from "./dates.ts";
 import { dayNumber, dayText, isRealDate, weekday } from "./days.ts";
 import { ruleOf } from "./overtime.ts";
-import { above0, isRecord, keyOf, list, readNumber } from "./read.ts";
+import { above0, keyOf, list } from "./read.ts";
 import { isSetUp, normalize } from "./settings.ts";
 import type { OtRule, Settings, ShiftInput, ShiftPayMap } from "./types.ts";
 

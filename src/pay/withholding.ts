@@ -1,6 +1,7 @@
 // How much of the pay before taxes doesn't reach the person, and the take-home pay that follows.
 
-import { above0, field, list, readNumber, yes } from "./read.ts";
+import { readNumber, yes } from "../shared/read.ts";
+import { above0, field, list } from "./read.ts";
 import { normalize } from "./settings.ts";
 import type { Paycheck, Settings, Withholding } from "./types.ts";
 

@@ -1,5 +1,6 @@
 import { daysBetween, isDate, money } from "../pay/index.ts";
-import { day, hrs } from "./format.ts";
+import { hrs } from "../shared/words.ts";
+import { day } from "./format.ts";
 import { FIELDS, r2 } from "./numbers.ts";
 import type { Comparison, Finding, FindingLevel, LoggedTotals } from "./types.ts";
 

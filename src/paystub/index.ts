@@ -1,10 +1,11 @@
 import { compare, FINAL_WORD } from "./compare.ts";
 import { logged } from "./logged.ts";
-import { cleanNumbers, FIELDS, readDate, readNumber } from "./numbers.ts";
+import { cleanNumbers, FIELDS, readDate, readToken } from "./numbers.ts";
 import { read } from "./read.ts";
 
 export type * from "./types.ts";
-export { cleanNumbers, compare, FIELDS, FINAL_WORD, logged, read, readDate, readNumber };
+// The page knows the token reader as Paystub.readNumber.
+export { cleanNumbers, compare, FIELDS, FINAL_WORD, logged, read, readDate, readToken as readNumber };
 
 /** The paystub check: reads a paystub's numbers, sums what was logged and compares the two. */
 export const Paystub = Object.freeze({
@@ -14,6 +15,6 @@ export const Paystub = Object.freeze({
   logged,
   compare,
   cleanNumbers,
-  readNumber,
+  readNumber: readToken,
   readDate,
 });

@@ -1,9 +1,6 @@
 import { isDate, normalize, paycheck, ruleAt, ruleText, shiftPay } from "../pay/index.ts";
+import { isRecord } from "../shared/read.ts";
 import type { LoggedTotals } from "./types.ts";
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === "object" && !Array.isArray(v);
-}
 
 function dateOf(record: unknown, name: string): string {
   const v = isRecord(record) ? record[name] : undefined;

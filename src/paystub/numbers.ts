@@ -169,7 +169,7 @@ function dropAllButLast(s: string, mark: string): string {
  * Reads one token as an amount or a count of hours: "1,087.50", "$1087.50", "1.087,50" and "1O87.5O"
  * give 1087.5; "(110.00)" and "110.00-" give -110; "40hrs", "12%" and "12,5" give null.
  */
-export function readNumber(token: unknown): number | null {
+export function readToken(token: unknown): number | null {
   if (typeof token !== "string" || !hasDigit(token)) return null;
   let start = 0;
   let end = token.length;

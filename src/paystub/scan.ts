@@ -1,5 +1,5 @@
 import { findLabels } from "./labels.ts";
-import { readDate, readNumber } from "./numbers.ts";
+import { readDate, readToken } from "./numbers.ts";
 import { tidy } from "./tidy.ts";
 import type { DateText, Found, ScannedLine } from "./types.ts";
 
@@ -57,7 +57,7 @@ export function scanLine(line: string): ScannedLine {
     }
     while (k < all.length && all[k].end <= at) k++;
     if (k < all.length && all[k].at <= at) continue;
-    const n = readNumber(m[0]);
+    const n = readToken(m[0]);
     if (n !== null) nums.push({ v: n, at });
   }
   return { text, low, labels, all, nums, dates };

@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { FIELDS } from "../../src/paystub/index.ts";
 import { type FakeOcr, fakeOcr, type Picked, photo, pick } from "./app/fake-ocr.ts";
 import { SET_UP, screenText, stored, tap, useApp } from "./daily-site.ts";
 
@@ -243,19 +244,7 @@ describe("Stop, Back and another photo while a photo is read", () => {
 describe("the real engine", () => {
   const fixture = (name: string) => JSON.parse(readFileSync(join(FIXTURES, `${name}.json`), "utf8"));
   const hint = (name: string) => fixture(name).hint as { rate: number };
-  const asBoxes = (t: Record<string, unknown>) =>
-    [
-      "periodStart",
-      "periodEnd",
-      "payDate",
-      "regHours",
-      "regRate",
-      "otHours",
-      "otRate",
-      "tips",
-      "gross",
-      "net",
-    ].map((k) => (t[k] === null ? "" : String(t[k])));
+  const asBoxes = (t: Record<string, unknown>) => FIELDS.map((k) => (t[k] === null ? "" : String(t[k])));
 
   // Each stub with its own pay as the logged pay, which the reader takes as its hint.
   it.each(["office-classic", "value-first-phone"])(

@@ -6,8 +6,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useEngine } from "../../src/app/reading.ts";
 import { NOT_A_PHOTO_MESSAGE } from "../../src/app/screens/stub.ts";
 import { nav, render } from "../../src/app/shell.ts";
-import { type FakeEngine, fakeEngine, settle } from "./app/fake-engine.ts";
-import { app, boot, fakeDate, field, SET_UP, stored, tap, words } from "./app/page.ts";
+import { type FakeEngine, fakeEngine, settle } from "./fake-engine.ts";
+import { app, boot, fakeDate, field, SET_UP, stored, tap, words } from "./page.ts";
 
 const FIXTURES = join(import.meta.dirname, "..", "fixtures", "paystubs");
 const OFFICE_TEXT = readFileSync(join(FIXTURES, "office-classic.txt"), "utf8");

@@ -2,9 +2,9 @@
 // the real dispatchers with typed numbers (photo reading has its own file).
 import { describe, expect, it, vi } from "vitest";
 import { nav, render } from "../../src/app/shell.ts";
-import { FINAL_WORD } from "../../src/paystub/index.ts";
+import { FIELDS, FINAL_WORD } from "../../src/paystub/index.ts";
 import { shift } from "../fixtures/records.ts";
-import { app, boot, fakeDate, field, SET_UP, stored, tap, toastText, type, words } from "./app/page.ts";
+import { app, boot, fakeDate, field, SET_UP, stored, tap, toastText, type, words } from "./page.ts";
 
 const SETTINGS = { ...SET_UP, withholdPct: 15, withholdAuto: false };
 const NOW = new Date(2026, 2, 10, 9, 0);
@@ -166,18 +166,7 @@ describe("the steps", () => {
     expect(stored().checks["2026-03-06"]).toEqual({
       stubReply: `There were no numbers from the paystub to compare.\n${FINAL_WORD}`,
       stubAt: NOW.getTime(),
-      stubNumbers: {
-        periodStart: null,
-        periodEnd: null,
-        payDate: null,
-        regHours: null,
-        regRate: null,
-        otHours: null,
-        otRate: null,
-        tips: null,
-        gross: null,
-        net: null,
-      },
+      stubNumbers: Object.fromEntries(FIELDS.map((f) => [f, null])),
       stubProblems: 0,
     });
   });

@@ -1,5 +1,6 @@
 // The bill form: adding, changing and deleting a bill.
 import { isDate } from "../../pay/index.ts";
+import { readNumber } from "../../shared/read.ts";
 import { field, forget, input, refuse, select, shown, val } from "../form.ts";
 import { REPEAT_NAMES, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -14,7 +15,7 @@ import {
   registerTap,
   uid,
 } from "../shell.ts";
-import { change, cleanBill, data, find, num, readNumber, removeWithUndo, takeOut } from "../store.ts";
+import { change, cleanBill, data, find, num, removeWithUndo, takeOut } from "../store.ts";
 import type { Repeat } from "../types.ts";
 
 function todayDay(): number {

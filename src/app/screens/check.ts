@@ -15,8 +15,10 @@ import {
 } from "../../pay/index.ts";
 import type { Paycheck, Period } from "../../pay/types.ts";
 import { logged } from "../../paystub/index.ts";
+import { yes } from "../../shared/read.ts";
+import { hrs } from "../../shared/words.ts";
 import { checkbox, checked, field, input, refuse, val } from "../form.ts";
-import { fmtDate, hrs, today } from "../format.ts";
+import { fmtDate, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { shiftsSince } from "../model.ts";
 import {
@@ -29,8 +31,8 @@ import {
   registerScreen,
   registerTap,
 } from "../shell.ts";
-import { adjustMoney, amount, change, data, isRecord, yes } from "../store.ts";
-import type { CheckRecord, Settings } from "../types.ts";
+import { adjustMoney, amount, change, checkRecord, data } from "../store.ts";
+import type { Settings } from "../types.ts";
 import { stubSection } from "./stub.ts";
 
 /** The part of a period's wages paid for overtime and double time, each at its shift's own rate. */
@@ -40,12 +42,6 @@ export function otWages(check: Paycheck, settings: Settings): number {
       ? shiftsSince(settings, data.shifts, check.start, check.end)
       : data.shifts;
   return logged(settings, { shifts, checks: data.checks }, check).otWages;
-}
-
-// A backup may hold anything under a payday; only a record can take the fields written here.
-function recordOf(payday: string): CheckRecord | undefined {
-  const r = Object.hasOwn(data.checks, payday) ? data.checks[payday] : undefined;
-  return isRecord(r) ? r : undefined;
 }
 
 function shownPeriod(): Period | null {
@@ -121,7 +117,7 @@ ${check.expectedMore > 0 && html`<p class="small faint">The pay period isn't ove
 </div>
 <h2>Did it come?</h2>
 ${cameBlock(period, check)}
-${stubSection(period, check, recordOf(period.payday) ?? {})}`;
+${stubSection(period, check, checkRecord(period.payday) ?? {})}`;
 }
 
 /** Saves what came on the shown check, and adds it to the money when asked. */
@@ -136,7 +132,7 @@ export function receive(): void {
   const n = round2(got);
   const add = checked("f-gotadd");
   change(() => {
-    const record = recordOf(period.payday) ?? {};
+    const record = checkRecord(period.payday) ?? {};
     data.checks[period.payday] = record;
     record.received = n;
     record.at = Date.now();
@@ -148,7 +144,7 @@ export function receive(): void {
 /** Forgets what came, to type it again; the money is left as it is. */
 export function unreceive(): void {
   const period = nav.view?.name === "check" ? shownPeriod() : null;
-  const record = period ? recordOf(period.payday) : undefined;
+  const record = period ? checkRecord(period.payday) : undefined;
   if (!record) return;
   change(() => {
     delete record.received;

@@ -2,8 +2,9 @@
 // week line that the Payday and Shifts tabs place, and the running text that keeps them
 // current without redrawing the screen under a form.
 import { today as dayOf, isDate, minutesOf, pad, ymd } from "../../pay/index.ts";
+import { hrs } from "../../shared/words.ts";
 import { field, input, refuse, val } from "../form.ts";
-import { fmtDate, fmtTime, hrs, today, unbroken } from "../format.ts";
+import { fmtDate, fmtTime, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { clockBreakMinutes, clockElapsed, type OtStretch, otStretch as stretchOf } from "../model.ts";
 import { back, backBtn, flashHtml, go, nav, onTick, registerAction, registerScreen } from "../shell.ts";

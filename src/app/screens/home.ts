@@ -2,7 +2,8 @@
 // covers the bills before it, and the next six weeks.
 import { moneyLine } from "../../pay/index.ts";
 import type { MoneyLine } from "../../pay/types.ts";
-import { fmtDate, fmtShort, HM, hrs, inDays, today } from "../format.ts";
+import { hrs } from "../../shared/words.ts";
+import { fmtDate, fmtShort, HM, inDays, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { registerAction, registerTab, settings } from "../shell.ts";
 import { change, data } from "../store.ts";

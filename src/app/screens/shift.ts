@@ -1,8 +1,9 @@
 // The shift form: adding, changing, copying and deleting a shift, and finishing one
 // timed with the clock.
 import { isDate, minutesOf, money, shiftMinutes } from "../../pay/index.ts";
+import { hrs } from "../../shared/words.ts";
 import { field, input, refuse, val } from "../form.ts";
-import { fmtTime, hrs, today, unbroken } from "../format.ts";
+import { fmtTime, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import * as model from "../model.ts";
 import {

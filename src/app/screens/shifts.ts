@@ -1,7 +1,8 @@
 // The Shifts tab: the clock, the week's hours, and the logged shifts by pay period.
 import { money, paycheck, shiftMinutes, shiftPay } from "../../pay/index.ts";
 import type { Period, ShiftPay } from "../../pay/types.ts";
-import { fmtDate, fmtShort, fmtTime, hrs, unbroken } from "../format.ts";
+import { hrs } from "../../shared/words.ts";
+import { fmtDate, fmtShort, fmtTime, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import * as model from "../model.ts";
 import { registerTab, settings } from "../shell.ts";

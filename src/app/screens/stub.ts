@@ -12,6 +12,7 @@ import {
   logged,
   type StubNumbers,
 } from "../../paystub/index.ts";
+import { isRecord } from "../../shared/read.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtDate } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -27,7 +28,7 @@ import {
   render,
   scrollTop,
 } from "../shell.ts";
-import { amount, change, data, isRecord } from "../store.ts";
+import { amount, change, checkRecord, data } from "../store.ts";
 import type { CheckRecord, View } from "../types.ts";
 
 export type StubStep = "start" | "reading" | "numbers" | "result";
@@ -67,15 +68,9 @@ export function stubPeriod(): Period | null {
   return v ? periodPaidOnOrAfter(data.settings, v.payday) : null;
 }
 
-// A backup may hold anything under a payday; only a record can carry the check's fields.
-function recordOf(payday: string): CheckRecord | undefined {
-  const r = Object.hasOwn(data.checks, payday) ? data.checks[payday] : undefined;
-  return isRecord(r) ? r : undefined;
-}
-
 /** The numbers last compared for that payday, cleaned again; null when it was never compared. */
 export function lastStubNumbers(payday: string): StubNumbers | null {
-  const r = recordOf(payday);
+  const r = checkRecord(payday);
   return r && isRecord(r.stubNumbers) ? cleanNumbers(r.stubNumbers) : null;
 }
 
@@ -313,7 +308,7 @@ export function compareStub(): void {
   const result = compare(stub, logged(data.settings, data, period));
   change(
     () => {
-      const record = recordOf(period.payday) ?? {};
+      const record = checkRecord(period.payday) ?? {};
       data.checks[period.payday] = record;
       record.stubReply = result.text;
       record.stubAt = Date.now();

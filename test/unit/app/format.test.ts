@@ -4,7 +4,6 @@ import {
   fmtShort,
   fmtTime,
   HM,
-  hrs,
   inDays,
   nowTime,
   ordinal,
@@ -12,6 +11,7 @@ import {
   use24,
 } from "../../../src/app/format.ts";
 import { blank, data, setData } from "../../../src/app/store.ts";
+import { hrs } from "../../../src/shared/words.ts";
 
 beforeEach(() => setData(blank()));
 afterEach(() => {

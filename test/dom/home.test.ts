@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clockCard, clockText, otStretch, weekLine } from "../../../src/app/screens/clock.ts";
-import { data } from "../../../src/app/store.ts";
+import { clockCard, clockText, otStretch, weekLine } from "../../src/app/screens/clock.ts";
+import { data } from "../../src/app/store.ts";
 import { boot, SET_UP } from "./page.ts";
 
 // Tuesday, March 10, 2026, 9:00 in the morning; the workweek began on Sunday, March 8.

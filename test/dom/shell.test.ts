@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { html } from "../../../src/app/html.ts";
+import { html } from "../../src/app/html.ts";
 import {
   back,
   go,
@@ -10,9 +10,9 @@ import {
   registerScreen,
   setTab,
   uid,
-} from "../../../src/app/shell.ts";
-import { data, save } from "../../../src/app/store.ts";
-import { SAVE_FAILED, toast } from "../../../src/app/toast.ts";
+} from "../../src/app/shell.ts";
+import { data, save } from "../../src/app/store.ts";
+import { SAVE_FAILED, toast } from "../../src/app/toast.ts";
 import { app, boot, SET_UP, screenText, tabs, tap, toastText } from "./page.ts";
 
 // Screens of this test only, to build stacks and to see what the dispatchers call.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { go, nav, tick } from "../../../src/app/shell.ts";
-import { data } from "../../../src/app/store.ts";
-import { app, boot, fakeDate, field, SET_UP, screenText, stored, tap, toastText, type } from "../app/page.ts";
+import { go, nav, tick } from "../../src/app/shell.ts";
+import { data } from "../../src/app/store.ts";
+import { app, boot, fakeDate, field, SET_UP, screenText, stored, tap, toastText, type } from "./page.ts";
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s).getTime();

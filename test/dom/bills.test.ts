@@ -1,24 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { billOrder, nextDue, paidRows } from "../../../src/app/model.ts";
-import { repeatText } from "../../../src/app/screens/bills.ts";
-import { nav } from "../../../src/app/shell.ts";
-import { data } from "../../../src/app/store.ts";
-import { SAVE_FAILED } from "../../../src/app/toast.ts";
-import type { Bill } from "../../../src/app/types.ts";
-import { bill as record } from "../../fixtures/records.ts";
-import {
-  app,
-  boot,
-  choose,
-  fakeDate,
-  field,
-  SET_UP,
-  stored,
-  tap,
-  toastText,
-  type,
-  words,
-} from "../app/page.ts";
+import { billOrder, nextDue, paidRows } from "../../src/app/model.ts";
+import { repeatText } from "../../src/app/screens/bills.ts";
+import { nav } from "../../src/app/shell.ts";
+import { data } from "../../src/app/store.ts";
+import { SAVE_FAILED } from "../../src/app/toast.ts";
+import type { Bill } from "../../src/app/types.ts";
+import { bill as record } from "../fixtures/records.ts";
+import { app, boot, choose, fakeDate, field, SET_UP, stored, tap, toastText, type, words } from "./page.ts";
 
 /** Bills here are kept since Mar 1 unless a case says otherwise. */
 const bill = (id: string, name: string, amount: number, more: Partial<Bill> = {}): Bill =>

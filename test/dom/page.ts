@@ -1,17 +1,22 @@
 // Drives the app in the simulated page through its real dispatchers.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, vi } from "vitest";
-import "../../../src/app/main.ts";
-import { nav } from "../../../src/app/shell.ts";
-import { start } from "../../../src/app/start.ts";
-import { STORE_KEY } from "../../../src/app/store.ts";
-import { newFlow } from "../../../src/app/toast.ts";
+import "../../src/app/main.ts";
+import { nav } from "../../src/app/shell.ts";
+import { start } from "../../src/app/start.ts";
+import { STORE_KEY } from "../../src/app/store.ts";
+import { newFlow } from "../../src/app/toast.ts";
 
-export { SET_UP } from "../../fixtures/records.ts";
+export { SET_UP } from "../fixtures/records.ts";
+
+// The page's own body, without its scripts: the app is imported above instead.
+const PAGE = readFileSync(join(import.meta.dirname, "..", "..", "public", "index.html"), "utf8");
+const BODY = (/<body>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? "").replace(/<script[^>]*><\/script>/g, "");
 
 /** Starts the app afresh on a page holding `stored` under the storage key (a text is stored as it is). */
 export function boot(stored?: unknown): void {
-  document.body.innerHTML =
-    '<main id="app"><h1>Tillwick</h1><p>Loading…</p></main><nav id="nav" aria-label="Main"></nav><div id="toast" role="status" aria-live="polite" hidden></div>';
+  document.body.innerHTML = BODY;
   localStorage.clear();
   if (stored !== undefined) {
     localStorage.setItem(STORE_KEY, typeof stored === "string" ? stored : JSON.stringify(stored));

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 
-const web = join(import.meta.dirname, "..", "..", "dist", "web");
+const web = join(import.meta.dirname, "..", "..", "..", "dist", "web");
 
 // The page loads the module scripts in this order; each sets its one global.
 const SCRIPTS: [string, string][] = [

@@ -1,5 +1,9 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { runInNewContext } from "node:vm";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import * as pay from "../../../src/pay/index.ts";
 import {
   addDays,
   dayOfWeek,
@@ -11,6 +15,7 @@ import {
   moneyLine,
   nextPeriod,
   normalize,
+  PayMath,
   periodContaining,
   periodPaidOnOrAfter,
   periodsPaidBetween,
@@ -21,6 +26,74 @@ import {
 import { keyOf } from "../../../src/pay/read.ts";
 import { date, history, nearDate, settings } from "./arbitraries.ts";
 
+const ENTRIES = [
+  "pad",
+  "ymd",
+  "parse",
+  "isDate",
+  "addDays",
+  "daysBetween",
+  "today",
+  "dayOfWeek",
+  "money",
+  "round2",
+  "defaults",
+  "normalize",
+  "isSetUp",
+  "lag",
+  "periodContaining",
+  "nextPeriod",
+  "prevPeriod",
+  "periodPaidOnOrAfter",
+  "periodsPaidBetween",
+  "minutesOf",
+  "shiftMinutes",
+  "shiftPay",
+  "workweekStart",
+  "PLACES",
+  "OT_JOBS",
+  "otRule",
+  "ruleAt",
+  "ruleText",
+  "fortnightStart",
+  "withholding",
+  "usualHours",
+  "paycheck",
+  "takeHome",
+  "pastChecks",
+  "billDates",
+  "isPaid",
+  "moneyLine",
+];
+
+describe("PayMath", () => {
+  it("offers exactly its entries, in order", () => {
+    expect(Object.keys(pay.PayMath)).toEqual(ENTRIES);
+  });
+
+  it("offers each entry by name too, the same value", () => {
+    const named = pay as unknown as Record<string, unknown>;
+    for (const k of ENTRIES) expect(named[k]).toBe((pay.PayMath as Record<string, unknown>)[k]);
+  });
+
+  it("keeps its inner helpers inside", () => {
+    for (const k of ["lastDayOfMonth", "SCHEDULES", "periodLength"]) {
+      expect(k in pay.PayMath).toBe(false);
+      expect(k in pay).toBe(false);
+    }
+  });
+
+  const script = join(import.meta.dirname, "..", "..", "..", "dist", "web", "pay.js");
+  it.skipIf(!existsSync(script))("the built script sets PayMath with the same entries", () => {
+    const context: Record<string, unknown> = {};
+    runInNewContext(readFileSync(script, "utf8"), context);
+    expect(Object.keys(context)).toEqual(["PayMath"]);
+    const api = context.PayMath as typeof pay.PayMath;
+    expect(Object.keys(api)).toEqual(ENTRIES);
+    expect(api.money(1234.5)).toBe("$1,234.50");
+    expect(api.addDays("2026-12-31", 1)).toBe("2027-01-01");
+  });
+});
 const close = (a: number, b: number) => Math.abs(a - b) <= 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
 
 describe("the split, over random settings and histories", () => {
@@ -215,5 +288,77 @@ describe("the money line, over random documents", () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+// The pay math reports no errors: whatever a backup file or a caller hands it, every operation
+// gives a value and never throws.
+const bare = Object.create(null) as Record<string, unknown>;
+bare.rate = 20;
+
+const junk = fc.oneof(
+  fc.anything({ withNullPrototype: true, withBigInt: true, withDate: true, withMap: true, withSet: true }),
+  fc.double(),
+  fc.constantFrom(
+    null,
+    undefined,
+    Number.NaN,
+    Number.POSITIVE_INFINITY,
+    -0,
+    "",
+    " ",
+    bare,
+    [],
+    [[]],
+    "__proto__",
+  ),
+  fc.constantFrom("2026-02-30", "9999-99-99", "0000-00-00", "2026-03-10", "12:00", "1e400"),
+  date,
+  settings,
+  history,
+  fc.record({
+    shifts: fc.oneof(history, fc.anything()),
+    bills: fc.oneof(fc.anything(), fc.array(fc.dictionary(fc.string(), fc.anything()))),
+    checks: fc.anything(),
+    moneyNow: fc.anything(),
+  }),
+  fc.record({ start: fc.anything(), end: fc.anything(), payday: fc.anything() }),
+);
+
+type Operation = (...args: unknown[]) => unknown;
+const operations = Object.entries(PayMath as Record<string, unknown>).filter(
+  (e): e is [string, Operation] => typeof e[1] === "function",
+);
+
+describe("every operation, on any input", () => {
+  it.each(operations)("%s never throws", (_, op) => {
+    fc.assert(
+      fc.property(fc.array(junk, { maxLength: 4 }), (args) => {
+        expect(() => op(...args)).not.toThrow();
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("the money line of a document of the wrong shape is still a line", () => {
+    const line = PayMath.moneyLine(
+      bare as never,
+      { shifts: "x", bills: 5, checks: [], moneyNow: {} },
+      "2026-03-10",
+    );
+    expect(line).toMatchObject({ start: null, next: null, verdict: null, asOf: "2026-03-10" });
+    expect(line.events).toEqual([]);
+  });
+
+  it("a money line without a day to start on has no events", () => {
+    const line = PayMath.moneyLine(settings as never, { moneyNow: 5 }, "soon");
+    expect(line).toEqual({
+      start: 5,
+      events: [],
+      next: null,
+      withholding: { pct: 15, learned: 0 },
+      verdict: null,
+      asOf: "soon",
+    });
   });
 });

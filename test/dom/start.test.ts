@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { inApp, phone } from "../../../src/app/phone.ts";
-import { APP_VERSION, expose, exposeTillwick, onStart } from "../../../src/app/shell.ts";
-import { adjustMoney, data } from "../../../src/app/store.ts";
+import { inApp, phone } from "../../src/app/phone.ts";
+import { APP_VERSION, expose, exposeTillwick, onStart } from "../../src/app/shell.ts";
+import { adjustMoney, data } from "../../src/app/store.ts";
 import { boot, SET_UP, toastText } from "./page.ts";
 
 const page = globalThis as any;
@@ -154,8 +154,8 @@ describe("adjustMoney", () => {
 
 describe("a first drawing that fails", () => {
   it("still starts the phone steps and the bug report kit", async () => {
-    const { registerTab } = await import("../../../src/app/shell.ts");
-    const { viewHome } = await import("../../../src/app/screens/home.ts");
+    const { registerTab } = await import("../../src/app/shell.ts");
+    const { viewHome } = await import("../../src/app/screens/home.ts");
     const init = vi.fn();
     page.BrenlowReportBug = { init };
     const sync = vi.fn();

@@ -1,6 +1,6 @@
 // A stand-in for the OCR engine whose every wait the test finishes by hand, so a Stop, a
 // Back or a second photo can land exactly between two steps of a reading.
-import type { Engine } from "../../../src/app/reading.ts";
+import type { Engine } from "../../src/app/reading.ts";
 
 interface Waiting<T> {
   ok(v: T): void;

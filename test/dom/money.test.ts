@@ -2,8 +2,8 @@
 // exactly their amounts, and only typing the figure dates it: the "you said so" note keeps
 // telling when the person last typed it.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bill, shift } from "../../fixtures/records.ts";
-import { app, boot, SET_UP, screenText, stored, tap, toastText, type } from "../app/page.ts";
+import { bill, shift } from "../fixtures/records.ts";
+import { app, boot, SET_UP, screenText, stored, tap, toastText, type } from "./page.ts";
 
 const SAID = "2026-03-07";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { nav } from "../../../src/app/shell.ts";
-import { data } from "../../../src/app/store.ts";
-import { SAVE_FAILED } from "../../../src/app/toast.ts";
-import { shift } from "../../fixtures/records.ts";
-import { app, boot, fakeDate, SET_UP, stored, tap, toastText, type, words } from "../app/page.ts";
+import { nav } from "../../src/app/shell.ts";
+import { data } from "../../src/app/store.ts";
+import { SAVE_FAILED } from "../../src/app/toast.ts";
+import { shift } from "../fixtures/records.ts";
+import { app, boot, fakeDate, SET_UP, stored, tap, toastText, type, words } from "./page.ts";
 
 const SETTINGS = { ...SET_UP, withholdPct: 15, withholdAuto: false };
 

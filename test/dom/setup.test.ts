@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { data } from "../../../src/app/store.ts";
+import { data } from "../../src/app/store.ts";
 import {
   app,
   boot,

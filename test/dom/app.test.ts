@@ -1,0 +1,296 @@
+// Whatever a person taps, types and picks, in any order: nothing throws, a screen is always
+// drawn, and the document in memory and in storage always stays a valid one (cleaning it
+// changes nothing), so no sequence of taps can leave data the app would later misread.
+import fc from "fast-check";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { onChange, onTap } from "../../src/app/shell.ts";
+import { clean, data } from "../../src/app/store.ts";
+import { bill, shift } from "../fixtures/records.ts";
+import { app, boot, SET_UP, stored, tap } from "./page.ts";
+
+describe("any run of taps", () => {
+  const MONDAY = new Date(2026, 2, 9, 22, 30);
+
+  const TYPED = [
+    "",
+    "0",
+    "-5",
+    "12,50",
+    "1.050,50",
+    "abc",
+    '<img src=x onerror="alert(1)">',
+    "2026-03-10",
+    "2026-02-27",
+    "2026-03-20",
+    "09:00",
+    "23:59",
+    "00:00",
+    "31",
+    "1e309",
+    "9".repeat(400),
+  ];
+
+  // Actions that leave the app (files, the phone's settings, the bug report sheet) are other
+  // flows' business; every other tappable thing is fair game.
+  const AWAY = new Set([
+    "export",
+    "export-csv",
+    "import",
+    "pick-stub",
+    "notify-settings",
+    "report-bug",
+    "wipe",
+  ]);
+  const TAPPABLE = "[data-tab],[data-act],[data-check],[data-shift],[data-bill],[data-paid],[data-unpaid]";
+
+  type Step =
+    | { kind: "tap"; pick: number }
+    | { kind: "type"; pick: number; text: number }
+    | { kind: "choose"; pick: number; option: number }
+    | { kind: "wait"; ms: number };
+
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    { weight: 5, arbitrary: fc.record({ kind: fc.constant("tap" as const), pick: fc.nat() }) },
+    {
+      weight: 3,
+      arbitrary: fc.record({
+        kind: fc.constant("type" as const),
+        pick: fc.nat(),
+        text: fc.nat({ max: TYPED.length - 1 }),
+      }),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.record({ kind: fc.constant("choose" as const), pick: fc.nat(), option: fc.nat() }),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.record({ kind: fc.constant("wait" as const), ms: fc.integer({ min: 0, max: 90_000 }) }),
+    },
+  );
+
+  function run(s: Step): void {
+    if (s.kind === "wait") {
+      vi.advanceTimersByTime(s.ms);
+      return;
+    }
+    if (s.kind === "tap") {
+      const all = [...document.querySelectorAll<HTMLElement>(TAPPABLE)].filter(
+        (el) => !AWAY.has(el.getAttribute("data-act") ?? ""),
+      );
+      if (all.length) onTap({ target: all[s.pick % all.length] } as unknown as Event);
+      return;
+    }
+    if (s.kind === "type") {
+      const fields = [
+        ...app().querySelectorAll<HTMLInputElement>("input:not([type=checkbox]):not([type=file])"),
+      ];
+      if (fields.length) fields[s.pick % fields.length].value = TYPED[s.text];
+      return;
+    }
+    const lists = [...app().querySelectorAll<HTMLSelectElement>("select")];
+    if (!lists.length) return;
+    const list = lists[s.pick % lists.length];
+    if (list.options.length) list.value = list.options[s.option % list.options.length].value;
+    onChange({ target: list } as unknown as Event);
+  }
+
+  const START = {
+    settings: { ...SET_UP, usualHours: 30 },
+    shifts: [
+      shift("a", "2026-03-02", "09:00", "17:00", { cashTips: 20 }),
+      shift("b", "2026-03-09", "22:00", "06:00", { breakMin: 30 }),
+    ],
+    bills: [
+      bill("r", "Rent", 900, { day: 15 }),
+      bill("g", "Gym", 25, { repeat: "weekly", date: "2026-03-05" }),
+    ],
+    checks: { "2026-03-06": { received: 100, at: 1 } },
+    moneyNow: 250,
+    moneyNowAt: "2026-03-08",
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(MONDAY);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe("any sequence of taps, typing and choices", () => {
+    it.each([
+      ["a set-up app with shifts, bills and money", START],
+      ["a new app", undefined],
+    ])(
+      "on %s keeps a screen drawn and the document valid",
+      (_what, doc) => {
+        fc.assert(
+          fc.property(fc.array(step, { maxLength: 60 }), (steps) => {
+            boot(doc);
+            const seed = JSON.stringify(stored());
+            for (const s of steps) {
+              run(s);
+              expect(app().innerHTML.trim()).not.toBe("");
+              expect(JSON.parse(JSON.stringify(clean(data)))).toEqual(JSON.parse(JSON.stringify(data)));
+              // What the app wrote itself, not the seed it found.
+              const saved = stored();
+              if (saved !== null && JSON.stringify(saved) !== seed) expect(clean(saved)).toEqual(saved);
+            }
+            expect(document.querySelector("#app img[onerror], #app script")).toBeNull();
+          }),
+          { numRuns: 80 },
+        );
+      },
+      60_000,
+    );
+  });
+});
+
+// Each screen's main buttons carry the weight their screen gives them: the large primary
+// button for the step a screen exists for, a plain full-width primary one inside cards and
+// lists of equal weight, and the red outline for deleting.
+
+describe("each screen's buttons", () => {
+  const SHIFT = shift("s", "2026-03-09", "09:00", "17:00");
+  const BILL = bill("b", "Phone", 60, { day: 20, since: "2026-03-01" });
+  const CLOCK = {
+    date: "2026-03-10",
+    start: "08:00",
+    startedAt: new Date(2026, 2, 10, 8, 0).getTime(),
+    breakMin: 0,
+  };
+
+  function openCheck(payday: string): void {
+    const link = document.createElement("button");
+    link.dataset.check = payday;
+    app().append(link);
+    link.click();
+  }
+
+  function openShift(): void {
+    boot({ settings: SET_UP, shifts: [SHIFT] });
+    tap("Shifts");
+    app().querySelector<HTMLElement>("[data-shift]")!.click();
+  }
+
+  function openBill(): void {
+    boot({ settings: SET_UP, bills: [BILL] });
+    tap("Bills");
+    app().querySelector<HTMLElement>("[data-bill]")!.click();
+  }
+
+  /** The weight of a button, in the words the screens are described with. */
+  function weight(label: string): string {
+    const el = [...app().querySelectorAll<HTMLElement>("button")].find(
+      (b) => (b.textContent ?? "").replace(/\s+/g, " ").trim() === label,
+    );
+    if (!el) throw new Error(`no button "${label}"`);
+    const c = el.classList;
+    const parts = [c.contains("huge") ? "full-width large" : c.contains("wide") ? "full-width" : "inline"];
+    if (c.contains("primary")) parts.push("primary");
+    if (c.contains("danger")) parts.push("danger");
+    return parts.join(" ");
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const SCREENS: [string, () => void, string, string][] = [
+    ["welcome", () => boot(), "Set up my pay", "full-width large primary"],
+    [
+      "setup",
+      () => {
+        boot();
+        tap("Set up my pay");
+      },
+      "Save",
+      "full-width large primary",
+    ],
+    ["Payday off the clock", () => boot({ settings: SET_UP }), "Clock in", "full-width large primary"],
+    ["Payday's verdict card", () => boot({ settings: SET_UP }), "Save", "full-width primary"],
+    [
+      "money I have now",
+      () => {
+        boot({ settings: SET_UP, moneyNow: 5 });
+        tap("Change");
+      },
+      "Save",
+      "full-width large primary",
+    ],
+    [
+      "money I have now",
+      () => {
+        boot({ settings: SET_UP, moneyNow: 5 });
+        tap("Change");
+      },
+      "Stop tracking money I have",
+      "full-width",
+    ],
+    [
+      "changing the clock's start",
+      () => {
+        boot({ settings: SET_UP, clock: CLOCK });
+        tap("Wrong start time? Change it");
+      },
+      "Save",
+      "full-width large primary",
+    ],
+    [
+      "the shift form",
+      () => {
+        boot({ settings: SET_UP });
+        tap("Add a shift by hand");
+      },
+      "Save shift",
+      "full-width large primary",
+    ],
+    ["an open shift", openShift, "Copy to another day", "full-width"],
+    ["an open shift", openShift, "Delete this shift", "full-width danger"],
+    [
+      "the Bills tab",
+      () => {
+        boot({ settings: SET_UP });
+        tap("Bills");
+      },
+      "Add a bill",
+      "full-width primary",
+    ],
+    [
+      "a new bill",
+      () => {
+        boot({ settings: SET_UP });
+        tap("Bills");
+        tap("Add a bill");
+      },
+      "Save bill",
+      "full-width primary",
+    ],
+    ["an open bill", openBill, "Save bill", "full-width primary"],
+    ["an open bill", openBill, "Delete this bill", "full-width danger"],
+    [
+      "a paycheck on its payday",
+      () => {
+        boot({ settings: SET_UP });
+        openCheck("2026-03-06");
+      },
+      "Save",
+      "full-width primary",
+    ],
+  ];
+
+  describe("button weights", () => {
+    it.each(SCREENS.map(([screen, open, label, expected]) => [screen, label, expected, open] as const))(
+      "%s: %s is %s",
+      (_screen, label, expected, open) => {
+        open();
+        expect(weight(label)).toBe(expected);
+      },
+    );
+  });
+});

@@ -1,0 +1,292 @@
+// The app's own rules, in Node: due dates and their order, the running clock's minutes, the
+// overtime stretch, and the shifts of pay periods.
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import {
+  AHEAD_DAYS,
+  billOrder,
+  clockMinutes,
+  lastShift,
+  newestFirst,
+  nextDue,
+  otStretch,
+  PAID_ROWS,
+  paidRows,
+  recentPeriods,
+  shiftsSince,
+} from "../../../src/app/model.ts";
+import type { Bill, Clock, Shift } from "../../../src/app/types.ts";
+import { addDays, normalize, periodContaining, shiftPay } from "../../../src/pay/index.ts";
+import { LATE_DAYS } from "../../../src/shared/bills.ts";
+import { bill, SET_UP, shift } from "../../fixtures/records.ts";
+
+const T = "2026-03-10";
+const AT = (hhmm: string) => new Date(`${T}T${hhmm}:00-07:00`).getTime();
+
+describe("nextDue", () => {
+  it.each([
+    [
+      "a monthly bill added long ago, unpaid for months, is late from its earliest date within the window",
+      { day: 5, since: "2025-01-01" },
+      { date: "2026-02-05", late: true },
+    ],
+    [
+      "the same bill with February paid moves to March",
+      { day: 5, since: "2025-01-01", paid: { "2026-02-05": true } },
+      { date: "2026-03-05", late: true },
+    ],
+    [
+      "every late date paid gives the next one",
+      { day: 5, since: "2025-01-01", paid: { "2026-02-05": 1, "2026-03-05": "yes" } },
+      { date: "2026-04-05", late: false },
+    ],
+    [
+      "a bill added today on an earlier day of the month is not late",
+      { day: 3, since: T },
+      { date: "2026-04-03", late: false },
+    ],
+    [
+      "a bill added after a due date was never late for it",
+      { day: 5, since: "2026-03-07" },
+      { date: "2026-04-05", late: false },
+    ],
+    [
+      "the 31st in a 30-day month is its last day",
+      { day: 31, since: "2026-04-10" },
+      { date: "2026-04-30", late: false },
+    ],
+    [
+      "a one-time bill dated before it was added has nothing due",
+      { repeat: "once", date: "2026-03-01", since: "2026-03-05" },
+      null,
+    ],
+    [
+      "a one-time bill paid has nothing due",
+      { repeat: "once", date: "2026-03-01", since: "2026-02-01", paid: { "2026-03-01": true } },
+      null,
+    ],
+    [
+      "a weekly bill due today is due today",
+      { repeat: "weekly", date: "2026-03-03", since: T },
+      { date: T, late: false },
+    ],
+    [
+      "a paid mark of false counts as unpaid",
+      { day: 9, since: "2026-03-01", paid: { "2026-03-09": false } },
+      { date: "2026-03-09", late: true },
+    ],
+  ] as [string, Partial<Bill>, unknown][])("%s", (_what, more, want) => {
+    const t = more.day === 31 ? "2026-04-10" : T;
+    expect(nextDue(bill("b", "B", 10, more), t)).toEqual(want);
+  });
+
+  it(`looks back ${LATE_DAYS} days for late dates and ${AHEAD_DAYS} days ahead`, () => {
+    const older = bill("b", "B", 10, {
+      repeat: "once",
+      date: addDays(T, -LATE_DAYS - 1),
+      since: "2025-01-01",
+    });
+    const edge = bill("b", "B", 10, { repeat: "once", date: addDays(T, -LATE_DAYS), since: "2025-01-01" });
+    const far = bill("b", "B", 10, { repeat: "once", date: addDays(T, AHEAD_DAYS + 1), since: T });
+    expect([nextDue(older, T), nextDue(edge, T)?.late, nextDue(far, T)]).toEqual([null, true, null]);
+  });
+});
+
+describe("billOrder", () => {
+  it("puts late and next dates first by date, bills with none last, and keeps the stored order on a tie", () => {
+    const bills = [
+      bill("none", "N", 1, { repeat: "once", date: "2026-01-01", since: "2026-02-01" }),
+      bill("later", "L", 1, { day: 20, since: T }),
+      bill("tieA", "A", 1, { day: 12, since: T }),
+      bill("late", "Z", 1, { day: 2, since: "2026-02-01" }),
+      bill("tieB", "B", 1, { repeat: "weekly", date: "2026-03-05", since: T }),
+    ];
+    expect(billOrder(bills, T).map((r) => r.bill.id)).toEqual(["late", "tieA", "tieB", "later", "none"]);
+  });
+});
+
+describe("paidRows", () => {
+  it("lists the latest paid due dates of every bill, newest first, and only real paid dates", () => {
+    const a = bill("a", "A", 1, {
+      paid: { "2026-01-05": true, "2026-02-05": false, soon: true, "2026-03-05": 1 },
+    });
+    const b = bill("b", "B", 1, { paid: { "2026-02-20": true } });
+    expect(paidRows([a, b]).map((r) => `${r.bill.id} ${r.date}`)).toEqual([
+      "a 2026-03-05",
+      "b 2026-02-20",
+      "a 2026-01-05",
+    ]);
+  });
+
+  it(`keeps the ${PAID_ROWS} latest`, () => {
+    const paid = Object.fromEntries(
+      Array.from({ length: 11 }, (_, i) => [addDays("2026-01-01", i * 3), true]),
+    );
+    const rows = paidRows([bill("a", "A", 1, { paid })]);
+    const want = Object.keys(paid).sort().reverse().slice(0, PAID_ROWS);
+    expect(rows.map((r) => r.date)).toEqual(want);
+  });
+});
+
+describe("clockMinutes", () => {
+  const clock = (more: Partial<Clock> = {}): Clock => ({
+    date: T,
+    start: "09:00",
+    startedAt: AT("09:00"),
+    breakStartedAt: null,
+    breakMin: 0,
+    ...more,
+  });
+
+  it.each([
+    ["no clock", null, "12:00", 0],
+    ["three hours on", clock(), "12:00", 180],
+    ["with 20 minutes of breaks taken", clock({ breakMin: 20 }), "12:00", 160],
+    [
+      "with a break running for 15 minutes",
+      clock({ breakMin: 20, breakStartedAt: AT("11:45") }),
+      "12:00",
+      145,
+    ],
+    [
+      "a start that isn't a number counts as now",
+      clock({ startedAt: "soon" as unknown as number }),
+      "12:00",
+      0,
+    ],
+    ["breaks longer than the time on never go below 0", clock({ breakMin: 500 }), "12:00", 0],
+    ["a start in the future counts nothing", clock({ startedAt: AT("13:00") }), "12:00", 0],
+  ])("%s", (_what, c, now, want) => {
+    expect(clockMinutes(c, AT(now))).toBeCloseTo(want, 9);
+  });
+});
+
+describe("otStretch", () => {
+  const week = [
+    shift("a", "2026-03-07", "09:00", "17:00"),
+    shift("b", "2026-03-08", "09:00", "17:00"),
+    shift("c", "2026-03-09", "09:00", "19:00", { breakMin: 30 }),
+    shift("d", "2026-03-11", "09:00", "17:00"),
+  ];
+
+  it.each([
+    [
+      "a weekly rule counts the workweek up to today",
+      { otPlace: "US" },
+      { hours: 17.5, start: "2026-03-08", two: false, left: 22.5 },
+    ],
+    [
+      "a workweek starting Saturday takes Saturday in",
+      { otPlace: "US", weekStart: 6 },
+      { hours: 25.5, start: "2026-03-07", two: false, left: 14.5 },
+    ],
+    [
+      "an 8 and 80 rule counts the two-week stretch",
+      { otPlace: "US", otJob: "hospital" },
+      { hours: 25.5, start: "2026-03-01", two: true, left: 54.5 },
+    ],
+    ["a job without overtime has no limit", { otPlace: "US", otJob: "none" }, { left: null }],
+  ])("%s", (_what, more, want) => {
+    const settings = normalize({ ...SET_UP, ...more });
+    expect(otStretch({ settings, shifts: week, clock: null }, T)).toMatchObject(want);
+  });
+
+  it("adds the running clock's worked time only when asked at a moment, and only from the stretch", () => {
+    const settings = normalize({ ...SET_UP, otPlace: "US" });
+    const clock: Clock = {
+      date: T,
+      start: "09:00",
+      startedAt: AT("09:00"),
+      breakStartedAt: null,
+      breakMin: 30,
+    };
+    const doc = { settings, shifts: week, clock };
+    expect(otStretch(doc, T).hours).toBe(17.5);
+    expect(otStretch(doc, T, AT("12:00")).hours).toBe(20);
+    expect(otStretch({ ...doc, clock: { ...clock, date: "2026-03-07" } }, T, AT("12:00")).hours).toBe(17.5);
+  });
+});
+
+describe("shifts in order", () => {
+  const list = [
+    shift("a", "2026-03-02", "09:00", "17:00"),
+    shift("b", "2026-03-04", "07:00", "12:00"),
+    shift("c", "2026-03-04", "13:00", "18:00"),
+    shift("d", "2026-03-04", "13:00", "19:00"),
+    shift("e", "2026-03-01", "22:00", "06:00"),
+  ];
+
+  it("newest first: latest date, then latest start, stored order on a tie", () => {
+    expect([...list].sort(newestFirst).map((s) => s.id)).toEqual(["c", "d", "b", "a", "e"]);
+  });
+
+  it("the last shift is the newest, the earlier one in the list on a tie, none for no shifts", () => {
+    expect([lastShift(list)?.id, lastShift([])]).toEqual(["c", undefined]);
+  });
+});
+
+describe("recentPeriods", () => {
+  const settings = normalize(SET_UP);
+
+  it("groups the shifts by pay period, newest first, and keeps the latest periods only", () => {
+    const shifts = ["2026-03-09", "2026-02-02", "2026-03-02", "2026-02-20", "2026-01-10", "2026-03-14"].map(
+      (d, i) => shift(`s${i}`, d, "09:00", "17:00"),
+    );
+    const groups = recentPeriods(settings, shifts, 3);
+    // The plain way: every shift's own period, the distinct ones newest first.
+    const byPeriod = new Map<string, string[]>();
+    for (const s of [...shifts].sort(newestFirst)) {
+      const p = periodContaining(settings, s.date)!;
+      byPeriod.set(p.start, [...(byPeriod.get(p.start) ?? []), s.date]);
+    }
+    const want = [...byPeriod].slice(0, 3);
+    expect(groups.map((g) => [g.period.start, g.shifts.map((s) => s.date)])).toEqual(want);
+  });
+});
+
+describe("shiftsSince", () => {
+  const SETTINGS = [
+    { ...SET_UP, otPlace: "CA" },
+    { ...SET_UP, otPlace: "US", weekStart: 3 },
+    { ...SET_UP, otPlace: "US", otJob: "hospital" },
+  ].map(normalize);
+  const day = (n: number) => addDays("2026-02-01", n);
+  const rows = fc.array(
+    fc.record({
+      day: fc.integer({ min: 0, max: 50 }),
+      start: fc.integer({ min: 0, max: 23 }),
+      len: fc.integer({ min: 1, max: 16 }),
+    }),
+    { maxLength: 40 },
+  );
+
+  it.each(SETTINGS.map((s) => [s.otPlace, s.otJob, s]))(
+    "splits the shifts from a day on exactly as the whole history does (%s, %s)",
+    (_p, _j, settings) => {
+      fc.assert(
+        fc.property(rows, fc.integer({ min: 0, max: 50 }), (r, from) => {
+          const shifts: Shift[] = r.map((x, i) => {
+            const end = (x.start + x.len) % 24;
+            return shift(
+              `s${i}`,
+              day(x.day),
+              `${String(x.start).padStart(2, "0")}:00`,
+              `${String(end).padStart(2, "0")}:30`,
+            );
+          });
+          const all = shiftPay(shifts, settings);
+          const part = shiftPay(shiftsSince(settings, shifts, day(from)), settings);
+          for (const s of shifts) if (s.date >= day(from)) expect(part[s.id]).toEqual(all[s.id]);
+        }),
+        { numRuns: 80 },
+      );
+    },
+  );
+
+  it("stops at the last day when one is given", () => {
+    const shifts = [shift("a", "2026-03-01", "09:00", "17:00"), shift("b", "2026-03-20", "09:00", "17:00")];
+    expect(shiftsSince(normalize(SET_UP), shifts, "2026-03-02", "2026-03-10").map((s) => s.id)).toEqual([
+      "a",
+    ]);
+  });
+});

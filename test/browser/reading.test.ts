@@ -132,20 +132,32 @@ describe("photos of any size", () => {
 describe("an engine file that is missing", () => {
   it("gives the numbers step with empty boxes and the couldn't-find intro, and the next photo tries loading again", async () => {
     const { page, ocr } = await openStub();
-    ocr!.missing(true);
+    ocr!.serve("missing");
     await pick(page, photo(1200, 1600));
     await onNumbers(page);
     expect(await page.textContent(".error")).toBe(COULDNT);
     expect(await page.getAttribute(".error", "role")).toBe("alert");
     expect((await boxes(page)).every((v) => v === "")).toBe(true);
     expect(await screenText(page)).toContain("Compare with what I logged Try another photo");
-    ocr!.missing(false);
+    ocr!.serve("engine");
     await ocr!.text(STUB_TEXT);
     await pick(page, photo(1200, 1600));
     await page.waitForFunction(
       () => (document.getElementById("s-net") as HTMLInputElement | null)?.value === "510",
     );
     expect(ocr!.scriptRequests()).toBe(2);
+  });
+
+  it("an engine file that runs but holds no engine fails every later photo the same way, without loading it again", async () => {
+    const { page, ocr } = await openStub();
+    ocr!.serve("no engine");
+    for (let i = 0; i < 2; i++) {
+      await pick(page, photo(1200, 1600));
+      await page.waitForFunction(() => document.querySelector("#app .error"));
+      expect(await page.textContent(".error")).toBe(COULDNT);
+      expect((await boxes(page)).every((v) => v === "")).toBe(true);
+    }
+    expect(ocr!.scriptRequests()).toBe(1);
   });
 });
 
@@ -272,4 +284,27 @@ describe("the real engine", () => {
       ]);
     },
   );
+
+  it("Stop answers at once while the engine first loads, nothing on the page runs long, and the next photo reads", async () => {
+    const { page } = await openStub({ real: true, rate: hint("office-classic").rate });
+    await page.evaluate(() => {
+      const w = window as unknown as { longest: number };
+      w.longest = 0;
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) w.longest = Math.max(w.longest, e.duration);
+      }).observe({ type: "longtask" });
+    });
+    const modelAsked = page.waitForRequest((r) => r.url().endsWith("lib/eng.traineddata.gz"));
+    await pick(page, join(FIXTURES, "office-classic.png"));
+    await modelAsked;
+    await tap(page, "Stop");
+    expect(await h1(page)).toBe("Check my paystub");
+    await pick(page, join(FIXTURES, "office-classic.png"));
+    await page.waitForFunction(() =>
+      (document.getElementById("stub-progress")?.textContent ?? "").endsWith("%"),
+    );
+    await onNumbers(page);
+    expect(await boxes(page)).toEqual(asBoxes(fixture("office-classic").truth));
+    expect(await page.evaluate(() => (window as unknown as { longest: number }).longest)).toBeLessThan(250);
+  });
 });

@@ -2,6 +2,8 @@
 // the real dispatchers with typed numbers (photo reading has its own file).
 import { describe, expect, it, vi } from "vitest";
 import { nav, render } from "../../src/app/shell.ts";
+import { data } from "../../src/app/store.ts";
+import { SAVE_FAILED } from "../../src/app/toast.ts";
 import { FIELDS, FINAL_WORD } from "../../src/paystub/index.ts";
 import { shift } from "../fixtures/records.ts";
 import { app, boot, fakeDate, field, SET_UP, stored, tap, toastText, type, words } from "./page.ts";
@@ -229,6 +231,31 @@ describe("the steps", () => {
     expect(h1()).toBe("Paycheck for Fri, Mar 6");
     expect(section()!.querySelector(".notice b")!.textContent).toBe("Last check, Thu, Mar 12:");
     expect(section()!.querySelector(".reply")!.textContent).toBe(stored().checks["2026-03-06"].stubReply);
+  });
+
+  it("a save that fails still shows the result, says so, and keeps the comparison in memory", () => {
+    openStub("2026-03-06");
+    tap("Type the numbers in myself");
+    type("s-reghours", "40");
+    const full = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    tap("Compare with what I logged");
+    full.mockRestore();
+    expect(h1()).toBe("What the paystub says");
+    expect(toastText()).toBe(SAVE_FAILED);
+    expect(data.checks["2026-03-06"]).toMatchObject({ stubNumbers: { regHours: 40 }, stubProblems: 0 });
+    expect(stored()?.checks?.["2026-03-06"]).toBeUndefined();
+  });
+
+  it("a picker closed without a photo changes nothing", () => {
+    openStub("2026-03-06");
+    const before = app().innerHTML;
+    const picker = document.getElementById("f-stub") as HTMLInputElement;
+    Object.defineProperty(picker, "files", { value: [], configurable: true });
+    picker.dispatchEvent(new Event("change", { bubbles: true }));
+    expect(nav.view).toMatchObject({ step: "start" });
+    expect(app().innerHTML).toBe(before);
   });
 
   it("a check stored as something other than a record is replaced by the comparison", () => {

@@ -78,8 +78,11 @@ export interface FakeOcr {
   /** Hold the engine's script back until `releaseScript`. */
   holdScript(): void;
   releaseScript(): Promise<void>;
-  /** Answer 404 for the engine's script, as when the file is missing, until told otherwise. */
-  missing(yes: boolean): void;
+  /**
+   * What lib/tesseract.min.js answers from now on: the fake engine, a 404 as when the file
+   * is missing, or a script that runs but gives no engine.
+   */
+  serve(what: "engine" | "missing" | "no engine"): void;
   /** Make creation and recognition wait for the test. */
   hold(what: { create?: boolean; recognize?: boolean }): Promise<void>;
   /** The text every recognition gives when it isn't held. */
@@ -156,18 +159,20 @@ export async function fakeOcr(page: Page): Promise<FakeOcr> {
   let requests = 0;
   let gate: (() => void) | null = null;
   let held: Promise<void> = Promise.resolve();
-  let is404 = false;
+  let serving: "engine" | "missing" | "no engine" = "engine";
   await page.addInitScript(install);
   await page.evaluate(install);
   await page.route("**/lib/tesseract.min.js", async (route: Route) => {
     requests++;
     await held;
-    if (is404) await route.fulfill({ status: 404, contentType: "text/plain", body: "Not found" });
+    if (serving === "missing")
+      await route.fulfill({ status: 404, contentType: "text/plain", body: "Not found" });
     else
       await route.fulfill({
         status: 200,
         contentType: "text/javascript",
-        body: "window.Tesseract = window.__fakeTesseract;",
+        body:
+          serving === "engine" ? "window.Tesseract = window.__fakeTesseract;" : "window.notTheEngine = 1;",
       });
   });
   type W = { __ocr: PageOcr };
@@ -183,8 +188,8 @@ export async function fakeOcr(page: Page): Promise<FakeOcr> {
       gate = null;
       held = Promise.resolve();
     },
-    missing(yes) {
-      is404 = yes;
+    serve(what) {
+      serving = what;
     },
     async hold(what) {
       await page.evaluate((w) => {

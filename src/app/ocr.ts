@@ -2,27 +2,23 @@
 // from the network. The engine's files sit beside the page, so every address here is
 // built from the page's own.
 
+import { type ReadHint, type ReadResult, read } from "../paystub/index.ts";
+
 /** The part of the engine's page-wide object the app uses. */
 export interface OcrEngine {
-  createWorker(langs: string, oem: number, options: Record<string, unknown>): Promise<OcrWorker>;
+  createWorker(langs: string, oem: number, options: Record<string, unknown>): Promise<Recognizer>;
 }
 
-/** One engine recognizer, as tesseract.js gives it. */
-export interface OcrWorker {
+/** One recognizer for one photo, as tesseract.js gives it. */
+export interface Recognizer {
   recognize(image: HTMLCanvasElement): Promise<{ data?: { text?: unknown } } | undefined>;
   terminate(): Promise<unknown>;
 }
 
 /** A progress report of the engine: what it is doing and how far, from 0 to 1. */
-export interface OcrReport {
+interface OcrReport {
   status?: unknown;
   progress?: unknown;
-}
-
-/** A recognizer for one photo: its text, one printed line per line, and freeing it. */
-export interface Recognizer {
-  recognize(surface: HTMLCanvasElement): Promise<string>;
-  terminate(): Promise<unknown> | unknown;
 }
 
 export const NO_READER = "no reader";
@@ -91,8 +87,13 @@ function modelUnzipped(): boolean {
   return (globalThis as { tillwickModelUnzipped?: unknown }).tillwickModelUnzipped === true;
 }
 
-/** The engine's settings for a recognizer: English, LSTM only, every file from lib/, no cache. */
-export function recognizerOptions(report: (r: OcrReport) => void): Record<string, unknown> {
+/**
+ * The engine's settings for a recognizer: English, LSTM only, every file from lib/, no cache.
+ * `onProgress` hears only how far the recognition itself is, from 0 to 1.
+ */
+export function recognizerOptions(
+  onProgress: (fraction: number, pass: number) => void,
+): Record<string, unknown> {
   return {
     // Started from its own file, so the worker finds the core files beside it.
     workerPath: libUrl("worker.min.js"),
@@ -102,26 +103,49 @@ export function recognizerOptions(report: (r: OcrReport) => void): Record<string
     langPath: libUrl("").replace(/\/$/, ""),
     gzip: !modelUnzipped(),
     cacheMethod: "none",
-    logger: (r: OcrReport) => report(r),
+    logger: (r: OcrReport) => {
+      if (r.status === "recognizing text" && typeof r.progress === "number") {
+        onProgress(Math.min(1, Math.max(0, r.progress)), 0);
+      }
+    },
     // Without a handler the engine rethrows a failed job on the page; the job's own promise
     // already says it failed.
     errorHandler: () => undefined,
   };
 }
 
-/** A new recognizer for one photo, reporting its progress to `report`. */
+/** A new recognizer for one photo, telling `onProgress` how far it is; fails with "no reader". */
 export async function createRecognizer(
   engine: OcrEngine,
-  report: (r: OcrReport) => void,
+  onProgress: (fraction: number, pass: number) => void,
 ): Promise<Recognizer> {
-  const worker = await engine.createWorker("eng", LSTM_ONLY, recognizerOptions(report));
-  return {
-    async recognize(surface) {
-      const text = (await worker.recognize(surface))?.data?.text;
-      return typeof text === "string" ? text : "";
-    },
-    terminate: () => worker.terminate(),
-  };
+  try {
+    return await engine.createWorker("eng", LSTM_ONLY, recognizerOptions(onProgress));
+  } catch {
+    throw new Error(NO_READER);
+  }
+}
+
+/**
+ * The paystub's numbers in the photo on `canvas`, read with the person's pay as the hint.
+ * Fails when the recognition fails.
+ */
+export async function readNumbers(
+  recognizer: Recognizer,
+  canvas: HTMLCanvasElement,
+  hint: ReadHint | null,
+  _current: () => boolean,
+): Promise<{ numbers: ReadResult; texts: string[] } | null> {
+  const got = (await recognizer.recognize(canvas))?.data?.text;
+  const text = typeof got === "string" ? got : "";
+  return { numbers: read(text, hint ?? undefined), texts: [text] };
+}
+
+/** Gives a drawing surface's memory back at once, as small phones need: it becomes 0 × 0. */
+export function freeCanvas(canvas: HTMLCanvasElement | null): void {
+  if (!canvas) return;
+  canvas.width = 0;
+  canvas.height = 0;
 }
 
 /** The longer side of a photo is brought to between these, for small print and speed. */

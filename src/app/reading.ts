@@ -5,7 +5,7 @@
 // the reading asks whether it is still the current one; a reading that isn't ends there,
 // tells its screen nothing and lets go of what it holds. The photo is held only while it
 // is read. This file knows no screen: the paystub check says where each outcome goes.
-import { type ReadHint, type ReadResult, read } from "../paystub/index.ts";
+import type { ReadHint, ReadResult } from "../paystub/index.ts";
 import * as ocr from "./ocr.ts";
 import { uid } from "./shell.ts";
 
@@ -13,13 +13,23 @@ import { uid } from "./shell.ts";
 export interface Engine {
   photoCanvas(file: Blob): Promise<HTMLCanvasElement>;
   loadReader(): Promise<ocr.OcrEngine>;
-  createRecognizer(engine: ocr.OcrEngine, report: (r: ocr.OcrReport) => void): Promise<ocr.Recognizer>;
+  createRecognizer(
+    engine: ocr.OcrEngine,
+    onProgress: (fraction: number, pass: number) => void,
+  ): Promise<ocr.Recognizer>;
+  readNumbers(
+    recognizer: ocr.Recognizer,
+    canvas: HTMLCanvasElement,
+    hint: ReadHint | null,
+    current: () => boolean,
+  ): Promise<{ numbers: ReadResult } | null>;
 }
 
 const REAL: Engine = {
   photoCanvas: ocr.photoCanvas,
   loadReader: ocr.loadReader,
   createRecognizer: ocr.createRecognizer,
+  readNumbers: ocr.readNumbers,
 };
 
 let engine: Engine = REAL;
@@ -66,13 +76,6 @@ function terminate(worker: ocr.Recognizer | null): void {
   }
 }
 
-// Setting it to 0 × 0 gives the pixels back now, not when the collector gets round to it.
-function free(surface: HTMLCanvasElement | null): void {
-  if (!surface) return;
-  surface.width = 0;
-  surface.height = 0;
-}
-
 /**
  * Ends the current reading, if any: its recognizer is terminated and its photo let go. A
  * recognition under way never answers once its recognizer is gone, so the photo is let go
@@ -83,15 +86,11 @@ export function stopReading(): void {
   if (!r) return;
   reading = null;
   terminate(r.worker);
-  free(r.surface);
+  ocr.freeCanvas(r.surface);
 }
 
 /** Reads `file` as a paystub photo with the person's pay as the hint, replacing any reading. */
-export async function readPhoto(
-  file: Blob,
-  hint: ReadHint | undefined,
-  screen: ReadingScreen,
-): Promise<void> {
+export async function readPhoto(file: Blob, hint: ReadHint | null, screen: ReadingScreen): Promise<void> {
   stopReading();
   const me: Reading = { token: uid(), worker: null, surface: null };
   reading = me;
@@ -100,25 +99,23 @@ export async function readPhoto(
   const end = () => {
     if (reading === me) reading = null;
     terminate(me.worker);
-    free(me.surface);
+    ocr.freeCanvas(me.surface);
   };
   try {
     me.surface = await engine.photoCanvas(file);
     if (!current()) return end();
     const reader = await engine.loadReader();
     if (!current()) return end();
-    const worker = await engine.createRecognizer(reader, (r) => {
-      if (current() && r.status === "recognizing text" && typeof r.progress === "number") {
-        screen.progress(Math.min(1, Math.max(0, r.progress)));
-      }
+    const worker = await engine.createRecognizer(reader, (fraction) => {
+      if (current()) screen.progress(fraction);
     });
     me.worker = worker;
     if (!current()) return end();
     screen.progress(0);
-    const text = await worker.recognize(me.surface);
+    const got = await engine.readNumbers(worker, me.surface, hint, current);
     const live = current();
     end();
-    if (live) screen.done(read(text, hint));
+    if (live && got) screen.done(got.numbers);
   } catch (e) {
     const live = current();
     end();

@@ -202,6 +202,8 @@ describe("Stop, Back and another photo while a photo is read", () => {
     await waitFor(page, () => document.getElementById("stub-progress")?.textContent === "Reading… 0%");
     await ocr!.report(0, 0.5);
     expect(await progress(page)).toBe("Reading… 50%");
+    await ocr!.report(0, 0.9, "loading language traineddata");
+    expect(await progress(page)).toBe("Reading… 50%");
     // The phone's Back button; the reading step has no Back link.
     expect(await page.evaluate(() => (window as unknown as { tillwickBack(): boolean }).tillwickBack())).toBe(
       true,

@@ -31,8 +31,8 @@ function waiting<T>(): { promise: Promise<T>; hand: Waiting<T> } {
 export interface FakeWorker {
   /** How many times it was terminated. */
   terminated: number;
-  /** Sends a progress report as the engine would. */
-  report(status: string, progress: number): void;
+  /** Tells the reading how far the recognition is, as the engine would. */
+  report(fraction: number): void;
   /** The recognition under way, when one was asked for. */
   recognizing: Waiting<string> | null;
   /** The drawing surface it was asked to read. */
@@ -40,7 +40,8 @@ export interface FakeWorker {
 }
 
 export interface FakeEngine {
-  engine: Engine;
+  /** Reading the text stays the app's own: the fake stands in for the engine alone. */
+  engine: Omit<Engine, "readNumbers">;
   /** Photos waiting to be drawn, in the order asked. */
   photos: Waiting<HTMLCanvasElement>[];
   loads: Waiting<unknown>[];
@@ -84,12 +85,12 @@ export function fakeEngine(): FakeEngine {
         f.loads.push(w.hand);
         return w.promise as ReturnType<Engine["loadReader"]>;
       },
-      createRecognizer(_engine, report) {
+      createRecognizer(_engine, onProgress) {
         const w = waiting<void>();
         f.creations.push(w.hand);
         const worker: FakeWorker = {
           terminated: 0,
-          report: (status, progress) => report({ status, progress }),
+          report: (fraction) => onProgress(fraction, 0),
           recognizing: null,
           surface: null,
         };
@@ -100,7 +101,7 @@ export function fakeEngine(): FakeEngine {
               worker.surface = surface;
               const r = waiting<string>();
               worker.recognizing = r.hand;
-              return r.promise;
+              return r.promise.then((text) => ({ data: { text } }));
             },
             terminate() {
               worker.terminated++;

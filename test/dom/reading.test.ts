@@ -99,9 +99,7 @@ describe("a photo read to the end", () => {
     await f.finishCreate();
     expect(progress()).toBe("Reading… 0%");
     const w = f.workers[0];
-    w.report("loading language traineddata", 0.9);
-    expect(progress()).toBe("Reading… 0%");
-    w.report("recognizing text", 0.426);
+    w.report(0.426);
     expect(progress()).toBe("Reading… 43%");
     // The same element, written in place: a redraw would announce the whole screen again.
     expect(document.getElementById("stub-progress")).toBe(line);
@@ -120,7 +118,7 @@ describe("a photo read to the end", () => {
   it("a redraw while reading keeps the progress line where it was", async () => {
     openStub();
     await untilRecognizing();
-    f.workers[0].report("recognizing text", 0.5);
+    f.workers[0].report(0.5);
     render();
     expect(progress()).toBe("Reading… 50%");
   });
@@ -272,7 +270,7 @@ describe("Stop, Back and another photo between steps", () => {
     await untilRecognizing();
     tap("Stop");
     expect(f.workers[0].terminated).toBe(1);
-    f.workers[0].report("recognizing text", 0.9);
+    f.workers[0].report(0.9);
     await f.finishRecognize(OFFICE_TEXT);
     expect(f.workers[0].terminated).toBe(2);
     expect(nav.view).toMatchObject({ step: "start" });

@@ -372,7 +372,7 @@ export function readStub(file: Blob): Promise<void> {
   v.progress = GETTING_READY;
   render();
   scrollTop();
-  return readPhoto(file, totals ? { rate: totals.rate, mult: totals.mult } : undefined, {
+  return readPhoto(file, totals ? { rate: totals.rate, mult: totals.mult } : null, {
     // This very screen record: a check opened again later is another screen.
     stillOpen: () => nav.view === v,
     progress: (f) => setProgress(v, `Reading… ${Math.round(f * 100)}%`),

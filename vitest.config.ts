@@ -1,8 +1,14 @@
 import { defineConfig } from "vitest/config";
+import { REPORT_ENDPOINT } from "./scripts/esbuild-options.mjs";
+
+// Every layer runs in a zone with daylight saving time, whoever starts Vitest (npm test, an
+// editor, the command line), so no date test can lean on the machine's own zone. Set here,
+// before any worker starts, so every worker inherits it.
+process.env.TZ = "America/Los_Angeles";
 
 export default defineConfig({
   // Build-time settings, as the build sets them; tests that need a live intake build their own.
-  define: { __REPORT_ENDPOINT__: JSON.stringify("https://intake.brenlow.com/report") },
+  define: { __REPORT_ENDPOINT__: JSON.stringify(REPORT_ENDPOINT) },
   test: {
     projects: [
       {
@@ -11,6 +17,7 @@ export default defineConfig({
           name: "unit",
           include: ["test/unit/**/*.test.ts"],
           environment: "node",
+          globalSetup: ["test/build-once.ts"],
         },
       },
       {
@@ -27,6 +34,7 @@ export default defineConfig({
           name: "browser",
           include: ["test/browser/**/*.test.ts"],
           environment: "node",
+          globalSetup: ["test/build-once.ts"],
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

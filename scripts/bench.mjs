@@ -5,6 +5,7 @@ import { mkdirSync, readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
+import { bundleOptions } from "./esbuild-options.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 execSync("node scripts/ensure-deps.mjs", { cwd: root, stdio: "inherit" });
@@ -21,16 +22,15 @@ mkdirSync(out, { recursive: true });
 let failed = false;
 for (const f of files) {
   const outfile = join(out, f.replace(/\.ts$/, ".mjs"));
-  await esbuild.build({
-    entryPoints: [join(root, "bench", f)],
-    outfile,
-    bundle: true,
-    platform: "node",
-    format: "esm",
-    packages: "external",
-    define: { __REPORT_ENDPOINT__: '"http://127.0.0.1:9/report"' },
-    logLevel: "warning",
-  });
+  // Nothing is ever sent from a benchmark: the intake's address is a closed local port.
+  await esbuild.build(
+    bundleOptions({
+      entry: join(root, "bench", f),
+      outfile,
+      endpoint: "http://127.0.0.1:9/report",
+      node: true,
+    }),
+  );
   console.log(`\n# ${f}`);
   const run = spawnSync(process.execPath, [outfile], {
     cwd: root,

@@ -6,6 +6,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
+import { bundleOptions, REPORT_ENDPOINT } from "./esbuild-options.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const web = join(root, "dist", "web");
@@ -20,7 +21,7 @@ export const MODULES = [
 ];
 
 /** The intake address is a build setting; tests point it at a local intake. */
-const ENDPOINT = process.env.BRENLOW_REPORT_ENDPOINT || "https://intake.brenlow.com/report";
+const ENDPOINT = process.env.BRENLOW_REPORT_ENDPOINT || REPORT_ENDPOINT;
 
 // Imports of another module's index from outside that module become reads of the
 // page global the other script has already set.
@@ -65,19 +66,14 @@ export async function build() {
   for (const mod of MODULES) {
     const entry = join(root, "src", mod.dir, "main.ts");
     if (!existsSync(entry)) continue;
-    await esbuild.build({
-      entryPoints: [entry],
-      outfile: join(web, mod.out),
-      bundle: true,
-      format: "iife",
-      target: "es2020",
-      platform: "browser",
-      charset: "utf8",
-      legalComments: "none",
-      define: { __REPORT_ENDPOINT__: JSON.stringify(ENDPOINT) },
-      plugins: [pageGlobals(mod.dir)],
-      logLevel: "warning",
-    });
+    await esbuild.build(
+      bundleOptions({
+        entry,
+        outfile: join(web, mod.out),
+        endpoint: ENDPOINT,
+        plugins: [pageGlobals(mod.dir)],
+      }),
+    );
   }
   copyOcrEngine();
   buildAndroid();
@@ -105,14 +101,9 @@ function buildAndroid() {
   cpSync(web, android, { recursive: true });
   const glue = join(root, "src", "android", "main.ts");
   if (!existsSync(glue)) return;
-  esbuild.buildSync({
-    entryPoints: [glue],
-    outfile: join(android, "brenlow-android.js"),
-    bundle: true,
-    format: "iife",
-    target: "es2020",
-    logLevel: "warning",
-  });
+  esbuild.buildSync(
+    bundleOptions({ entry: glue, outfile: join(android, "brenlow-android.js"), endpoint: ENDPOINT }),
+  );
   const page = join(android, "index.html");
   const html = readFileSync(page, "utf8");
   writeFileSync(page, html.replace(/<head>/, '<head>\n<script src="brenlow-android.js"></script>'));

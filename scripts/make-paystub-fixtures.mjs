@@ -12,13 +12,14 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { createWorker, OEM } from "tesseract.js";
+import { chromiumFlags, findChromium } from "./chromium.mjs";
 import { STUBS } from "./paystub-fixtures/stubs.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const out = join(root, "test", "fixtures", "paystubs");
 const work = mkdtempSync(join(tmpdir(), "paystubs-"));
 const KEEP_PNG_BYTES = 400_000;
-const chromium = process.env.CHROME_PATH || "/usr/bin/chromium";
+const chromium = findChromium() ?? "/usr/bin/chromium";
 // No time stamps in the images, so making the fixtures again changes no file that didn't change.
 const STABLE = ["-define", "png:exclude-chunks=date,time"];
 
@@ -37,16 +38,11 @@ function render(stub) {
   writeFileSync(html, `<!doctype html><meta charset="utf-8">${stub.html}`);
   const flags = [
     "--headless",
-    "--disable-gpu",
     "--hide-scrollbars",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
+    ...chromiumFlags(),
     `--window-size=${stub.width},${stub.height}`,
     `--screenshot=${png}`,
   ];
-  if (process.getuid?.() === 0) flags.push("--no-sandbox");
   execFileSync(chromium, [...flags, pathToFileURL(html).href], { stdio: "ignore" });
   return png;
 }

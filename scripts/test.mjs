@@ -1,16 +1,14 @@
-// npm test: install what is missing, build, then run the unit, DOM and browser layers.
-// Every layer runs in a time zone with daylight saving time, so date code can't lean
-// on the machine's zone. Without a Chromium the browser layer is skipped loudly,
-// unless REQUIRE_BROWSER=1 makes that a failure.
+// npm test: install what is missing, then run the unit, DOM and browser layers. The
+// Vitest config sets the time zone and builds dist/ once for the layers that read it.
+// Without a Chromium the browser layer is skipped loudly, unless REQUIRE_BROWSER=1 makes
+// that a failure.
 import { execSync, spawnSync } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { findChromium } from "./find-chromium.mjs";
+import { findChromium } from "./chromium.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 execSync("node scripts/ensure-deps.mjs", { cwd: root, stdio: "inherit" });
-const { build } = await import("./build.mjs");
-await build();
 
 const projects = ["unit", "dom"];
 const chromium = findChromium();
@@ -33,6 +31,6 @@ const args = ["vitest", "run", ...projects.flatMap((p) => ["--project", p]), ...
 const run = spawnSync("npx", args, {
   cwd: root,
   stdio: "inherit",
-  env: { ...process.env, TZ: "America/Los_Angeles", CHROME_PATH: chromium ?? "" },
+  env: { ...process.env, CHROME_PATH: chromium ?? "" },
 });
 process.exit(run.status ?? 1);

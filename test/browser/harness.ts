@@ -4,7 +4,7 @@ import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
-import { findChromium } from "../../scripts/find-chromium.mjs";
+import { chromiumFlags, findChromium } from "../../scripts/chromium.mjs";
 import { serve } from "../../scripts/serve.mjs";
 
 export const WEB_ROOT = join(import.meta.dirname, "..", "..", "dist", "web");
@@ -23,14 +23,5 @@ export async function startSite(root = WEB_ROOT): Promise<{ url: string; close: 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROME_PATH || findChromium();
   if (!executablePath) throw new Error("No Chromium found: install chromium or set CHROME_PATH");
-  const args = [
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-    "--disable-quic",
-    "--disable-gpu",
-  ];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  return chromium.launch({ executablePath, headless: true, args });
+  return chromium.launch({ executablePath, headless: true, args: chromiumFlags() });
 }

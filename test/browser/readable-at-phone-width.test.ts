@@ -3,7 +3,7 @@
 // a full-size target.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SET_UP, TUE_MAR_10, useApp } from "./app/site.ts";
+import { SET_UP, TUE_MAR_10, useApp } from "./site.ts";
 
 const site = useApp();
 

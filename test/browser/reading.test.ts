@@ -7,8 +7,8 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FIELDS } from "../../src/paystub/index.ts";
-import { type FakeOcr, fakeOcr, type Picked, photo, pick } from "./app/fake-ocr.ts";
-import { SET_UP, screenText, stored, tap, useApp } from "./daily-site.ts";
+import { type FakeOcr, fakeOcr, type Picked, photo, pick } from "./fake-ocr.ts";
+import { SET_UP, screenText, stored, tap, useApp } from "./site.ts";
 
 const site = useApp();
 

@@ -3,7 +3,7 @@
 // one field and saving stores what was typed.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SET_UP, shot, stored, tap, toastText, useApp } from "./app/site.ts";
+import { SET_UP, shot, stored, tap, toastText, useApp } from "./site.ts";
 
 const site = useApp();
 

@@ -2,8 +2,8 @@
 // boxes, the result and Done back to "Last check", and pictures of its four steps.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { fakeOcr, photo, pick } from "./app/fake-ocr.ts";
-import { SET_UP, screenText, shift, shot, stored, tap, toastText, useApp } from "./daily-site.ts";
+import { fakeOcr, photo, pick } from "./fake-ocr.ts";
+import { SET_UP, screenText, shift, shot, stored, tap, toastText, useApp } from "./site.ts";
 
 const site = useApp();
 

@@ -120,6 +120,14 @@ ${cameBlock(period, check)}
 ${stubSection(period, check, checkRecord(period.payday) ?? {})}`;
 }
 
+registerScreen("check", viewCheck);
+// A paycheck's own Earlier and Later carry data-replace and move the open screen in place;
+// every other payday link opens the paycheck on top.
+registerTap("data-check", (payday, el) => {
+  if (el.getAttribute("data-replace") && nav.view) moveView({ payday });
+  else go("check", { payday });
+});
+
 /** Saves what came on the shown check, and adds it to the money when asked. */
 export function receive(): void {
   const period = nav.view?.name === "check" ? shownPeriod() : null;
@@ -141,6 +149,8 @@ export function receive(): void {
   });
 }
 
+registerAction("receive", receive);
+
 /** Forgets what came, to type it again; the money is left as it is. */
 export function unreceive(): void {
   const period = nav.view?.name === "check" ? shownPeriod() : null;
@@ -152,12 +162,4 @@ export function unreceive(): void {
   });
 }
 
-registerScreen("check", viewCheck);
-// A paycheck's own Earlier and Later carry data-replace and move the open screen in place;
-// every other payday link opens the paycheck on top.
-registerTap("data-check", (payday, el) => {
-  if (el.getAttribute("data-replace") && nav.view) moveView({ payday });
-  else go("check", { payday });
-});
-registerAction("receive", receive);
 registerAction("unreceive", unreceive);

@@ -243,6 +243,8 @@ export function viewStub(): Html {
   if (v.step === "result") return resultStep(v, period);
   return startStep(period);
 }
+// Closing the check, by Back, Done or a tab, ends a reading on it.
+registerScreen("stub", viewStub, { closing: stopReading });
 
 /** Moves the open check to `step`, forgetting what a refused compare kept and its message. */
 function toStep(v: StubView, step: StubStep): void {
@@ -327,18 +329,21 @@ export function compareStub(): void {
     },
   );
 }
+registerAction("stub-compare", compareStub);
 
 function startCheck(): void {
   const payday = nav.view?.name === "check" ? nav.view.payday : undefined;
   if (typeof payday !== "string") return;
   go("stub", { payday, step: "start" });
 }
+registerAction("stub-start", startCheck);
 
 function typeThem(): void {
   const v = stubView();
   if (!v) return;
   stubNumbers(lastStubNumbers(v.payday), "typed", 0);
 }
+registerAction("stub-type", typeThem);
 
 function fixANumber(): void {
   const v = stubView();
@@ -348,10 +353,12 @@ function fixANumber(): void {
   render();
   scrollTop();
 }
+registerAction("stub-edit", fixANumber);
 
 function pickPhoto(): void {
   (document.getElementById("f-stub") as HTMLInputElement | null)?.click();
 }
+registerAction("pick-stub", pickPhoto);
 
 function setProgress(v: StubView, text: string): void {
   if (v.progress === text) return;
@@ -386,6 +393,7 @@ export function readStub(file: Blob): Promise<void> {
     failed: () => stubNumbers(null, "photo", 0),
   });
 }
+registerFile("f-stub", (file) => void readStub(file));
 
 function stop(): void {
   stopReading();
@@ -394,12 +402,4 @@ function stop(): void {
   toStep(v, "start");
   render();
 }
-
-registerScreen("stub", viewStub, { closing: stopReading });
-registerFile("f-stub", (file) => void readStub(file));
 registerAction("stub-stop", stop);
-registerAction("stub-start", startCheck);
-registerAction("stub-type", typeThem);
-registerAction("stub-edit", fixANumber);
-registerAction("stub-compare", compareStub);
-registerAction("pick-stub", pickPhoto);

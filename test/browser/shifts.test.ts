@@ -13,7 +13,7 @@ import {
   toastText,
   undoToast,
   useApp,
-} from "./daily-site.ts";
+} from "./site.ts";
 
 const site = useApp();
 

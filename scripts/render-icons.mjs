@@ -1,28 +1,21 @@
-// Renders the app icons from their SVG sources with the local Chromium:
-//   node src/app/icon/render-icons.mjs
+// Renders the app icons from their SVG sources in scripts/icons with the local Chromium:
+//   node scripts/render-icons.mjs
 // Writes public/icons/icon-192.png, icon-512.png and icon-maskable-512.png.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { findChromium } from "../../../scripts/find-chromium.mjs";
+import { chromiumFlags, findChromium } from "./chromium.mjs";
 
-const here = dirname(fileURLToPath(import.meta.url));
-const out = join(here, "..", "..", "..", "public", "icons");
+const here = join(dirname(fileURLToPath(import.meta.url)), "icons");
+const out = join(here, "..", "..", "public", "icons");
 const jobs = [
   ["icon.svg", 192, "icon-192.png"],
   ["icon.svg", 512, "icon-512.png"],
   ["icon-maskable.svg", 512, "icon-maskable-512.png"],
 ];
 
-const args = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--no-first-run",
-  "--disable-gpu",
-];
-if (process.getuid?.() === 0) args.push("--no-sandbox");
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || findChromium(), args });
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumFlags() });
 try {
   for (const [src, size, name] of jobs) {
     const page = await browser.newPage({ viewport: { width: size, height: size } });

@@ -2,7 +2,7 @@
 // growing what Back must close, and typing in what came.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SET_UP, screenText, shift, stored, tap, toastText, useApp } from "./daily-site.ts";
+import { SET_UP, screenText, shift, stored, tap, toastText, useApp } from "./site.ts";
 
 const site = useApp();
 

@@ -11,7 +11,7 @@ import {
   tap,
   toastText,
   useApp,
-} from "./app/site.ts";
+} from "./site.ts";
 
 const site = useApp();
 

@@ -2,7 +2,7 @@
 // in and out, breaks, the fix screen, the 20-second refresh and surviving a reload.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SET_UP, screenText, stored, tap, toastText, undoToast, useApp } from "./daily-site.ts";
+import { SET_UP, screenText, stored, tap, toastText, undoToast, useApp } from "./site.ts";
 
 const LA = (iso: string) => new Date(`${iso}-07:00`).getTime();
 

@@ -1,7 +1,7 @@
 // The page itself: what it declares, what it loads and in which order, its install
 // manifest and icons, and a policy that lets nothing run or load from elsewhere.
 import { describe, expect, it } from "vitest";
-import { useApp } from "./app/site.ts";
+import { useApp } from "./site.ts";
 
 // One test makes the page block loads on purpose, so each test reads the problems it expects.
 const site = useApp({ allowProblems: true });

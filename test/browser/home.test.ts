@@ -1,6 +1,6 @@
 // The Payday screen in each of its forms, and the money the person has now, in real Chromium.
 import { describe, expect, it } from "vitest";
-import { type Opened, reload, SET_UP, screenText, shot, stored, tap, toastText, useApp } from "./app/site.ts";
+import { type Opened, reload, SET_UP, screenText, shot, stored, tap, toastText, useApp } from "./site.ts";
 
 const site = useApp();
 

@@ -1,6 +1,6 @@
 // Tabs, stacked screens, Back and the short message, as a person uses them, in real Chromium.
 import { describe, expect, it } from "vitest";
-import { type Opened, SET_UP, stored, tabs, tap, toastText, useApp } from "./app/site.ts";
+import { type Opened, SET_UP, stored, tabs, tap, toastText, useApp } from "./site.ts";
 
 const site = useApp();
 

@@ -131,7 +131,8 @@ describe("photos of any size", () => {
 
 describe("an engine file that is missing", () => {
   it("gives the numbers step with empty boxes and the couldn't-find intro, and the next photo tries loading again", async () => {
-    const { page, ocr } = await openStub();
+    const { page, ocr } = await openStub({ more: { checks: { "2026-03-20": LAST_CHECK } } });
+    const before = await stored(page);
     ocr!.serve("missing");
     await pick(page, photo(1200, 1600));
     await onNumbers(page);
@@ -139,6 +140,7 @@ describe("an engine file that is missing", () => {
     expect(await page.getAttribute(".error", "role")).toBe("alert");
     expect((await boxes(page)).every((v) => v === "")).toBe(true);
     expect(await screenText(page)).toContain("Compare with what I logged Try another photo");
+    expect(await stored(page)).toEqual(before);
     ocr!.serve("engine");
     await ocr!.text(STUB_TEXT);
     await pick(page, photo(1200, 1600));

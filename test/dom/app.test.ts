@@ -294,3 +294,41 @@ describe("each screen's buttons", () => {
     );
   });
 });
+
+describe("a refused form", () => {
+  const MARKUP = `<b>x</b>"'&`;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  // Each form, opened with a failing check in it: every one-line text field holds markup.
+  it.each([
+    ["setup", () => (boot(), tap("Set up my pay")), "Save"],
+    ["shift", () => (boot({ settings: SET_UP }), tap("Shifts"), tap("Add a shift")), "Save shift"],
+    ["bill", () => (boot({ settings: SET_UP }), tap("Bills"), tap("Add a bill")), "Save bill"],
+    [
+      "paycheck",
+      () => {
+        boot({ settings: SET_UP, moneyNow: 5 });
+        const link = document.createElement("button");
+        link.dataset.check = "2026-03-06";
+        app().append(link);
+        link.click();
+      },
+      "Save",
+    ],
+  ] as const)("%s shows typed markup as text in every text field", (_form, open, save) => {
+    open();
+    const texts = [...app().querySelectorAll<HTMLInputElement>('input[type="text"]')];
+    expect(texts.length).toBeGreaterThan(0);
+    for (const el of texts) el.value = MARKUP;
+    const before = app().querySelectorAll("b").length;
+    tap(save);
+    expect(app().querySelector(".error")).not.toBeNull();
+    for (const el of texts) expect((document.getElementById(el.id) as HTMLInputElement).value).toBe(MARKUP);
+    expect(app().querySelectorAll("b").length).toBe(before);
+    expect(app().querySelector("input[aria-invalid=true]")).not.toBeNull();
+  });
+});

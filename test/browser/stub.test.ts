@@ -121,7 +121,7 @@ describe("the paystub check", () => {
 });
 
 describe.each(["light", "dark"] as const)("the four steps in %s mode", (scheme) => {
-  it("draws start, reading, numbers and result at 390 px without a page error", async () => {
+  it("draws start, reading, numbers, result and the Last check at 390 px without a page error", async () => {
     const page = await openCheck({}, scheme);
     const ocr = await fakeOcr(page);
     await tap(page, "Check my paystub");
@@ -152,6 +152,9 @@ describe.each(["light", "dark"] as const)("the four steps in %s mode", (scheme) 
     expect(await page.textContent("h1")).toBe("Some things don't match");
     await messageGone(page);
     await shot(page, `stub-result-${scheme}`);
+    await tap(page, "Done");
+    expect(await page.textContent(".notice b")).toBe("Last check, Tue, Mar 10:");
+    await shot(page, `stub-last-check-${scheme}`);
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(390);
   });

@@ -303,24 +303,15 @@ describe("a refused form", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  // Each form, opened with a failing check in it: every one-line text field holds markup.
+  // Each form, with what opens it; a form saved with markup in every one-line text field fails a check.
   it.each([
-    ["setup", () => (boot(), tap("Set up my pay")), "Save"],
-    ["shift", () => (boot({ settings: SET_UP }), tap("Shifts"), tap("Add a shift")), "Save shift"],
-    ["bill", () => (boot({ settings: SET_UP }), tap("Bills"), tap("Add a bill")), "Save bill"],
-    [
-      "paycheck",
-      () => {
-        boot({ settings: SET_UP, moneyNow: 5 });
-        const link = document.createElement("button");
-        link.dataset.check = "2026-03-06";
-        app().append(link);
-        link.click();
-      },
-      "Save",
-    ],
-  ] as const)("%s shows typed markup as text in every text field", (_form, open, save) => {
-    open();
+    ["setup", undefined, ["Set up my pay"], "Save"],
+    ["shift", { settings: SET_UP }, ["Shifts", "Add a shift"], "Save shift"],
+    ["bill", { settings: SET_UP }, ["Bills", "Add a bill"], "Save bill"],
+    ["paycheck", { settings: SET_UP, moneyNow: 5 }, ["See this paycheck", "← Earlier"], "Save"],
+  ] as const)("%s shows typed markup as text in every text field", (_form, doc, taps, save) => {
+    boot(doc);
+    for (const label of taps) tap(label);
     const texts = [...app().querySelectorAll<HTMLInputElement>('input[type="text"]')];
     expect(texts.length).toBeGreaterThan(0);
     for (const el of texts) el.value = MARKUP;

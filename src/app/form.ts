@@ -70,12 +70,12 @@ export function select(
 }
 
 /** A check box with its label. */
-export function checkbox(id: string, label: string, stored: boolean): Html {
-  return html`<label class="check"><input id="${id}" type="checkbox"${shownTicked(id, stored) ? html` checked` : ""}${fault(id)}> ${label}</label>`;
+export function checkbox(id: string, label: string, stored: boolean, a: Attrs = {}): Html {
+  return html`<label class="check"><input id="${id}" type="checkbox"${attrs(a)}${shownTicked(id, stored) ? html` checked` : ""}${fault(id)}> ${label}</label>`;
 }
 
 /** A labelled field around its input, with an optional soft hint after the label. */
-export function field(id: string, label: string, control: Html, hint?: string): Html {
+export function field(id: string, label: string | Html, control: Html, hint?: string): Html {
   return html`<div class="field"><label for="${id}">${label}${hint && html` <span class="hint">${hint}</span>`}</label>${control}</div>`;
 }
 

@@ -64,13 +64,18 @@ function phoneUses24(): boolean {
   }
 }
 
-/** fmtTime('17:30') is '5:30 PM' or '17:30'; '' when it is not a time. */
+/** fmtTime('17:30') is '5:30 PM' or '17:30', in the person's time format; '' when it is not a time. */
 export function fmtTime(t: unknown): string {
+  return timeText(t, use24());
+}
+
+/** timeText('17:30', false) is '5:30 PM', timeText('17:30', true) '17:30'; '' when it is not a time. */
+export function timeText(t: unknown, h24: boolean): string {
   const m = minutesOf(t as string);
   if (m === null) return "";
   const h = Math.floor(m / 60);
   const mm = pad(m % 60);
-  if (use24()) return `${pad(h)}:${mm}`;
+  if (h24) return `${pad(h)}:${mm}`;
   return `${h % 12 || 12}:${mm}${h >= 12 ? " PM" : " AM"}`;
 }
 
@@ -104,6 +109,20 @@ export function HM(n: unknown): Html | string {
  */
 export function unbroken(text: string): Html {
   return html`<span class="nw">${text}</span>`;
+}
+
+// A number and the word it counts read as one.
+const TOGETHER = /\d+(?:\.\d+)? (?:hours?|days?|weeks?|times)\b/g;
+
+/** `text` with its numbers and their words kept on one line: 'after 8 hours a day' never splits '8 hours'. */
+export function unbrokenIn(text: string): Html {
+  const parts: Html[] = [];
+  let at = 0;
+  for (const m of text.matchAll(TOGETHER)) {
+    parts.push(html`${text.slice(at, m.index)}`, unbroken(m[0]));
+    at = m.index + m[0].length;
+  }
+  return html`${parts}${text.slice(at)}`;
 }
 
 /** The local time now as 'HH:MM' on a 24-hour clock. */

@@ -11,6 +11,8 @@ import "./screens/bill.ts";
 import "./screens/bills.ts";
 import "./screens/check.ts";
 import "./screens/stub.ts";
+import "./screens/remind.ts";
+import "./widget.ts";
 import { start } from "./start.ts";
 
 start();

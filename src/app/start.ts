@@ -1,4 +1,5 @@
 // Start-up, in its fixed order, and the page's entry points for the phone.
+import { keepForOffline } from "./offline.ts";
 import { inApp } from "./phone.ts";
 import {
   APP_VERSION,
@@ -80,6 +81,7 @@ export function start(): void {
   } finally {
     started();
     keepStorage();
+    keepForOffline();
     startReportKit();
   }
 }

@@ -2,7 +2,9 @@
 //
 // The fake engine is a page-wide object the page finds when the app loads
 // lib/tesseract.min.js: the test serves that one file itself (and can hold it back, or
-// answer that it is missing), so the app's own loading, settings and timing all run.
+// answer that it is missing), so the app's own loading, settings and timing all run. Such
+// a page is opened with the website's service worker blocked, since a file the worker
+// fetches can't be answered by the test.
 // Every recognizer the fake makes is recorded in window.__ocr, and the test finishes its
 // creation and its recognition by hand when it asks to.
 import { deflateSync } from "node:zlib";

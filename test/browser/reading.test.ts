@@ -27,6 +27,8 @@ async function openStub(
 ): Promise<{ page: Page; ocr: FakeOcr | null }> {
   const { page } = await site.open({
     stored: { settings: { ...SET_UP, rate: o.rate ?? 18.5 }, shifts: [], ...o.more },
+    // The real engine's files go through the website's service worker, as on a person's phone.
+    serviceWorkers: o.real ? "allow" : "block",
   });
   const ocr = o.real ? null : await fakeOcr(page);
   await page.click('[data-check="2026-03-20"]');

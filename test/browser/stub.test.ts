@@ -20,6 +20,8 @@ async function openCheck(more: Record<string, unknown> = {}, colorScheme?: "ligh
     stored: { settings: SET_UP, shifts: FORTY_FIVE, ...more },
     colorScheme,
     paused: true,
+    // The pictures' reading step uses the fake engine, which the service worker would bypass.
+    serviceWorkers: "block",
   });
   await page.click('[data-check="2026-03-20"]');
   return page;

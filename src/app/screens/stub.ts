@@ -14,7 +14,7 @@ import {
 } from "../../paystub/index.ts";
 import { isRecord } from "../../shared/read.ts";
 import { field, input, refuse, val } from "../form.ts";
-import { fmtDate } from "../format.ts";
+import { fmtDate, unbroken, unbrokenIn } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { readPhoto, stopReading } from "../reading.ts";
 import {
@@ -88,7 +88,7 @@ export function stubSection(_period: Period, _check: Paycheck, record: CheckReco
 <div class="card">
 <p class="small">Compare your paystub with the hours you logged. It finds missing hours, overtime paid at the wrong rate and tips that didn't make it onto the check.</p>
 <p class="small soft">Your phone reads the photo itself. Nothing leaves your phone.</p>
-${reply !== null && html`<div class="notice"><b>${day ? `Last check, ${day}:` : "Last check:"}</b><div class="reply">${reply}</div></div>`}
+${reply !== null && html`<div class="notice"><b>${day ? html`Last check, ${unbroken(`${day}:`)}` : "Last check:"}</b><div class="reply">${unbrokenIn(reply)}</div></div>`}
 <button class="btn wide" data-act="stub-start">${reply !== null ? "Check my paystub again" : "Check my paystub"}</button>
 </div>`;
 }
@@ -180,7 +180,7 @@ ${box(net, n)}
 function top(title: string, period: Period | null): Html {
   return html`${backBtn()}
 <h1>${title}</h1>
-${period && html`<p class="soft">Paycheck for ${fmtDate(period.payday)}. Work from ${fmtDate(period.start)} to ${fmtDate(period.end)}.</p>`}`;
+${period && html`<p class="soft">Paycheck for ${unbroken(`${fmtDate(period.payday)}.`)} Work from ${unbroken(fmtDate(period.start))} to ${unbroken(`${fmtDate(period.end)}.`)}</p>`}`;
 }
 
 const fileField = html`<input id="f-stub" type="file" accept="image/*" hidden>`;
@@ -227,7 +227,7 @@ function resultStep(v: StubView, period: Period | null): Html {
   const bad = r.problems > 0;
   return html`${top(bad ? "Some things don't match" : "What the paystub says", period)}
 <div class="card${bad ? " bad" : ""}">
-${r.findings.map((f) => html`<p class="finding">${TAGS[f.level]}<br>${f.text}</p>`)}
+${r.findings.map((f) => html`<p class="finding">${TAGS[f.level]}<br>${unbrokenIn(f.text)}</p>`)}
 </div>
 <p class="small faint">${FINAL_WORD} If something is wrong, show your employer the paystub and your shifts.</p>
 <div class="two"><button class="btn" data-act="stub-edit">Fix a number</button><button class="btn primary" data-act="back">Done</button></div>`;

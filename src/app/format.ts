@@ -119,7 +119,7 @@ const TOGETHER = new RegExp(
     String.raw`(?:(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun), )?(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{1,2}\b`,
     String.raw`\d+(?:\.\d+)? (?:hours?|days?|weeks?|times|shifts?)\b`,
     String.raw`\d+(?:\.\d+)?%`,
-    String.raw`[A-Za-z]+-[A-Za-z]+`,
+    "[A-Za-z]+-[A-Za-z]+",
     String.raw`\([^()\n]{1,24}\)`,
   ].join("|"),
   "g",

@@ -1,4 +1,6 @@
 // Start-up, in its fixed order, and the page's entry points for the phone.
+import { startHistory } from "./history.ts";
+import { startKeys } from "./keys.ts";
 import { inApp } from "./phone.ts";
 import {
   APP_VERSION,
@@ -59,6 +61,8 @@ export function start(): void {
     document.addEventListener("change", onChange);
     setInterval(tick, 20_000);
     document.addEventListener("visibilitychange", onVisibility);
+    startKeys();
+    startHistory();
     wired = true;
   }
   const { entries, tillwick } = entryPoints();

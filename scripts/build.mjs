@@ -105,8 +105,26 @@ function buildAndroid() {
     bundleOptions({ entry: glue, outfile: join(android, "brenlow-android.js"), endpoint: ENDPOINT }),
   );
   const page = join(android, "index.html");
-  const html = readFileSync(page, "utf8");
-  writeFileSync(page, html.replace(/<head>/, '<head>\n<script src="brenlow-android.js"></script>'));
+  writeFileSync(page, androidPage(readFileSync(page, "utf8")));
+}
+
+const POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
+
+/**
+ * The web page with the glue as its first script, right after the content policy so the
+ * policy covers it, and a policy that also lets the glue read back a "blob:" file the
+ * page made before the glue could record it.
+ */
+export function androidPage(html) {
+  const policy = POLICY.exec(html);
+  if (!policy || !/(^|;)\s*connect-src /.test(policy[1])) {
+    throw new Error("index.html needs a Content-Security-Policy meta element with a connect-src");
+  }
+  const content = policy[1].replace(/((?:^|;)\s*connect-src [^;]*)/, "$1 blob:");
+  return html.replace(
+    policy[0],
+    `<meta http-equiv="Content-Security-Policy" content="${content}">\n<script src="brenlow-android.js"></script>`,
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -3,25 +3,30 @@
 // screen file registers what it draws and what it answers, so adding one never means
 // editing this file.
 //
-// Adding a screen, in its own file under screens/ (then import that file in main.ts):
+// Adding a screen, in its own file under screens/ (then import that file in main.ts); each
+// registration stands right under the function it registers:
 //
 //   import { field, input, refuse, val } from "../form.ts";
 //   import { html } from "../html.ts";
-//   import { registerAction, registerScreen } from "../shell.ts";
+//   import { backBtn, flashHtml, go, registerAction, registerScreen } from "../shell.ts";
 //   import { change, data } from "../store.ts";
-//
-//   registerScreen("bill", viewBillForm);          // drawn while go("bill", { id }) is open
-//   registerAction("save-bill", saveBill);         // a tap on data-act="save-bill"
 //
 //   function viewBillForm() {                      // returns Html; html`` escapes every value
 //     return html`${backBtn()}<h1>Add a bill</h1>${flashHtml()}
 //       ${field("f-bname", "What is it?", input("f-bname", { type: "text" }, ""))}`;
 //   }
+//   registerScreen("bill", viewBillForm);          // drawn while go("bill", { id }) is open
+//   registerAction("add-bill", () => go("bill"));  // a tap on data-act="add-bill"
+//
 //   function saveBill() {
 //     const name = val("f-bname").trim();
-//     if (!name) return refuse("f-bname", "Type what the bill is.");   // keeps what was typed
+//     if (!name) {
+//       refuse("f-bname", "Type what the bill is.");   // keeps what was typed, marks the field
+//       return;
+//     }
 //     change(() => { data.bills.push(...); return `Saved ${name}`; }, { after: "back" });
 //   }
+//   registerAction("save-bill", saveBill);
 //
 // Everything a screen can register here:
 //   registerTab(tab, draw)                 a tab's own screen

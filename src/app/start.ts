@@ -15,7 +15,7 @@ import {
   tillwickBack,
   wentAway,
 } from "./shell.ts";
-import { data, load, setData } from "./store.ts";
+import { data, load, STORE_KEY, setData, takeIn } from "./store.ts";
 
 interface ReportKit {
   init(options: { app: string; name: string; version: string }): void;
@@ -29,6 +29,13 @@ function onVisibility(): void {
     if (!nav.view) render();
     cameBack();
   } else wentAway();
+}
+
+// Another tab of the website saved: take its document in and show it. An open form is
+// left as it is, so what was typed stays, and its save then applies to the new document.
+function onStorage(e: StorageEvent): void {
+  if (e.key !== STORE_KEY && e.key !== null) return;
+  if (takeIn() && !nav.view) render();
 }
 
 // On the plain website a browser short of space may clear a site's storage; asking to
@@ -61,6 +68,7 @@ export function start(): void {
     document.addEventListener("change", onChange);
     setInterval(tick, 20_000);
     document.addEventListener("visibilitychange", onVisibility);
+    window.addEventListener("storage", onStorage);
     startKeys();
     startHistory();
     wired = true;

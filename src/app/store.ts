@@ -2,11 +2,14 @@
 // one way a screen changes it (`change`, and `removeWithUndo` for deleting).
 import { defaults, isDate, normalize, round2 } from "../pay/index.ts";
 import { isRecord, readNumber, yes } from "../shared/read.ts";
+import { merge } from "./merge.ts";
 import { back, nav, render } from "./shell.ts";
 import { saveFailed, toast } from "./toast.ts";
 import type { Bill, Clock, Doc, Prefs, Remind, Repeat, Shift } from "./types.ts";
 
 export const STORE_KEY = "tillwick.v1";
+/** Where a stored text that couldn't be read is kept before a save replaces it. */
+export const UNREADABLE_KEY = "tillwick.v1.unreadable";
 
 const REPEATS: readonly Repeat[] = ["monthly", "weekly", "biweekly", "once"];
 const CLOCK_HOURS = [6, 8, 9, 10, 12];
@@ -35,9 +38,22 @@ export function blank(): Doc {
 /** The live document. Screens change it in place, then call `save`. */
 export let data: Doc = blank();
 
-/** Replaces the live document whole (restoring a backup, deleting everything, start-up). */
+/** Sets the live document (start-up). */
 export function setData(d: Doc): void {
   data = d;
+}
+
+// The stored text this tab last read or wrote; anything else found there was saved by
+// another tab of the website since. Null when what was there couldn't be read.
+let known: string | null = null;
+// Set when the document was replaced whole, so the next save writes it as it is rather
+// than laying it over what another tab saved.
+let replaced = false;
+
+/** Replaces the live document whole (restoring a backup, deleting everything). */
+export function replaceData(d: Doc): void {
+  data = d;
+  replaced = true;
 }
 
 /**
@@ -162,13 +178,69 @@ function storage(): Storage | null {
   }
 }
 
+/** A stored text as a document; null when it isn't JSON or not a record. */
+function readStored(t: string): Doc | null {
+  try {
+    const v = JSON.parse(t);
+    return isRecord(v) ? clean(v) : null;
+  } catch {
+    return null;
+  }
+}
+
+function storedText(): string | null {
+  try {
+    return storage()?.getItem(STORE_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** The stored document, cleaned; a blank one when there is none or it can't be read. Never writes. */
 export function load(): Doc {
-  try {
-    const t = storage()?.getItem(STORE_KEY);
-    return t ? clean(JSON.parse(t)) : blank();
-  } catch {
-    return blank();
+  const t = storedText();
+  const doc = t ? readStored(t) : null;
+  known = doc ? t : null;
+  replaced = false;
+  return doc ?? blank();
+}
+
+/**
+ * Takes in what another tab saved, keeping this tab's unsaved changes on top of it. True
+ * when the document changed. A text that can't be read is left for `save` to keep aside.
+ */
+export function takeIn(): boolean {
+  const t = storedText();
+  if (!t || t === known || replaced) return false;
+  const theirs = readStored(t);
+  if (!theirs) return false;
+  adopt(merge((known && readStored(known)) || blank(), data, theirs));
+  known = t;
+  return true;
+}
+
+// Into the live document in place, lists included: an Undo still on offer holds the list
+// it took a record from, and must put it back into the document that is saved.
+function adopt(next: Doc): void {
+  const live = data as Record<string, unknown>;
+  for (const [k, v] of Object.entries(next)) {
+    const list = live[k];
+    if (Array.isArray(list) && Array.isArray(v)) list.splice(0, list.length, ...v);
+    else live[k] = v;
+  }
+}
+
+// Each unreadable text is kept once, the first under UNREADABLE_KEY and any later,
+// different one under the next free numbered key, so none replaces another.
+function keepUnreadable(s: Storage, t: string): void {
+  for (let n = 1; ; n++) {
+    const key = n === 1 ? UNREADABLE_KEY : `${UNREADABLE_KEY}.${n}`;
+    const kept = s.getItem(key);
+    if (kept === t) return;
+    if (kept === null) {
+      s.setItem(key, t);
+      return;
+    }
   }
 }
 
@@ -177,7 +249,18 @@ export function save(): boolean {
   try {
     const s = storage();
     if (!s) throw new Error("no storage");
-    s.setItem(STORE_KEY, JSON.stringify(data));
+    const t = s.getItem(STORE_KEY);
+    if (t && t !== known) {
+      // A change made before this tab heard of the other's save goes on top of it; a text
+      // nobody can read is kept aside first. Either way nothing stored is simply lost.
+      if (replaced || !takeIn()) {
+        if (!readStored(t)) keepUnreadable(s, t);
+      }
+    }
+    const text = JSON.stringify(data);
+    s.setItem(STORE_KEY, text);
+    known = text;
+    replaced = false;
   } catch {
     saveFailed();
     return false;

@@ -106,8 +106,8 @@ export interface PayDocument {
   moneyNow?: unknown;
 }
 
-/** The paycheck of one pay period. */
-export interface Paycheck {
+/** A pay period's days and its hours, split. */
+export interface PeriodHours {
   start: DateText;
   end: DateText;
   payday: DateText;
@@ -116,6 +116,10 @@ export interface Paycheck {
   reg: number;
   ot: number;
   dt: number;
+}
+
+/** The paycheck of one pay period. */
+export interface Paycheck extends PeriodHours {
   wages: number;
   cashTips: number;
   cardTips: number;

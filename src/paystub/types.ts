@@ -1,3 +1,5 @@
+import type { PeriodHours } from "../pay/index.ts";
+
 /** A calendar day written "YYYY-MM-DD". */
 export type DateText = string;
 
@@ -73,15 +75,7 @@ export interface EarningsRow {
 }
 
 /** What was logged for one pay period, to set beside a paystub. */
-export interface LoggedTotals {
-  start: DateText;
-  end: DateText;
-  payday: DateText;
-  shifts: number;
-  hours: number;
-  reg: number;
-  ot: number;
-  dt: number;
+export interface LoggedTotals extends PeriodHours {
   rate: number;
   mult: number;
   regWages: number;

@@ -51,6 +51,8 @@ export interface OpenOptions {
   /** The moment the page's clock starts at. */
   now?: number;
   colorScheme?: "light" | "dark";
+  /** The phone's language; "en-US" unless given. */
+  locale?: string;
   /** Pause the clock, so timers run only when the test moves time on. */
   paused?: boolean;
 }
@@ -61,7 +63,7 @@ export async function openApp(app: App, o: OpenOptions = {}): Promise<Opened> {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     timezoneId: ZONE,
-    locale: "en-US",
+    locale: o.locale ?? "en-US",
     colorScheme: o.colorScheme ?? "light",
   });
   const page = await context.newPage();

@@ -294,3 +294,32 @@ describe("each screen's buttons", () => {
     );
   });
 });
+
+describe("a refused form", () => {
+  const MARKUP = `<b>x</b>"'&`;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  // Each form, with what opens it; a form saved with markup in every one-line text field fails a check.
+  it.each([
+    ["setup", undefined, ["Set up my pay"], "Save"],
+    ["shift", { settings: SET_UP }, ["Shifts", "Add a shift"], "Save shift"],
+    ["bill", { settings: SET_UP }, ["Bills", "Add a bill"], "Save bill"],
+    ["paycheck", { settings: SET_UP, moneyNow: 5 }, ["See this paycheck", "← Earlier"], "Save"],
+  ] as const)("%s shows typed markup as text in every text field", (_form, doc, taps, save) => {
+    boot(doc);
+    for (const label of taps) tap(label);
+    const texts = [...app().querySelectorAll<HTMLInputElement>('input[type="text"]')];
+    expect(texts.length).toBeGreaterThan(0);
+    for (const el of texts) el.value = MARKUP;
+    const before = app().querySelectorAll("b").length;
+    tap(save);
+    expect(app().querySelector(".error")).not.toBeNull();
+    for (const el of texts) expect((document.getElementById(el.id) as HTMLInputElement).value).toBe(MARKUP);
+    expect(app().querySelectorAll("b").length).toBe(before);
+    expect(app().querySelector("input[aria-invalid=true]")).not.toBeNull();
+  });
+});

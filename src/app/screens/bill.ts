@@ -63,6 +63,10 @@ ${field("f-brep", "How often", select("f-brep", Object.entries(REPEAT_NAMES), re
 ${bill && html`<button class="btn danger wide" data-act="delete-bill">Delete this bill</button>`}`;
 }
 
+registerScreen("bill", viewBillForm);
+registerTap("data-bill", (id) => go("bill", { id }));
+registerAction("add-bill", () => go("bill"));
+
 /** Redraws only the due-date block for the chosen kind; the other fields keep what was typed. */
 export function redrawWhen(): void {
   const box = document.getElementById("bill-when");
@@ -75,6 +79,8 @@ export function redrawWhen(): void {
   forget("f-bday", "f-bdate");
   box.innerHTML = billWhen(val("f-brep"), { day, date }).text;
 }
+
+registerChange("bill-repeat", redrawWhen);
 
 /** Checks and saves the form. */
 export function saveBill(): void {
@@ -137,6 +143,8 @@ export function saveBill(): void {
   );
 }
 
+registerAction("save-bill", saveBill);
+
 /** Deletes the open bill at once, with Undo putting it back where it was. */
 export function deleteBill(): void {
   if (nav.view?.name !== "bill") return;
@@ -145,9 +153,4 @@ export function deleteBill(): void {
   removeWithUndo(() => takeOut(data.bills, bill.id), `${bill.name} deleted`, `${bill.name} put back`);
 }
 
-registerScreen("bill", viewBillForm);
-registerTap("data-bill", (id) => go("bill", { id }));
-registerAction("add-bill", () => go("bill"));
-registerAction("save-bill", saveBill);
 registerAction("delete-bill", deleteBill);
-registerChange("bill-repeat", redrawWhen);

@@ -49,6 +49,8 @@ ${
 }`;
 }
 
+registerTab("bills", viewBills);
+
 /**
  * Marks one due date of a bill paid or unpaid, moving the money when it is tracked.
  * A date already in the asked state is left alone, so a second tap can't move the money twice.
@@ -67,6 +69,5 @@ export function markPaid(id: string, date: string, paid: boolean): void {
   });
 }
 
-registerTab("bills", viewBills);
 registerTap("data-paid", (id, el) => markPaid(id, el.getAttribute("data-date") ?? "", true));
 registerTap("data-unpaid", (id, el) => markPaid(id, el.getAttribute("data-date") ?? "", false));

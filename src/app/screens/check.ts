@@ -124,6 +124,14 @@ ${check.expectedMore > 0 && html`<p class="small faint">The pay period isn't ove
 ${cameBlock(period, check)}`;
 }
 
+registerScreen("check", viewCheck);
+// A paycheck's own Earlier and Later carry data-replace and move the open screen in place;
+// every other payday link opens the paycheck on top.
+registerTap("data-check", (payday, el) => {
+  if (el.getAttribute("data-replace") && nav.view) moveView({ payday });
+  else go("check", { payday });
+});
+
 /** Saves what came on the shown check, and adds it to the money when asked. */
 export function receive(): void {
   const period = nav.view?.name === "check" ? shownPeriod() : null;
@@ -145,6 +153,8 @@ export function receive(): void {
   });
 }
 
+registerAction("receive", receive);
+
 /** Forgets what came, to type it again; the money is left as it is. */
 export function unreceive(): void {
   const period = nav.view?.name === "check" ? shownPeriod() : null;
@@ -156,12 +166,4 @@ export function unreceive(): void {
   });
 }
 
-registerScreen("check", viewCheck);
-// A paycheck's own Earlier and Later carry data-replace and move the open screen in place;
-// every other payday link opens the paycheck on top.
-registerTap("data-check", (payday, el) => {
-  if (el.getAttribute("data-replace") && nav.view) moveView({ payday });
-  else go("check", { payday });
-});
-registerAction("receive", receive);
 registerAction("unreceive", unreceive);

@@ -85,6 +85,8 @@ export function clockIn(): void {
   });
 }
 
+registerAction("clock-in", clockIn);
+
 /** Starts a break. A break already running keeps its own start, so no break time is lost. */
 export function breakStart(): void {
   const c = data.clock;
@@ -93,6 +95,8 @@ export function breakStart(): void {
     c.breakStartedAt = Date.now();
   });
 }
+
+registerAction("break-start", breakStart);
 
 /** Ends the running break; 30 seconds count as a minute, 29 as none. */
 export function breakEnd(): void {
@@ -106,6 +110,8 @@ export function breakEnd(): void {
   });
 }
 
+registerAction("break-end", breakEnd);
+
 /** Ends any break and opens the shift form with the clocked shift; the clock keeps running. */
 export function clockOut(): void {
   const c = data.clock;
@@ -116,6 +122,8 @@ export function clockOut(): void {
     draft: { date: c.date, start: c.start, end: hhmm(new Date()), breakMin: num(c.breakMin) },
   });
 }
+
+registerAction("clock-out", clockOut);
 
 // Throwing away and cancelling share one shape: clear, close, and offer the same record back.
 function dropClock(message: string): void {
@@ -129,6 +137,13 @@ function dropClock(message: string): void {
   }, message);
 }
 
+registerAction("cancel-clock", () => {
+  if (nav.view?.name === "clockfix") dropClock("Clock-in cancelled");
+});
+registerAction("discard-clock", () => {
+  if (nav.view?.name === "shift" && nav.view.fromClock) dropClock("Shift thrown away");
+});
+
 /** The screen that moves a wrong start ("clockfix"). */
 export function viewClockFix(): Html {
   const c = data.clock;
@@ -141,6 +156,9 @@ ${field("f-ctime", "Time you started", input("f-ctime", { type: "time" }, String
 <button class="btn primary huge" data-act="save-clockfix">Save</button>
 <button class="btn ghost wide" data-act="cancel-clock">I clocked in by mistake</button>`;
 }
+
+registerScreen("clockfix", viewClockFix);
+registerAction("clock-fix", () => go("clockfix"));
 
 /** Saves the changed start, refusing one in the future or more than 20 hours back. */
 export function saveClockFix(): void {
@@ -180,6 +198,8 @@ export function saveClockFix(): void {
   );
 }
 
+registerAction("save-clockfix", saveClockFix);
+
 /** Rewrites only the running text and the week line, so a form being typed in is left alone. */
 export function refreshClock(): void {
   if (!data.clock) return;
@@ -190,16 +210,3 @@ export function refreshClock(): void {
 }
 
 onTick(refreshClock);
-registerScreen("clockfix", viewClockFix);
-registerAction("clock-in", clockIn);
-registerAction("break-start", breakStart);
-registerAction("break-end", breakEnd);
-registerAction("clock-out", clockOut);
-registerAction("clock-fix", () => go("clockfix"));
-registerAction("save-clockfix", saveClockFix);
-registerAction("cancel-clock", () => {
-  if (nav.view?.name === "clockfix") dropClock("Clock-in cancelled");
-});
-registerAction("discard-clock", () => {
-  if (nav.view?.name === "shift" && nav.view.fromClock) dropClock("Shift thrown away");
-});

@@ -112,11 +112,12 @@ ${verdictCard(line)}
 ${comingUp(line)}`;
 }
 
+registerTab("home", viewHome);
+
 function toggleHide(): void {
   change(() => {
     data.prefs.hide = !data.prefs.hide;
   });
 }
 
-registerTab("home", viewHome);
 registerAction("toggle-hide", toggleHide);

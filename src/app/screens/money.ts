@@ -21,6 +21,9 @@ ${field("f-have", "Money I have right now", input("f-have", { type: "text", inpu
 ${have !== null && html`<button class="btn wide" data-act="clear-have">Stop tracking money I have</button>`}`;
 }
 
+registerScreen("money", viewMoney);
+registerAction("money", () => go("money"));
+
 function saveHave(): void {
   const n = amount(val("f-have"));
   if (!Number.isFinite(n)) {
@@ -37,6 +40,8 @@ function saveHave(): void {
   );
 }
 
+registerAction("save-have", saveHave);
+
 function clearHave(): void {
   change(
     () => {
@@ -47,7 +52,4 @@ function clearHave(): void {
   );
 }
 
-registerScreen("money", viewMoney);
-registerAction("money", () => go("money"));
-registerAction("save-have", saveHave);
 registerAction("clear-have", clearHave);

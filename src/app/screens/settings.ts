@@ -1,8 +1,95 @@
-// The Settings tab: the pay summary with its way into "My pay".
+// The Settings tab: the pay summary, display choices, backups and the spreadsheet file,
+// help links, the bug report, what the app keeps and sends, and deleting everything.
 import { money } from "../../pay/index.ts";
-import { SCHEDULE_NAMES } from "../format.ts";
+import {
+  BACKUP_TYPE,
+  backupName,
+  backupText,
+  CSV_TYPE,
+  csvName,
+  csvText,
+  NOT_A_BACKUP,
+  readBackup,
+} from "../backup.ts";
+import { download } from "../download.ts";
+import { fmtTime, SCHEDULE_NAMES, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
-import { registerTab, settings } from "../shell.ts";
+import { registerAction, registerChange, registerFile, registerTab, setTab, settings } from "../shell.ts";
+import { blank, change, data, replaceData } from "../store.ts";
+import { toast } from "../toast.ts";
+import type { Doc, Prefs } from "../types.ts";
+import { remindCard } from "./remind.ts";
+
+export const ASK_RESTORE = "Replace everything in Tillwick with this backup?";
+export const ASK_WIPE =
+  "Delete every shift, bill and paycheck on this phone? Save a backup first if you might want them.";
+export const ASK_WIPE_AGAIN = "Really delete everything? This can't be undone.";
+
+const CLOCK_CHOICES: [Prefs["clock"], string][] = [
+  ["auto", "Like my phone's language"],
+  ["12", "12-hour (5:30 PM)"],
+  ["24", "24-hour (17:30)"],
+];
+
+/** A search on the video site, its words joined by "+". */
+function search(words: string): string {
+  return `https://www.youtube.com/results?search_query=${words}`;
+}
+
+const HELP: [string, string][] = [
+  ["How to read a paystub (YouTube)", "how+to+read+your+paystub"],
+  ["Overtime pay rules explained (YouTube)", "overtime+pay+rules+explained+hourly+workers"],
+  ["Tips and taxes explained (YouTube)", "tips+and+taxes+explained+for+servers"],
+];
+
+/** The bug intake's host, from the same build setting the bug report kit posts to. */
+export function intakeHost(): string {
+  try {
+    return new URL(__REPORT_ENDPOINT__).hostname;
+  } catch {
+    return "";
+  }
+}
+
+function displayCard(): Html {
+  const p = data.prefs;
+  return html`<h2>Display</h2>
+<div class="card">
+<div class="field"><label for="f-clockfmt">Times</label><select id="f-clockfmt" data-change="clock-format">${CLOCK_CHOICES.map(
+    ([v, label]) => html`<option value="${v}"${p.clock === v ? html` selected` : ""}>${label}</option>`,
+  )}</select></div>
+<label class="check"><input id="f-hide" type="checkbox" data-change="hide"${p.hide ? html` checked` : ""}> Hide amounts on the Payday screen</label>
+<p class="small soft">Amounts can be typed with a dot or a comma, like 10.50 or 10,50.</p>
+</div>`;
+}
+
+function backupCard(): Html {
+  return html`<h2>Backup</h2>
+<div class="card">
+<p>Your shifts, bills and paychecks live only on this phone. Save a backup now and then, and keep it somewhere safe.</p>
+<div class="two"><button class="btn primary" data-act="export">Save a backup</button><button class="btn" data-act="import">Restore from a backup</button></div>
+<button class="btn wide" data-act="export-csv">Save my shifts as a spreadsheet (CSV)</button>
+<input id="f-import" type="file" accept="application/json,.json" hidden>
+</div>`;
+}
+
+function helpCard(): Html {
+  return html`<h2>Learn more</h2>
+<div class="card links">${HELP.map(
+    ([label, words]) =>
+      html`<a class="link" href="${search(words)}" target="_blank" rel="noopener noreferrer">${label}</a>`,
+  )}</div>`;
+}
+
+function aboutCard(): Html {
+  return html`<h2>About</h2>
+<div class="card">
+<p>Tillwick is a free Brenlow app. No account, no ads, no tracking.</p>
+<p>Your shifts, tips, bills and paychecks are kept only on this phone. Paychecks and take-home pay are estimates from what you log. Your real paystub is what counts.</p>
+<p>The paystub check reads your photo on this phone, and the photo isn't kept.</p>
+<p>The internet permission is optional and is only ever used to send a bug report you write. Nothing else in the app goes online, and your data stays on your phone. Report a bug sends your words, the app version and the Android version to the Brenlow bug intake (${intakeHost()}), only when you tap Send. A report written with no connection waits on your phone and goes when it's back online.</p>
+</div>`;
+}
 
 export function viewSettings(): Html {
   const s = settings();
@@ -10,7 +97,96 @@ export function viewSettings(): Html {
 <div class="card spread">
 <div><b>My pay</b><div class="small soft">${money(s.rate)} an hour · ${SCHEDULE_NAMES[s.schedule] ?? ""}</div></div>
 <button class="btn" data-act="setup">Change</button>
-</div>`;
+</div>
+${displayCard()}
+${remindCard()}
+${backupCard()}
+${helpCard()}
+<h2>Report a bug</h2>
+<div class="card">
+<p>Something not working right? Tell us, and it goes to the people who fix Tillwick. You see exactly what is sent before you send it.</p>
+<button class="btn wide" data-act="report-bug">Report a bug</button>
+</div>
+${aboutCard()}
+<button class="btn danger wide" data-act="wipe">Delete everything</button>`;
+}
+
+function setClockFormat(el: HTMLElement): void {
+  const v = (el as HTMLSelectElement).value;
+  change(() => {
+    data.prefs.clock = v === "12" || v === "24" ? v : "auto";
+    return `Times now look like ${fmtTime("17:30")}`;
+  });
+}
+
+function setHide(el: HTMLElement): void {
+  const hide = (el as HTMLInputElement).checked === true;
+  change(
+    () => {
+      data.prefs.hide = hide;
+    },
+    { after: "none" },
+  );
+}
+
+/** Offers a backup of the document in memory, which holds even what a full phone couldn't save. */
+export function exportBackup(): void {
+  download(backupName(today()), BACKUP_TYPE, backupText(data, Date.now()));
+}
+
+export function exportCsv(): void {
+  download(csvName(today()), CSV_TYPE, csvText(data));
+}
+
+// Restoring and deleting both start over on the Payday tab with nothing open.
+function replaceAll(doc: Doc, message: string): void {
+  change(
+    () => {
+      replaceData(doc);
+      return message;
+    },
+    { after: () => setTab("home") },
+  );
+}
+
+/** Reads a picked file and, once the person says yes, replaces all data with it. */
+export async function importBackup(file: File): Promise<void> {
+  let text: string;
+  try {
+    text = await file.text();
+  } catch {
+    toast(NOT_A_BACKUP);
+    return;
+  }
+  const doc = readBackup(text);
+  if (!doc) {
+    toast(NOT_A_BACKUP);
+    return;
+  }
+  if (!window.confirm(ASK_RESTORE)) return;
+  replaceAll(doc, "Backup restored");
+}
+
+function wipe(): void {
+  if (!window.confirm(ASK_WIPE)) return;
+  if (!window.confirm(ASK_WIPE_AGAIN)) return;
+  replaceAll(blank(), "Everything deleted");
+}
+
+function openReport(): void {
+  try {
+    (globalThis as { BrenlowReportBug?: { open(): void } }).BrenlowReportBug?.open();
+  } catch {
+    // Without the kit, or before it started, there is no sheet to open.
+  }
 }
 
 registerTab("settings", viewSettings);
+registerChange("clock-format", setClockFormat);
+registerChange("hide", setHide);
+registerAction("export", exportBackup);
+registerAction("export-csv", exportCsv);
+registerAction("import", () => document.getElementById("f-import")?.click());
+registerAction("report-bug", openReport);
+registerAction("wipe", wipe);
+registerFile("f-import", (file) => void importBackup(file));

@@ -148,6 +148,9 @@ ${field(
 <button class="btn primary huge" data-act="save-setup">Save</button>`;
 }
 
+registerScreen("setup", viewSetup);
+registerAction("setup", () => go("setup"));
+
 function onRuleChange(): void {
   const place = val("f-otplace");
   const custom = place === "custom";
@@ -158,6 +161,8 @@ function onRuleChange(): void {
   const card = document.getElementById("ot-summary");
   if (card) card.innerHTML = otSummary(place, val("f-otjob") || "most", num(val("f-rate"))).text;
 }
+
+registerChange("ot-rule", onRuleChange);
 
 /** What is wrong with the settings typed, in the order it is checked, with the field at fault; null when nothing. */
 function setupProblem(s: Settings): [string, string] | null {
@@ -222,7 +227,4 @@ export function saveSetup(): void {
   );
 }
 
-registerScreen("setup", viewSetup);
-registerAction("setup", () => go("setup"));
 registerAction("save-setup", saveSetup);
-registerChange("ot-rule", onRuleChange);

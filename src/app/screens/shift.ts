@@ -99,6 +99,10 @@ ${
 ${mode === "clock" && html`<button class="btn ghost wide" data-act="discard-clock">Throw this shift away</button>`}`;
 }
 
+registerScreen("shift", viewShiftForm);
+registerTap("data-shift", (id) => go("shift", { id }));
+registerAction("add-shift", () => go("shift"));
+
 /** Checks and saves the form, moving the money by the change in cash tips. */
 export function saveShift(): void {
   if (nav.view?.name !== "shift") return;
@@ -146,6 +150,8 @@ export function saveShift(): void {
   );
 }
 
+registerAction("save-shift", saveShift);
+
 /** Fills the times and break from the last shift; nothing is saved. */
 export function fillLast(): void {
   const last = lastShift();
@@ -159,6 +165,8 @@ export function fillLast(): void {
   put("f-break", String(num(last.breakMin)));
   toast(`Filled in ${fmtTime(last.start)} to ${fmtTime(last.end)}`);
 }
+
+registerAction("fill-last", fillLast);
 
 /** Opens a new form copied from the open shift; Back from it returns to the tab. */
 export function copyShift(): void {
@@ -179,6 +187,8 @@ export function copyShift(): void {
   toast("Pick the day, then save");
 }
 
+registerAction("copy-shift", copyShift);
+
 /** Deletes the open shift at once, with Undo putting it back where it was. */
 export function deleteShift(): void {
   if (nav.view?.name !== "shift") return;
@@ -186,10 +196,4 @@ export function deleteShift(): void {
   removeWithUndo(() => takeOut(data.shifts, id), "Shift deleted", "Shift put back");
 }
 
-registerScreen("shift", viewShiftForm);
-registerTap("data-shift", (id) => go("shift", { id }));
-registerAction("add-shift", () => go("shift"));
-registerAction("save-shift", saveShift);
-registerAction("fill-last", fillLast);
-registerAction("copy-shift", copyShift);
 registerAction("delete-shift", deleteShift);

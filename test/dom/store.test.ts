@@ -1,0 +1,115 @@
+// What the app does when the stored document changes under it: another tab of the website
+// saved, or what is stored can't be read.
+import { describe, expect, it, vi } from "vitest";
+import { data, STORE_KEY, UNREADABLE_KEY } from "../../src/app/store.ts";
+import { bill, shift } from "../fixtures/records.ts";
+import { boot, fakeDate, SET_UP, screenText, stored, tap, toastText } from "./page.ts";
+
+fakeDate(new Date(2026, 2, 10, 9, 0));
+
+const MARKUP = `<b>x</b>"'&`;
+const START = { settings: SET_UP, bills: [bill("r", "Rent", 900)] };
+const SAVE_FAILED = "Couldn't save. Your phone may be out of space.";
+
+/** Another tab saves `doc`; this tab hears of it as the browser tells it. */
+function otherTabSaves(doc: unknown, key: string | null = STORE_KEY): void {
+  localStorage.setItem(STORE_KEY, typeof doc === "string" ? doc : JSON.stringify(doc));
+  window.dispatchEvent(new StorageEvent("storage", { key }));
+}
+
+function full(): () => void {
+  const spy = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+    throw new DOMException("full", "QuotaExceededError");
+  });
+  return () => spy.mockRestore();
+}
+
+describe("another tab's save", () => {
+  it("is taken in and drawn on a tab, its names as text", () => {
+    boot(START);
+    tap("Bills");
+    otherTabSaves({ ...START, bills: [...START.bills, bill("g", MARKUP, 25)] });
+    expect(screenText()).toContain(MARKUP);
+    expect([...document.querySelectorAll("#app b")].map((b) => b.textContent)).not.toContain("x");
+  });
+
+  it("of another key, or of nothing readable, changes nothing here", () => {
+    boot(START);
+    tap("Bills");
+    localStorage.setItem(STORE_KEY, JSON.stringify({ ...START, bills: [] }));
+    window.dispatchEvent(new StorageEvent("storage", { key: "brenlow.bugReports.pending" }));
+    expect(data.bills.map((b) => b.name)).toEqual(["Rent"]);
+    otherTabSaves('{"v":1,"bills":[');
+    expect(data.bills.map((b) => b.name)).toEqual(["Rent"]);
+    expect(screenText()).toContain("Rent");
+  });
+
+  it("keeps a change that a full phone couldn't save, and the next save writes both", () => {
+    boot(START);
+    tap("Settings");
+    const room = full();
+    const hide = document.getElementById("f-hide") as HTMLInputElement;
+    hide.checked = true;
+    hide.dispatchEvent(new Event("change", { bubbles: true }));
+    expect(toastText()).toBe(SAVE_FAILED);
+    room();
+    otherTabSaves({ ...START, bills: [...START.bills, bill("g", "Gym", 25)] });
+    expect(data.prefs.hide).toBe(true);
+    expect(data.bills.map((b) => b.name)).toEqual(["Rent", "Gym"]);
+    (document.getElementById("f-clockfmt") as HTMLSelectElement).value = "24";
+    document.getElementById("f-clockfmt")!.dispatchEvent(new Event("change", { bubbles: true }));
+    expect(stored().prefs).toEqual({ clock: "24", hide: true });
+    expect(stored().bills.map((b: { name: string }) => b.name)).toEqual(["Rent", "Gym"]);
+  });
+
+  it("leaves an Undo on offer working: the deleted shift comes back beside the other's bill", () => {
+    boot({ ...START, shifts: [shift("a", "2026-03-02", "09:00", "17:00", { note: MARKUP })] });
+    tap("Shifts");
+    (document.querySelector("[data-shift=a]") as HTMLElement).click();
+    tap("Delete this shift");
+    expect(toastText()).toBe("Shift deletedUndo");
+    otherTabSaves({ ...stored(), bills: [...START.bills, bill("g", "Gym", 25)] });
+    tap("Undo");
+    expect(stored().shifts.map((s: { note: string }) => s.note)).toEqual([MARKUP]);
+    expect(stored().bills.map((b: { name: string }) => b.name)).toEqual(["Rent", "Gym"]);
+    expect(screenText()).toContain("Mon, Mar 2");
+  });
+
+  it("that can't be read is kept aside by this tab's next save", () => {
+    boot(START);
+    tap("Settings");
+    otherTabSaves("{broken");
+    (document.getElementById("f-hide") as HTMLInputElement).checked = true;
+    document.getElementById("f-hide")!.dispatchEvent(new Event("change", { bubbles: true }));
+    expect(localStorage.getItem(UNREADABLE_KEY)).toBe("{broken");
+    expect(stored().bills.map((b: { name: string }) => b.name)).toEqual(["Rent"]);
+  });
+});
+
+describe("a stored text that can't be read", () => {
+  it.each([
+    ["cut short", JSON.stringify(START).slice(0, 30)],
+    ["a list", "[1,2]"],
+    ["a number", "42"],
+  ])("(%s) is left alone by loading and kept aside once by the first saves", (_what, text) => {
+    boot(text);
+    expect(screenText()).toContain("Set up my pay");
+    expect(localStorage.getItem(STORE_KEY)).toBe(text);
+    expect(localStorage.getItem(UNREADABLE_KEY)).toBeNull();
+    tap("Set up my pay");
+    for (const [id, v] of Object.entries({
+      "f-rate": "15",
+      "f-payday": "2026-03-20",
+      "f-covers": "2026-03-14",
+    })) {
+      (document.getElementById(id) as HTMLInputElement).value = v;
+    }
+    tap("Save");
+    expect(localStorage.getItem(UNREADABLE_KEY)).toBe(text);
+    expect(stored().settings.rate).toBe(15);
+    tap("Settings");
+    (document.getElementById("f-hide") as HTMLInputElement).checked = true;
+    document.getElementById("f-hide")!.dispatchEvent(new Event("change", { bubbles: true }));
+    expect(Object.keys(localStorage).filter((k) => k.startsWith(UNREADABLE_KEY))).toEqual([UNREADABLE_KEY]);
+  });
+});

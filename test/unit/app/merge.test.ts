@@ -1,0 +1,110 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { merge } from "../../../src/app/merge.ts";
+import { clean } from "../../../src/app/store.ts";
+import type { Doc, Shift } from "../../../src/app/types.ts";
+import { bill, SET_UP, shift } from "../../fixtures/records.ts";
+
+const BASE: Doc = clean({
+  settings: SET_UP,
+  shifts: [shift("a", "2026-03-02", "09:00", "17:00"), shift("b", "2026-03-03", "09:00", "17:00")],
+  bills: [bill("r", "Rent", 900)],
+  checks: { "2026-03-06": { received: 800, at: 1 } },
+  moneyNow: 100,
+});
+
+function with_(d: Doc, more: Partial<Doc>): Doc {
+  return { ...structuredClone(d), ...more };
+}
+
+const ids = (shifts: Shift[]) => shifts.map((s) => s.id);
+
+describe("laying this tab's changes over another tab's save", () => {
+  it("keeps a shift added in each tab", () => {
+    const ours = with_(BASE, { shifts: [...BASE.shifts, shift("mine", "2026-03-04", "09:00", "12:00")] });
+    const theirs = with_(BASE, { shifts: [...BASE.shifts, shift("theirs", "2026-03-05", "09:00", "12:00")] });
+    expect(ids(merge(BASE, ours, theirs).shifts)).toEqual(["a", "b", "theirs", "mine"]);
+  });
+
+  it("drops what either tab deleted and keeps what either changed", () => {
+    const ours = with_(BASE, { shifts: [{ ...BASE.shifts[0], note: "mine" }] });
+    const theirs = with_(BASE, {
+      shifts: [
+        BASE.shifts[0],
+        { ...BASE.shifts[1], cashTips: 5 },
+        shift("c", "2026-03-06", "09:00", "10:00"),
+      ],
+    });
+    const got = merge(BASE, ours, theirs).shifts;
+    // This tab deleted b while the other gave it tips: the delete made here stands.
+    expect(got.map((s) => [s.id, s.note, s.cashTips])).toEqual([
+      ["a", "mine", 0],
+      ["c", "", 0],
+    ]);
+  });
+
+  it("keeps the other tab's fields that this tab didn't touch, and this tab's where both did", () => {
+    const ours = with_(BASE, { moneyNow: 50, prefs: { clock: "24", hide: false } });
+    const theirs = with_(BASE, {
+      moneyNow: 75,
+      bills: [...BASE.bills, bill("g", "Gym", 25)],
+      settings: { ...BASE.settings, rate: 16 },
+    });
+    const got = merge(BASE, ours, theirs);
+    expect(got.moneyNow).toBe(50);
+    expect(got.prefs).toEqual({ clock: "24", hide: false });
+    expect(got.settings.rate).toBe(16);
+    expect(got.bills.map((b) => b.id)).toEqual(["r", "g"]);
+  });
+
+  it("merges checks payday by payday, a payday key of any name included", () => {
+    const ours = with_(BASE, { checks: { ...BASE.checks, "2026-03-20": { received: 900, at: 2 } } });
+    const theirs = with_(BASE, {
+      checks: JSON.parse('{"2026-03-06":{"received":800,"at":1},"__proto__":{"at":3}}'),
+    });
+    const got = merge(BASE, ours, theirs).checks;
+    expect(Object.keys(got).sort()).toEqual(["2026-03-06", "2026-03-20", "__proto__"]);
+    expect(Object.getPrototypeOf(got)).toBeNull();
+  });
+
+  const doc = fc
+    .record({
+      shifts: fc.uniqueArray(
+        fc.record({ id: fc.constantFrom("a", "b", "c", "d", "e"), note: fc.string({ maxLength: 3 }) }),
+        { selector: (s) => s.id, maxLength: 5 },
+      ),
+      moneyNow: fc.option(fc.integer({ min: -50, max: 50 })),
+      hide: fc.boolean(),
+    })
+    .map((r) =>
+      clean({
+        settings: SET_UP,
+        shifts: r.shifts.map((s) => shift(s.id, "2026-03-02", "09:00", "17:00", { note: s.note })),
+        moneyNow: r.moneyNow,
+        prefs: { hide: r.hide },
+      }),
+    );
+
+  it("gives the other tab's document when this tab changed nothing, and this tab's when the other didn't", () => {
+    fc.assert(
+      fc.property(doc, doc, (base, other) => {
+        expect(merge(base, base, other)).toEqual(other);
+        expect(merge(base, other, base)).toEqual(other);
+      }),
+    );
+  });
+
+  it("keeps every shift this tab changed or added, and none it deleted", () => {
+    fc.assert(
+      fc.property(doc, doc, doc, (base, ours, theirs) => {
+        const got = merge(base, ours, theirs).shifts;
+        expect(new Set(ids(got)).size).toBe(got.length);
+        const was = new Map(base.shifts.map((s) => [s.id, JSON.stringify(s)]));
+        for (const s of ours.shifts) {
+          if (was.get(s.id) !== JSON.stringify(s)) expect(got).toContainEqual(s);
+        }
+        for (const id of was.keys()) if (!ids(ours.shifts).includes(id)) expect(ids(got)).not.toContain(id);
+      }),
+    );
+  });
+});

@@ -33,13 +33,30 @@ function isTypedField(el: EventTarget | null): el is HTMLInputElement {
 }
 
 /**
- * The main button of the form a field belongs to: the nearest primary button around it,
- * so a form inside a card (the money on the Payday tab, what came on a paycheck) sends
- * that card's own form and not another one on the screen.
+ * The forms' main actions, the ones Enter in a field runs. Only these: a screen's other
+ * buttons, primary or not (the Settings tab's "Save a backup"), must never run from a key
+ * pressed in a field. A new form adds its own here.
+ */
+export const MAIN_ACTIONS = [
+  "save-setup",
+  "save-shift",
+  "save-bill",
+  "save-clockfix",
+  "save-have",
+  "receive",
+  "stub-compare",
+];
+
+const MAIN = MAIN_ACTIONS.map((a) => `button[data-act="${a}"]`).join(",");
+
+/**
+ * The main button of the form a field belongs to: the nearest one around it, so a form
+ * inside a card (the money on the Payday tab, what came on a paycheck) sends that card's
+ * own form and not another one on the screen.
  */
 export function mainButton(field: Element): HTMLElement | null {
   for (let box = field.parentElement; box; box = box.parentElement) {
-    const button = box.querySelector<HTMLElement>("button.primary[data-act]");
+    const button = box.querySelector<HTMLElement>(MAIN);
     if (button) return button;
     if (box.id === "app") break;
   }

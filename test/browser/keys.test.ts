@@ -324,4 +324,19 @@ describe("Enter in a form's field", () => {
     expect(await title(page)).toBe("My pay");
     expect((await stored(page)).settings.schedule).toBe("biweekly");
   });
+
+  it("a field outside any form (the Settings tab's choices) runs no button on the screen", async () => {
+    const { page } = await site.open({ stored: livedIn() });
+    await page.click('[data-tab="settings"]');
+    let downloads = 0;
+    page.on("download", () => downloads++);
+    await page.press("#f-hide", "Enter");
+    await page.press("#f-clockfmt", "Enter");
+    // The backup's own button, pressed after, is the one download: Enter above made none.
+    const saved = page.waitForEvent("download");
+    await tap(page, "Save a backup");
+    await saved;
+    expect(downloads).toBe(1);
+    expect(await title(page)).toBe("Settings");
+  });
 });

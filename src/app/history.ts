@@ -7,7 +7,8 @@
 // An entry records only how many screens were open on it, never what they showed or
 // held, and never in the address: a reload still starts on the tab, and an entry whose
 // screen was closed can't open it again. Forward onto such an entry is sent straight
-// back, since the form it stood for is gone and drawing it afresh would show old values.
+// back: a form brought back from the history would show what it held then, not what is
+// stored now.
 import { isRecord } from "../shared/read.ts";
 import { inApp } from "./phone.ts";
 import { back, nav, onMove, tillwickBack } from "./shell.ts";

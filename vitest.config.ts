@@ -18,6 +18,9 @@ export default defineConfig({
           include: ["test/unit/**/*.test.ts"],
           environment: "node",
           globalSetup: ["test/build-once.ts"],
+          // Property runs take a second alone; a machine busy with other work can slow them
+          // several times over, which says nothing about the code.
+          testTimeout: 30_000,
         },
       },
       {

@@ -70,8 +70,8 @@ export function select(
 }
 
 /** A check box with its label. */
-export function checkbox(id: string, label: string, stored: boolean): Html {
-  return html`<label class="check"><input id="${id}" type="checkbox"${shownTicked(id, stored) ? html` checked` : ""}${fault(id)}> ${label}</label>`;
+export function checkbox(id: string, label: string, stored: boolean, a: Attrs = {}): Html {
+  return html`<label class="check"><input id="${id}" type="checkbox"${attrs(a)}${shownTicked(id, stored) ? html` checked` : ""}${fault(id)}> ${label}</label>`;
 }
 
 /** A labelled field around its input, with an optional soft hint after the label. */

@@ -64,13 +64,18 @@ function phoneUses24(): boolean {
   }
 }
 
-/** fmtTime('17:30') is '5:30 PM' or '17:30'; '' when it is not a time. */
+/** fmtTime('17:30') is '5:30 PM' or '17:30', in the person's time format; '' when it is not a time. */
 export function fmtTime(t: unknown): string {
+  return timeText(t, use24());
+}
+
+/** timeText('17:30', false) is '5:30 PM', timeText('17:30', true) '17:30'; '' when it is not a time. */
+export function timeText(t: unknown, h24: boolean): string {
   const m = minutesOf(t as string);
   if (m === null) return "";
   const h = Math.floor(m / 60);
   const mm = pad(m % 60);
-  if (use24()) return `${pad(h)}:${mm}`;
+  if (h24) return `${pad(h)}:${mm}`;
   return `${h % 12 || 12}:${mm}${h >= 12 ? " PM" : " AM"}`;
 }
 

@@ -3,6 +3,7 @@
 
 interface Bridge {
   isNativePlatform?: () => boolean;
+  isPluginAvailable?: (name: string) => boolean;
   Plugins?: Record<string, Record<string, unknown> | undefined>;
 }
 
@@ -23,10 +24,13 @@ export function inApp(): boolean {
 }
 
 /** Calls `method` of the app's plugin; yields its answer, or undefined when it can't. Never fails. */
-export async function phone(method: string, args: Record<string, unknown> = {}): Promise<unknown> {
+export async function phone(method: string, args: object = {}): Promise<unknown> {
   if (!inApp()) return undefined;
   try {
-    const plugin = bridge()?.Plugins?.[PLUGIN];
+    const b = bridge();
+    // An app built without the plugin answers every call with a failure; don't make one.
+    if (typeof b?.isPluginAvailable === "function" && b.isPluginAvailable(PLUGIN) !== true) return undefined;
+    const plugin = b?.Plugins?.[PLUGIN];
     const fn = plugin?.[method];
     if (typeof fn !== "function") return undefined;
     return await fn.call(plugin, args);

@@ -12,7 +12,8 @@ export const STORE_KEY = "tillwick.v1";
 export const UNREADABLE_KEY = "tillwick.v1.unreadable";
 
 const REPEATS: readonly Repeat[] = ["monthly", "weekly", "biweekly", "once"];
-const CLOCK_HOURS = [6, 8, 9, 10, 12];
+/** The hours on the clock a reminder can wait for, in the order the reminder card offers them. */
+export const CLOCK_HOURS = [6, 8, 9, 10, 12];
 
 /** A new reminder record with the defaults. */
 export function blankRemind(): Remind {

@@ -99,3 +99,33 @@ export interface Flash {
   kind: string;
   text: string;
 }
+
+/** What the home-screen widget shows; every text is ready to show, '' for nothing. */
+export interface WidgetRecord {
+  setUp: boolean;
+  payday: string;
+  paydayDate: string;
+  amount: string;
+  week: string;
+  clock: string;
+  clockedIn: boolean;
+}
+
+/** What a tap on a reminder or on the widget's button asks the page to do. */
+export type PhoneAction = "home" | "bills" | "clock-out" | "clock-in";
+
+/** One local reminder the phone posts at `at` (milliseconds since 1970 UTC). */
+export interface Reminder {
+  id: string;
+  at: number;
+  action: Exclude<PhoneAction, "clock-in">;
+  title: string;
+  text: string;
+}
+
+/** Everything the phone's widget and reminders need, handed over whole on every update. */
+export interface PhoneSummary {
+  widget: WidgetRecord;
+  reminders: Reminder[];
+  remindersOn: boolean;
+}

@@ -166,10 +166,12 @@ describe("a file offered the way the Settings tab offers one", () => {
           };
         }),
     });
+    // The page's own start-up calls to the widget plugin come before the file's.
+    const before = (await open.phone.log()).length;
     await offer(open.page, { name: "big.bin", type: "application/octet-stream", size: 7_000_000 });
     await finished(open);
     const piece = 3 * MIB;
-    expect(await open.phone.log()).toEqual([
+    expect((await open.phone.log()).slice(before)).toEqual([
       "call begin",
       "answered begin",
       ...[0, 1, 2].flatMap((i) => [

@@ -28,39 +28,44 @@ function callTillwick(open: Awaited<ReturnType<typeof site.open>>, methods: stri
 }
 
 describe("the fake bridge's widget plugin", () => {
-  it.each<{ as: string; bridge: FakeBridgeOptions; methods: string[]; answers: unknown[] }>([
-    {
-      as: "usual",
-      bridge: { actions: ["clock-in"] },
-      methods: ["takeAction", "takeAction", "allowNotifications", "update", "openNotificationSettings"],
-      answers: [{ action: "clock-in" }, {}, { granted: true }, {}, {}],
-    },
-    {
-      as: "refusing notifications",
-      bridge: { notifications: false },
-      methods: ["allowNotifications"],
-      answers: [{ granted: false }],
-    },
-    {
-      as: "failing an update",
-      bridge: { behave: { [`${TILLWICK}.update`]: { fail: { message: "Widget gone", code: "gone" } } } },
-      methods: ["update", "takeAction"],
-      answers: ["failed: Widget gone (gone)", {}],
-    },
-    {
-      as: "never answering takeAction",
-      bridge: { behave: { [`${TILLWICK}.takeAction`]: "never" } },
-      methods: ["takeAction"],
-      answers: ["no answer"],
-    },
-    {
-      as: "asked what it lacks",
-      bridge: {},
-      methods: ["fly"],
-      answers: ["failed: BrenlowTillwick.fly is not implemented (UNIMPLEMENTED)"],
-    },
-  ])("$as", async ({ bridge, methods, answers }) => {
+  it.each<{ as: string; bridge: FakeBridgeOptions; queue?: string[]; methods: string[]; answers: unknown[] }>(
+    [
+      {
+        as: "usual",
+        bridge: {},
+        // Queued once the page has started, since the page itself takes an action at start-up.
+        queue: ["clock-in"],
+        methods: ["takeAction", "takeAction", "allowNotifications", "update", "openNotificationSettings"],
+        answers: [{ action: "clock-in" }, {}, { granted: true }, {}, {}],
+      },
+      {
+        as: "refusing notifications",
+        bridge: { notifications: false },
+        methods: ["allowNotifications"],
+        answers: [{ granted: false }],
+      },
+      {
+        as: "failing an update",
+        bridge: { behave: { [`${TILLWICK}.update`]: { fail: { message: "Widget gone", code: "gone" } } } },
+        methods: ["update", "takeAction"],
+        answers: ["failed: Widget gone (gone)", {}],
+      },
+      {
+        as: "never answering takeAction",
+        bridge: { behave: { [`${TILLWICK}.takeAction`]: "never" } },
+        methods: ["takeAction"],
+        answers: ["no answer"],
+      },
+      {
+        as: "asked what it lacks",
+        bridge: {},
+        methods: ["fly"],
+        answers: ["failed: BrenlowTillwick.fly is not implemented (UNIMPLEMENTED)"],
+      },
+    ],
+  )("$as", async ({ bridge, queue = [], methods, answers }) => {
     const open = await site.open({ stored: READY, bridge });
+    for (const action of queue) await open.phone.queueAction(action);
     const before = (await open.phone.calls(TILLWICK)).length;
     expect(await callTillwick(open, methods)).toEqual(answers);
     const calls = (await open.phone.calls(TILLWICK)).slice(before);

@@ -55,6 +55,8 @@ export interface OpenOptions {
   locale?: string;
   /** Pause the clock, so timers run only when the test moves time on. */
   paused?: boolean;
+  /** Runs before the page's first load, as putting a phone's bridge in place. */
+  init?: (context: BrowserContext) => Promise<void>;
 }
 
 /** Opens the app at 390 px wide with a fixed clock and zone. */
@@ -97,6 +99,7 @@ export async function openApp(app: App, o: OpenOptions = {}): Promise<Opened> {
       [STORE_KEY, text],
     );
   }
+  await o.init?.(context);
   await page.goto(app.url);
   await drawn(page);
   return { context, page, problems };

@@ -1,2 +1,6 @@
+import type { SiteBuild } from "../src/service-worker/build.ts";
 export const MODULES: { dir: string; out: string; global: string | null }[];
+export const SERVICE_WORKER: string;
 export function build(): Promise<void>;
+export function siteBuild(webRoot: string): SiteBuild;
+export function writeServiceWorker(webRoot: string): Promise<void>;

@@ -2,7 +2,8 @@
 // Each module script is a self-contained classic script (IIFE) that sets one global.
 // A script that builds on another module takes it from the page at load time, so the
 // pay math exists once per page however many scripts use it.
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
@@ -77,6 +78,9 @@ export async function build() {
   }
   copyOcrEngine();
   buildAndroid();
+  // Last, since it lists every file of the web root, and after the Android copy: the phone
+  // app has its files on the phone and no service worker.
+  await writeServiceWorker(web);
 }
 
 // The OCR engine and its English model ship inside the app; nothing is fetched at run time.
@@ -125,6 +129,55 @@ export function androidPage(html) {
     policy[0],
     `<meta http-equiv="Content-Security-Policy" content="${content}">\n<script src="brenlow-android.js"></script>`,
   );
+}
+
+export const SERVICE_WORKER = "sw.js";
+
+const sha256 = (bytes) => createHash("sha256").update(bytes).digest("hex");
+
+/**
+ * The files of a built web root, for its service worker: the site's own files, fetched whole
+ * when a version is installed, and the OCR engine's `lib/` files, kept only once fetched since
+ * most people never read a paystub photo. Each maps its path to its SHA-256; the version is
+ * a hash of them all, so any changed file makes a new version.
+ */
+export function siteBuild(webRoot) {
+  const files = {};
+  const lib = {};
+  const paths = readdirSync(webRoot, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(webRoot, join(e.parentPath, e.name)).split(sep).join("/"))
+    .filter((p) => p !== SERVICE_WORKER)
+    .sort();
+  for (const path of paths) {
+    (path.startsWith("lib/") ? lib : files)[path] = sha256(readFileSync(join(webRoot, path)));
+  }
+  const listed = (set) =>
+    Object.entries(set)
+      .map(([p, h]) => `${h}  ${p}\n`)
+      .join("");
+  return {
+    version: sha256(listed(files) + listed(lib)).slice(0, 16),
+    libVersion: sha256(listed(lib)).slice(0, 16),
+    files,
+    lib,
+  };
+}
+
+/** Writes the service worker of a built web root, with that root's files and version built in. */
+export async function writeServiceWorker(webRoot) {
+  await esbuild.build({
+    entryPoints: [join(root, "src", "service-worker", "main.ts")],
+    outfile: join(webRoot, SERVICE_WORKER),
+    bundle: true,
+    format: "iife",
+    target: "es2020",
+    platform: "browser",
+    charset: "utf8",
+    legalComments: "none",
+    define: { __SITE_BUILD__: JSON.stringify(siteBuild(webRoot)) },
+    logLevel: "warning",
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

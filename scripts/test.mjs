@@ -10,10 +10,12 @@ import { findChromium } from "./chromium.mjs";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 execSync("node scripts/ensure-deps.mjs", { cwd: root, stdio: "inherit" });
 
-const projects = ["unit", "dom"];
+// The browser layer runs after the other two: its Chromiums would otherwise take the CPU
+// the property tests need within their time limits.
+const layers = [["unit", "dom"]];
 const chromium = findChromium();
 if (chromium) {
-  projects.push("browser");
+  layers.push(["browser"]);
 } else if (process.env.REQUIRE_BROWSER === "1") {
   console.error("\nREQUIRE_BROWSER=1 but no Chromium was found (set CHROME_PATH or install chromium).\n");
   process.exit(1);
@@ -27,10 +29,17 @@ if (chromium) {
   );
 }
 
-const args = ["vitest", "run", ...projects.flatMap((p) => ["--project", p]), ...process.argv.slice(2)];
-const run = spawnSync("npx", args, {
-  cwd: root,
-  stdio: "inherit",
-  env: { ...process.env, CHROME_PATH: chromium ?? "" },
-});
-process.exit(run.status ?? 1);
+// Files or test names asked for may all lie in one of the layers, leaving the other none.
+const asked = process.argv.slice(2);
+let failed = false;
+for (const projects of layers) {
+  const args = ["vitest", "run", ...projects.flatMap((p) => ["--project", p]), ...asked];
+  if (asked.length > 0) args.push("--passWithNoTests");
+  const run = spawnSync("npx", args, {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, CHROME_PATH: chromium ?? "" },
+  });
+  if (run.status !== 0) failed = true;
+}
+process.exit(failed ? 1 : 0);

@@ -75,7 +75,7 @@ export function checkbox(id: string, label: string, stored: boolean, a: Attrs = 
 }
 
 /** A labelled field around its input, with an optional soft hint after the label. */
-export function field(id: string, label: string, control: Html, hint?: string): Html {
+export function field(id: string, label: string | Html, control: Html, hint?: string): Html {
   return html`<div class="field"><label for="${id}">${label}${hint && html` <span class="hint">${hint}</span>`}</label>${control}</div>`;
 }
 

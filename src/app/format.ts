@@ -111,6 +111,20 @@ export function unbroken(text: string): Html {
   return html`<span class="nw">${text}</span>`;
 }
 
+// A number and the word it counts read as one.
+const TOGETHER = /\d+(?:\.\d+)? (?:hours?|days?|weeks?|times)\b/g;
+
+/** `text` with its numbers and their words kept on one line: 'after 8 hours a day' never splits '8 hours'. */
+export function unbrokenIn(text: string): Html {
+  const parts: Html[] = [];
+  let at = 0;
+  for (const m of text.matchAll(TOGETHER)) {
+    parts.push(html`${text.slice(at, m.index)}`, unbroken(m[0]));
+    at = m.index + m[0].length;
+  }
+  return html`${parts}${text.slice(at)}`;
+}
+
 /** The local time now as 'HH:MM' on a 24-hour clock. */
 export function nowTime(): string {
   const d = new Date();

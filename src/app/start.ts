@@ -1,6 +1,7 @@
 // Start-up, in its fixed order, and the page's entry points for the phone.
 import { startHistory } from "./history.ts";
 import { startKeys } from "./keys.ts";
+import { keepForOffline } from "./offline.ts";
 import { inApp } from "./phone.ts";
 import {
   APP_VERSION,
@@ -84,6 +85,7 @@ export function start(): void {
   } finally {
     started();
     keepStorage();
+    keepForOffline();
     startReportKit();
   }
 }

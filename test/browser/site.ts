@@ -57,12 +57,14 @@ export interface OpenOptions {
   paused?: boolean;
   /** Runs before the page's first load, as putting a phone's bridge in place. */
   init?: (context: BrowserContext) => Promise<void>;
+  /** The window's width in CSS pixels; 390 unless told. */
+  width?: number;
 }
 
-/** Opens the app at 390 px wide with a fixed clock and zone. */
+/** Opens the app at 390 px wide (or `width`) with a fixed clock and zone. */
 export async function openApp(app: App, o: OpenOptions = {}): Promise<Opened> {
   const context = await app.browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: o.width ?? 390, height: 844 },
     deviceScaleFactor: 1,
     timezoneId: ZONE,
     locale: o.locale ?? "en-US",
@@ -232,7 +234,7 @@ export const SAVE_FAILED = "Couldn't save. Your phone may be out of space.";
  * /tmp/shots/{set}-{name}.png. The window is made as tall as the page first, so the tab
  * bar and the short message sit where they belong.
  */
-export async function shot(page: Page, name: string, set: "app" | "daily" = "app"): Promise<void> {
+export async function shot(page: Page, name: string, set: "app" | "daily" | "width" = "app"): Promise<void> {
   mkdirSync("/tmp/shots", { recursive: true });
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   const height = await page.evaluate(() => document.documentElement.scrollHeight);

@@ -1,7 +1,7 @@
 // The Bills tab: each bill with its next or late due date, marking dates paid, and the
 // list of what was marked paid.
 import { isDate, isPaid, money } from "../../pay/index.ts";
-import { fmtDate, fmtShort, ordinal, REPEAT_NAMES, today } from "../format.ts";
+import { fmtDate, fmtShort, ordinal, REPEAT_NAMES, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { billOrder, type NextDue, paidRows } from "../model.ts";
 import { registerTab, registerTap } from "../shell.ts";
@@ -19,7 +19,7 @@ function billRow(bill: Bill, due: NextDue | null): Html {
     ? " · paid"
     : due.late
       ? html` · <span class="tag bad">Late, was due ${fmtShort(due.date)}</span>`
-      : ` · next ${fmtDate(due.date)}`;
+      : html` · next ${unbroken(fmtDate(due.date))}`;
   return html`<div class="item"><button class="what row-btn" data-bill="${bill.id}"><b>${bill.name} · ${money(bill.amount)}</b><span class="small soft block">${repeatText(bill)}${when}</span></button>${
     due &&
     html`<button class="btn small-btn" data-paid="${bill.id}" data-date="${due.date}">Mark paid</button>`

@@ -18,7 +18,7 @@ import { logged } from "../../paystub/index.ts";
 import { isRecord, yes } from "../../shared/read.ts";
 import { hrs } from "../../shared/words.ts";
 import { checkbox, checked, field, input, refuse, val } from "../form.ts";
-import { fmtDate, today } from "../format.ts";
+import { fmtDate, today, unbroken, unbrokenIn } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { shiftsSince } from "../model.ts";
 import {
@@ -69,7 +69,7 @@ ${check.gross !== 0 && html`<p class="small soft">That's ${String(Math.round((1 
   }
   if (period.payday <= today()) {
     return html`<div class="card">
-${field("f-got", "Amount on the check (take-home)", input("f-got", { type: "text", inputmode: "decimal", autocomplete: "off" }, ""))}
+${field("f-got", html`Amount on the check ${unbroken("(take-home)")}`, input("f-got", { type: "text", inputmode: "decimal", autocomplete: "off" }, ""))}
 ${data.moneyNow !== null && checkbox("f-gotadd", "Add it to the money I have now", true)}
 <button class="btn primary wide" data-act="receive">Save</button>
 </div>`;
@@ -91,8 +91,8 @@ export function viewCheck(): Html {
   const current = periodPaidOnOrAfter(s, t);
   const n = check.shifts;
   return html`${backBtn()}
-<h1>Paycheck for ${fmtDate(period.payday)}</h1>
-<p class="soft">Work from ${fmtDate(period.start)} to ${fmtDate(period.end)}.</p>
+<h1>Paycheck for ${unbroken(fmtDate(period.payday))}</h1>
+<p class="soft">Work from ${unbroken(fmtDate(period.start))} to ${unbroken(`${fmtDate(period.end)}.`)}</p>
 <div class="row pick">${prev && html`<button class="btn small-btn" data-check="${prev.payday}" data-replace="1">← Earlier</button>`}${
     next && html`<button class="btn small-btn" data-check="${next.payday}" data-replace="1">Later →</button>`
   }${
@@ -114,10 +114,10 @@ ${
 ${check.extra !== 0 && row("Extra pay", money(check.extra))}
 ${check.cardTips !== 0 && row(`Card tips${yes(s.cardTipsOnCheck) ? "" : " (not on the check)"}`, money(check.cardTips))}
 ${row(html`<b>Before taxes</b>`, html`<b>${money(check.gross)}</b>`)}
-${row("Take-home, about", html`${money(takeHome(check.gross, w.pct))} <span class="faint">(${String(w.pct)}% out)</span>`)}
+${row("Take-home, about", html`${money(takeHome(check.gross, w.pct))} <span class="faint nw">(${String(w.pct)}% out)</span>`)}
 ${check.cashTips !== 0 && row("Cash tips (in your pocket, not on the check)", money(check.cashTips))}
 </div>
-<p class="small faint">${s.otPlace === "custom" ? "Your overtime rule: " : "Overtime rule used: "}${ruleText(ruleAt(s, period.end, s.rate))}</p>
+<p class="small faint">${s.otPlace === "custom" ? "Your overtime rule: " : "Overtime rule used: "}${unbrokenIn(ruleText(ruleAt(s, period.end, s.rate)))}</p>
 ${check.expectedMore > 0 && html`<p class="small faint">The pay period isn't over. Your usual hours for the rest of it add about ${money(check.expectedMore)} before taxes.</p>`}
 </div>
 <h2>Did it come?</h2>

@@ -60,7 +60,7 @@ ${c.breakStartedAt && html`<p><span class="tag">On break</span></p>`}
 export function weekLineText(): Html {
   const st = otStretch(true);
   const left = st.left;
-  return html`${st.two ? "These two weeks" : "This week"}, since ${fmtDate(st.start)}: <b>${hrs(st.hours)}</b>${
+  return html`${st.two ? "These two weeks" : "This week"}, since ${unbroken(fmtDate(st.start))}: <b>${unbroken(hrs(st.hours))}</b>${
     left === null
       ? ""
       : left > 0

@@ -3,7 +3,7 @@
 import { moneyLine } from "../../pay/index.ts";
 import type { MoneyLine } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
-import { fmtDate, fmtShort, HM, inDays, today } from "../format.ts";
+import { fmtDate, fmtShort, HM, inDays, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { registerAction, registerTab, settings } from "../shell.ts";
 import { change, data } from "../store.ts";
@@ -17,11 +17,12 @@ function nextCard(line: MoneyLine): Html {
   let detail: Html;
   if (ck.hours === 0 && !ev.estimate) detail = html`Log your shifts and this shows what the check will be.`;
   else if (ev.estimate) {
-    detail = html`${HM(ev.logged)} from the ${hrs(ck.hours)} you've logged, plus about ${HM(ev.more)} if you work your usual hours until ${fmtShort(ck.end)}.`;
-  } else detail = html`From the ${hrs(ck.hours)} you logged, ${fmtShort(ck.start)} to ${fmtShort(ck.end)}.`;
+    detail = html`${HM(ev.logged)} from the ${unbroken(hrs(ck.hours))} you've logged, plus about ${HM(ev.more)} if you work your usual hours until ${unbroken(fmtShort(ck.end))}.`;
+  } else
+    detail = html`From the ${unbroken(hrs(ck.hours))} you logged, ${unbroken(fmtShort(ck.start))} to ${unbroken(fmtShort(ck.end))}.`;
   return html`<div class="card next">
 <p class="soft">Next payday</p>
-<p class="lg"><b>${fmtDate(ev.date, true)}</b><span class="faint"> (${inDays(ev.date)})</span></p>
+<p class="lg"><b>${unbroken(fmtDate(ev.date, true))}</b><span class="faint"> ${unbroken(`(${inDays(ev.date)})`)}</span></p>
 <p class="big">${ev.estimate ? "About " : ""}${HM(ev.amount)}</p>
 <p class="small soft">${detail}</p>
 <p class="small faint">After about ${String(w.pct)}% taken out for taxes and the rest${
@@ -54,7 +55,7 @@ export function verdictCard(line: MoneyLine): Html {
   if (v.bills.length === 0) {
     return html`<div class="card good">
 <p class="verdict good-t">No bills before payday</p>
-<p class="small soft">Nothing you've added is due before ${fmtDate(v.payday)}.</p>
+<p class="small soft">Nothing you've added is due before ${unbroken(fmtDate(v.payday))}.</p>
 ${haveLine()}</div>`;
   }
   const left = v.left ?? 0;
@@ -62,7 +63,7 @@ ${haveLine()}</div>`;
   const ok = left >= 0;
   return html`<div class="card ${ok ? "good" : "bad"}">
 <p class="verdict ${ok ? "good-t" : "bad-t"}">${ok ? `Yes, you can cover ${n === 1 ? "it" : "them"}` : html`Short by ${HM(-left)}`}</p>
-<p class="small">${n === 1 ? "1 bill comes" : `${n} bills come`} to ${HM(v.need)} before ${fmtDate(v.payday)}. ${
+<p class="small">${n === 1 ? "1 bill comes" : `${n} bills come`} to ${HM(v.need)} before ${unbroken(fmtDate(v.payday))}. ${
     ok ? html`${HM(left)} left after.` : html`You have ${HM(v.have)}.`
   }</p>
 <div class="list">${v.bills.map(

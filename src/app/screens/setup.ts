@@ -1,7 +1,7 @@
 // Setting up the pay, and changing it later ("My pay").
 import { daysBetween, isDate, money, normalize, OT_JOBS, otRule, PLACES, ruleText } from "../../pay/index.ts";
 import { checkbox, checked, field, input, refuse, select, shown, val } from "../form.ts";
-import { DAYS, fmtShort, SCHEDULE_NAMES, today } from "../format.ts";
+import { DAYS, fmtShort, SCHEDULE_NAMES, today, unbrokenIn } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import {
   backBtn,
@@ -44,7 +44,7 @@ export function placeOptions(current: string): Html {
 export function otSummary(place: string, job: string, rate: number): Html {
   if (place === "custom") return html`<p class="small">Tillwick uses the numbers you type above.</p>`;
   const rule = otRule(place, job, rate, today());
-  return html`<p><b>${ruleText(rule)}</b></p>${rule.notes.map(
+  return html`<p><b>${unbrokenIn(ruleText(rule))}</b></p>${rule.notes.map(
     (n: string) => html`<p class="small soft">${n}</p>`,
   )}<p class="small faint">${DISCLAIMER}</p>`;
 }

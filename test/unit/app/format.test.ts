@@ -8,6 +8,7 @@ import {
   nowTime,
   ordinal,
   today,
+  unbrokenIn,
   use24,
 } from "../../../src/app/format.ts";
 import { blank, data, setData } from "../../../src/app/store.ts";
@@ -167,5 +168,19 @@ describe("HM and nowTime", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2026, 2, 10, 7, 4, 59));
     expect(nowTime()).toBe("07:04");
+  });
+});
+
+describe("unbrokenIn", () => {
+  it.each([
+    [
+      "Overtime after 8 hours a day or 40 a week, at 1.5 times your pay.",
+      'Overtime after <span class="nw">8 hours</span> a day or 40 a week, at <span class="nw">1.5 times</span> your pay.',
+    ],
+    ["Double pay after 12 hours a day.", 'Double pay after <span class="nw">12 hours</span> a day.'],
+    ["No overtime.", "No overtime."],
+    ["A <b> & 1 day", 'A &lt;b&gt; &amp; <span class="nw">1 day</span>'],
+  ])("keeps each number and its word together in %j, escaping the rest", (text, markup) => {
+    expect(unbrokenIn(text).text).toBe(markup);
   });
 });

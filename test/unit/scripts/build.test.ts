@@ -1,9 +1,12 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { runInNewContext } from "node:vm";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { SERVICE_WORKER, siteBuild } from "../../../scripts/build.mjs";
 
 const web = join(import.meta.dirname, "..", "..", "..", "dist", "web");
+const android = join(import.meta.dirname, "..", "..", "..", "dist", "android");
 
 // The page loads the module scripts in this order; each sets its one global.
 const SCRIPTS: [string, string][] = [
@@ -64,6 +67,69 @@ describe("built module scripts", () => {
       const totals = Paystub.logged(settings, { shifts, checks: {} }, period);
       expect(totals.gross).toBe(120);
       expect(Paystub.compare({ gross: 100 }, totals).text).toContain("That's $20 less.");
+    },
+  );
+});
+
+describe("the website's service worker", () => {
+  let dir = "";
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** A web root holding `files` (path → text). */
+  function root(files: Record<string, string>): string {
+    dir = mkdtempSync(join(tmpdir(), "tillwick-root-"));
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(join(dir, path, ".."), { recursive: true });
+      writeFileSync(join(dir, path), text);
+    }
+    return dir;
+  }
+
+  const SITE = {
+    "index.html": "<!doctype html>",
+    "app.js": "app",
+    "icons/icon-192.png": "png",
+    "lib/worker.min.js": "worker",
+    "lib/eng.traineddata.gz": "model",
+    [SERVICE_WORKER]: "the worker itself",
+  };
+
+  it("lists the site's files to fetch whole and the engine's to keep once fetched, by their SHA-256", () => {
+    expect(siteBuild(root(SITE))).toEqual({
+      version: expect.stringMatching(/^[0-9a-f]{16}$/),
+      libVersion: expect.stringMatching(/^[0-9a-f]{16}$/),
+      files: {
+        "app.js": "a172cedcae47474b615c54d510a5d84a8dea3032e958587430b413538be3f333",
+        "icons/icon-192.png": "8f8cbb7dcf46e0bc7d53265749a6c17d116093a6ba95e442764060c76fd4a86c",
+        "index.html": "fe26c59e91ac8de694b2531dc3bdc1b7faf471d3d7e4e00870af60f5f22897cb",
+      },
+      lib: {
+        "lib/eng.traineddata.gz": "9372c470eeadd5ecd9c3c74c2b3cb633f8e2f2fad799250a0f70d652b6b825e4",
+        "lib/worker.min.js": "87eba76e7f3164534045ba922e7770fb58bbd14ad732bbf5ba6f11cc56989e6e",
+      },
+    });
+  });
+
+  it.each([
+    ["a file of the site", "app.js", true, false],
+    ["a file of the engine", "lib/worker.min.js", true, true],
+    ["a new file", "icons/new.png", true, false],
+    ["the worker itself", SERVICE_WORKER, false, false],
+  ])("makes a new version when %s changes, the engine's own only for the engine", (_, path, site, engine) => {
+    const before = siteBuild(root(SITE));
+    rmSync(dir, { recursive: true, force: true });
+    const after = siteBuild(root({ ...SITE, [path]: "changed" }));
+    expect(after.version !== before.version).toBe(site);
+    expect(after.libVersion !== before.libVersion).toBe(engine);
+  });
+
+  it.skipIf(!existsSync(join(web, "index.html")))(
+    "is built into the website only, never the Android app",
+    () => {
+      const worker = readFileSync(join(web, SERVICE_WORKER), "utf8");
+      expect(worker).toContain(JSON.stringify(siteBuild(web).version));
+      expect(existsSync(join(android, "index.html"))).toBe(true);
+      expect(existsSync(join(android, SERVICE_WORKER))).toBe(false);
     },
   );
 });

@@ -1,0 +1,25 @@
+// The website keeps its files for use with no network through its service worker. The
+// Android app has its files on the phone and no worker: it is never registered there.
+import { inApp } from "./phone.ts";
+
+function register(): void {
+  navigator.serviceWorker
+    .register("sw.js", { scope: "./", updateViaCache: "none" })
+    // A version waiting from an earlier visit was found then; this start looks for a newer one.
+    .then((reg) => (reg.active ? reg.update() : undefined))
+    .catch(() => undefined);
+}
+
+/** Registers the service worker once the page has loaded, on the website only; never fails. */
+export function keepForOffline(): void {
+  if (inApp()) return;
+  try {
+    // Missing on a page that isn't served over HTTPS or from the loopback address.
+    if (!navigator.serviceWorker) return;
+    // After the page's own loads, so the first visit draws as fast as before.
+    if (document.readyState === "complete") register();
+    else window.addEventListener("load", register, { once: true });
+  } catch {
+    // A browser that refuses workers (a private window) runs the app without them.
+  }
+}

@@ -1,0 +1,122 @@
+// Every screen and state of the app a person can reach, each with the document it starts
+// from and the steps that bring it up, for the checks that go over all of them (a screen
+// reader's view, phone widths, pictures). A new screen joins them with one line in SCREENS.
+import type { Page } from "playwright-core";
+import { livedIn, type OpenOptions, SET_UP, type Session, TUE_MAR_10, tap } from "./site.ts";
+
+export type Step = (page: Page) => Promise<void>;
+
+export interface Screen {
+  /** A short name, used in test names and pictures. */
+  name: string;
+  /** The stored document the app starts with; none for a first visit. */
+  stored?: unknown;
+  /** What a person does from the first screen to bring this one up, in order. */
+  steps?: Step[];
+  /** An element only this state has, waited for once the steps are done. */
+  shows?: string;
+}
+
+/** Taps the button with exactly this text. */
+export const press =
+  (label: string): Step =>
+  (page) =>
+    tap(page, label);
+/** Taps the first element matching `selector`. */
+export const click =
+  (selector: string): Step =>
+  (page) =>
+    page.locator(selector).first().click();
+/** Types `value` into the field with this id, replacing what was there. */
+export const fill =
+  (id: string, value: string): Step =>
+  (page) =>
+    page.fill(`#${id}`, value);
+/** Picks `value` in the list with this id. */
+export const choose =
+  (id: string, value: string): Step =>
+  async (page) => {
+    await page.selectOption(`#${id}`, value);
+  };
+/** Opens a tab of the bottom bar. */
+export const tab = (name: "home" | "shifts" | "bills" | "settings"): Step => click(`[data-tab="${name}"]`);
+/** Opens the bug report sheet, as the app's "Report a bug" does. */
+export const bugSheet: Step = async (page) => {
+  await page.evaluate(() => (window as any).BrenlowReportBug.open());
+  await page.locator(".brb").waitFor();
+};
+
+/** On the clock since 7:58 this morning, on a 15-minute break. */
+const CLOCK = {
+  date: "2026-03-10",
+  start: "07:58",
+  startedAt: Date.parse("2026-03-10T07:58:00-07:00"),
+  breakStartedAt: TUE_MAR_10 - 10 * 60_000,
+  breakMin: 15,
+};
+const LIVED_IN = livedIn();
+const SHORT = livedIn({ moneyNow: 120.5, clock: CLOCK });
+
+export const SCREENS: Screen[] = [
+  { name: "welcome", shows: ".welcome" },
+  { name: "setup", steps: [press("Set up my pay")] },
+  { name: "setup-error", steps: [press("Set up my pay"), press("Save")], shows: ".error" },
+  {
+    name: "setup-own-rules",
+    steps: [press("Set up my pay"), choose("f-otplace", "custom")],
+    shows: "#f-otw",
+  },
+  { name: "payday-no-money", stored: { settings: SET_UP } },
+  { name: "payday-money", stored: LIVED_IN },
+  { name: "payday-short-on-the-clock", stored: SHORT },
+  { name: "payday-hidden", stored: livedIn({ prefs: { hide: true } }) },
+  { name: "money", stored: LIVED_IN, steps: [click('[data-act="money"]')] },
+  { name: "clockfix", stored: SHORT, steps: [press("Wrong start time? Change it")] },
+  {
+    name: "clockfix-error",
+    stored: SHORT,
+    steps: [press("Wrong start time? Change it"), fill("f-ctime", "23:00"), press("Save")],
+    shows: ".error",
+  },
+  { name: "shifts", stored: LIVED_IN, steps: [tab("shifts")] },
+  { name: "shift-new", stored: LIVED_IN, steps: [tab("shifts"), press("Add a shift")] },
+  {
+    name: "shift-error",
+    stored: LIVED_IN,
+    steps: [tab("shifts"), press("Add a shift"), press("Save shift")],
+    shows: ".error",
+  },
+  { name: "shift-edit", stored: LIVED_IN, steps: [tab("shifts"), click('[data-shift="a5"]')] },
+  { name: "shift-clocked-out", stored: SHORT, steps: [press("Clock out")] },
+  { name: "bills", stored: LIVED_IN, steps: [tab("bills")] },
+  {
+    name: "bill-error",
+    stored: LIVED_IN,
+    steps: [tab("bills"), press("Add a bill"), press("Save bill")],
+    shows: ".error",
+  },
+  { name: "bill-edit", stored: LIVED_IN, steps: [tab("bills"), click('[data-bill="b4"]')] },
+  { name: "paycheck", stored: LIVED_IN, steps: [tab("shifts"), click('[data-check="2026-03-20"]')] },
+  {
+    name: "paycheck-error",
+    stored: LIVED_IN,
+    steps: [
+      tab("shifts"),
+      click('[data-check="2026-03-20"]'),
+      press("← Earlier"),
+      press("← Earlier"),
+      press("Save"),
+    ],
+    shows: ".error",
+  },
+  { name: "settings", stored: LIVED_IN, steps: [tab("settings")] },
+  { name: "bug-sheet", stored: LIVED_IN, steps: [tab("settings"), bugSheet] },
+];
+
+/** Opens the app on `screen`'s document and takes its steps; gives the page. */
+export async function show(site: Session, screen: Screen, o: OpenOptions = {}): Promise<Page> {
+  const { page } = await site.open({ stored: screen.stored, ...o });
+  for (const step of screen.steps ?? []) await step(page);
+  if (screen.shows) await page.locator(screen.shows).first().waitFor({ timeout: 5000 });
+  return page;
+}

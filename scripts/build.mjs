@@ -114,10 +114,14 @@ function buildAndroid() {
 
 const POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/;
 
+// The website names its service worker in the page; the Android app has its files on the
+// phone, so its page names none and the app registers none there.
+const WORKER_META = /<meta name="service-worker" content="[^"]*">\n?/;
+
 /**
  * The web page with the glue as its first script, right after the content policy so the
- * policy covers it, and a policy that also lets the glue read back a "blob:" file the
- * page made before the glue could record it.
+ * policy covers it, a policy that also lets the glue read back a "blob:" file the page
+ * made before the glue could record it, and no service worker.
  */
 export function androidPage(html) {
   const policy = POLICY.exec(html);
@@ -125,10 +129,12 @@ export function androidPage(html) {
     throw new Error("index.html needs a Content-Security-Policy meta element with a connect-src");
   }
   const content = policy[1].replace(/((?:^|;)\s*connect-src [^;]*)/, "$1 blob:");
-  return html.replace(
-    policy[0],
-    `<meta http-equiv="Content-Security-Policy" content="${content}">\n<script src="brenlow-android.js"></script>`,
-  );
+  return html
+    .replace(WORKER_META, "")
+    .replace(
+      policy[0],
+      `<meta http-equiv="Content-Security-Policy" content="${content}">\n<script src="brenlow-android.js"></script>`,
+    );
 }
 
 export const SERVICE_WORKER = "sw.js";

@@ -1,10 +1,17 @@
-// The website keeps its files for use with no network through its service worker. The
-// Android app has its files on the phone and no worker: it is never registered there.
+// The website keeps its files for use with no network through its service worker, named
+// by the page. The Android app has its files on the phone and no worker: its page names
+// none, and inside the app nothing is registered whatever the page says.
 import { inApp } from "./phone.ts";
 
+function workerAddress(): string | null {
+  return document.querySelector('meta[name="service-worker"]')?.getAttribute("content") || null;
+}
+
 function register(): void {
+  const address = workerAddress();
+  if (!address) return;
   navigator.serviceWorker
-    .register("sw.js", { scope: "./", updateViaCache: "none" })
+    .register(address, { scope: "./", updateViaCache: "none" })
     // A version waiting from an earlier visit was found then; this start looks for a newer one.
     .then((reg) => (reg.active ? reg.update() : undefined))
     .catch(() => undefined);

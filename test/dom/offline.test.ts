@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { keepForOffline } from "../../src/app/offline.ts";
 import { boot, SET_UP } from "./page.ts";
@@ -22,7 +24,15 @@ function readyState(state: DocumentReadyState) {
 
 const settle = () => new Promise((ok) => setTimeout(ok, 0));
 
-beforeEach(() => readyState("complete"));
+// The simulated page holds the page's body; the worker is named in its head.
+const WORKER_META = /<meta name="service-worker"[^>]*>/.exec(
+  readFileSync(join(import.meta.dirname, "..", "..", "public", "index.html"), "utf8"),
+)?.[0];
+
+beforeEach(() => {
+  readyState("complete");
+  document.head.innerHTML = WORKER_META ?? "";
+});
 afterEach(() => {
   delete page.Capacitor;
   delete (navigator as any).serviceWorker;
@@ -63,6 +73,14 @@ describe("keeping the website for use with no network", () => {
     page.Capacitor = { isNativePlatform: () => true };
     boot({ settings: SET_UP });
     window.dispatchEvent(new Event("load"));
+    await settle();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it("registers nothing from a page that names no worker, as the Android app's page", async () => {
+    const { register } = workers();
+    document.querySelector('meta[name="service-worker"]')?.remove();
+    keepForOffline();
     await settle();
     expect(register).not.toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@
 
 import { isRecord } from "../../shared/read.ts";
 import { checkbox, checked, field, input, select, val } from "../form.ts";
+import { unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { inApp, phone } from "../phone.ts";
 import { nav, registerAction, registerChange } from "../shell.ts";
@@ -11,8 +12,7 @@ import { CLOCK_HOURS, change, data } from "../store.ts";
 export const NOTIFICATIONS_REFUSED =
   "Reminders need notifications allowed for Tillwick in your phone's settings.";
 
-const WIDGET_HELP =
-  "Home-screen widget: touch and hold an empty spot on your home screen, tap Widgets, then pick Tillwick. It shows your next payday, this week's hours, and a Clock in button.";
+const WIDGET_HELP = html`${unbroken("Home-screen")} widget: touch and hold an empty spot on your home screen, tap Widgets, then pick Tillwick. It shows your next payday, this week's hours, and a Clock in button.`;
 
 const CLOCK_LABEL = "If I'm still on the clock after";
 
@@ -36,7 +36,7 @@ ${field("f-rtime", "At", input("f-rtime", { type: "time", ...stores }, r.time))}
 export function remindCard(): Html {
   if (!inApp()) {
     return html`<h2>Reminders and widget</h2>
-<div class="card remind"><p class="soft">Reminders and the home-screen widget are in the Tillwick Android app.</p></div>`;
+<div class="card remind"><p class="soft">Reminders and the ${unbroken("home-screen")} widget are in the Tillwick Android app.</p></div>`;
   }
   const on = data.remind.on;
   return html`<h2>Reminders and widget</h2>

@@ -7,7 +7,6 @@
 // Options, for trying settings out (with any of them nothing is written):
 //   --min-side N      the lower bound of the reading size
 //   --passes JSON     the passes, as in '[{"psm":"6"},{"psm":"4"}]'
-//   --second-below N  run the second pass when the first found fewer fields
 //   --only NAME       only the stubs whose name holds NAME
 //   --save FILE       also write every photo's numbers and texts to FILE as JSON
 // The engine's texts are kept in tmp/ocr-texts by picture and pass, so a run after a change to
@@ -28,19 +27,17 @@ const { values: opts } = parseArgs({
   options: {
     "min-side": { type: "string" },
     passes: { type: "string" },
-    "second-below": { type: "string" },
     only: { type: "string" },
     save: { type: "string" },
     fresh: { type: "boolean" },
   },
 });
-const trying = ["min-side", "passes", "second-below", "only"].some((k) => opts[k] !== undefined);
+const trying = ["min-side", "passes", "only"].some((k) => opts[k] !== undefined);
 
 const tuning = await loadTuning();
 const options = {
   minSide: opts["min-side"] ? Number(opts["min-side"]) : undefined,
   passes: opts.passes ? JSON.parse(opts.passes) : undefined,
-  secondBelow: opts["second-below"] ? Number(opts["second-below"]) : undefined,
   cache: opts.fresh ? undefined : join(root, "tmp", "ocr-texts"),
 };
 const stubs = makeCorpus().filter((s) => !opts.only || s.name.includes(opts.only));
@@ -66,10 +63,8 @@ await Promise.all(
     while (next < jobs.length) {
       const job = jobs[next++];
       const file = join(CORPUS_DIR, imageName(job.stub.name, job.condition));
-      const t = performance.now();
       const got = await readPicture(tuning, worker, file, job.stub.hint, options);
-      const ms = performance.now() - t;
-      results.push({ ...job, ...got, ms, boxes: scoreReading(got.numbers, job.stub.truth) });
+      results.push({ ...job, ...got, boxes: scoreReading(got.numbers, job.stub.truth) });
     }
   }),
 );
@@ -127,7 +122,9 @@ const line = (name, f) => {
     return pct(s.right, s.all).padStart(9);
   });
   const s = f(results);
-  console.log(`${name.padEnd(12)}${cells.join("")}${pct(s.right, s.all).padStart(9)}   (${s.right}/${s.all})`);
+  console.log(
+    `${name.padEnd(12)}${cells.join("")}${pct(s.right, s.all).padStart(9)}   (${s.right}/${s.all})`,
+  );
 };
 console.log("-".repeat(48));
 line("all boxes", (rows) => share(rows));
@@ -140,14 +137,19 @@ for (const r of results) {
   const what = wrong.map((b) => `${b.field}=${JSON.stringify(r.numbers[b.field])}`).join(" ");
   console.log(`  ${`${r.stub.name}.${r.condition}`.padEnd(28)} ${what}`);
 }
-const secondPasses = results.filter((r) => r.texts.length > 1).length;
-const mean = results.reduce((a, r) => a + r.ms, 0) / results.length;
+const more = results.filter((r) => r.texts.length > 1).length;
+const extra = results.reduce((a, r) => a + r.texts.length - 1, 0);
 console.log(
-  `\nSecond pass on ${secondPasses} of ${results.length} photos; ${mean.toFixed(0)} ms a photo on one thread; ${(wall / 1000).toFixed(1)} s in all.`,
+  `\nMore than one pass on ${more} of ${results.length} photos (${extra} passes more than one each); ${(wall / 1000).toFixed(1)} s in all.`,
 );
 
 if (opts.save) {
-  const saved = results.map((r) => ({ name: r.stub.name, condition: r.condition, numbers: r.numbers, texts: r.texts }));
+  const saved = results.map((r) => ({
+    name: r.stub.name,
+    condition: r.condition,
+    numbers: r.numbers,
+    texts: r.texts,
+  }));
   writeFileSync(opts.save, JSON.stringify(saved));
 }
 if (!trying) {

@@ -70,7 +70,19 @@ function photograph(stub, clean, target, seed) {
     .trim()
     .split(" ")
     .map(Number);
-  const args = [clean, "(", "+clone", "-fill", PAPER, "-colorize", "100", ")", "-compose", "Multiply", "-composite"];
+  const args = [
+    clean,
+    "(",
+    "+clone",
+    "-fill",
+    PAPER,
+    "-colorize",
+    "100",
+    ")",
+    "-compose",
+    "Multiply",
+    "-composite",
+  ];
   // The compose setting stays in force, and -border and -rotate compose too.
   args.push("-compose", "Over", "-bordercolor", DESK, "-border", "3%");
   if (p.tilt) {
@@ -91,7 +103,19 @@ function photograph(stub, clean, target, seed) {
   args.push("-blur", `0x${p.blur * SCALE}`);
   const dark = p.shade ? "gray(74%)" : "gray(91%)";
   const corner = seed % 2 === 0 ? `0,0 ${dark} %w,%h white` : `%w,0 ${dark} 0,%h white`;
-  args.push("(", "+clone", "-sparse-color", "Barycentric", corner, ")", "-compose", "Multiply", "-composite", "-compose", "Over");
+  args.push(
+    "(",
+    "+clone",
+    "-sparse-color",
+    "Barycentric",
+    corner,
+    ")",
+    "-compose",
+    "Multiply",
+    "-composite",
+    "-compose",
+    "Over",
+  );
   args.push("-seed", String(seed), "-attenuate", String(p.noise / 40), "+noise", "Gaussian");
   execFileSync(CONVERT, [...args, "-strip", "-quality", "85", target]);
 }
@@ -121,7 +145,10 @@ export function makeCorpus(dir = CORPUS_DIR, { force = false } = {}) {
     photograph(stub, clean, phone, i + 7);
     shrink(phone, join(dir, imageName(stub.name, "small")));
     const { name, hint, truth, photo, copy } = stub;
-    writeFileSync(join(dir, `${name}.json`), `${JSON.stringify({ name, hint, truth, photo, copy }, null, 2)}\n`);
+    writeFileSync(
+      join(dir, `${name}.json`),
+      `${JSON.stringify({ name, hint, truth, photo, copy }, null, 2)}\n`,
+    );
     console.log(`corpus: ${name}`);
   });
   rmSync(work, { recursive: true, force: true });

@@ -85,7 +85,7 @@ export async function createRecognizer({ simd = true } = {}) {
  */
 export async function readPicture(tuning, worker, file, hint, options = {}) {
   const natural = imageSize(file);
-  const size = tuning.readingSize(natural.width, natural.height, options.minSide);
+  const size = tuning.readingSize(natural.width, natural.height, options.minSide, options.maxSide);
   let png = null;
   const picture = options.cache && createHash("sha256").update(readFileSync(file)).digest("hex");
   const recognize = async (pass) => {
@@ -100,14 +100,16 @@ export async function readPicture(tuning, worker, file, hint, options = {}) {
     }
     return text;
   };
-  const got = await tuning.readInPasses(recognize, hint, () => true, options.passes, options.secondBelow);
+  const got = await tuning.readInPasses(recognize, hint, () => true, options.passes);
   return { ...got, size };
 }
 
 // Trying settings out reads the same pictures many times; the engine's text of a picture under
 // one pass is kept by its content, so only new pictures and passes are read again.
 function textKey(picture, size, pass) {
-  const hash = createHash("sha256").update(picture).update(JSON.stringify([size, pass, ENGINE_VERSION]));
+  const hash = createHash("sha256")
+    .update(picture)
+    .update(JSON.stringify([size, pass, ENGINE_VERSION]));
   return `${hash.digest("hex").slice(0, 32)}.txt`;
 }
 const ENGINE_VERSION = JSON.stringify(

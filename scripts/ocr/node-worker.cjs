@@ -8,7 +8,11 @@ const core = process.env.TILLWICK_OCR_CORE;
 if (!/^tesseract-core(-simd)?-lstm$/.test(core ?? "")) throw new Error(`no OCR core named: ${core}`);
 const resolve = Module._resolveFilename;
 Module._resolveFilename = function pinnedCore(request, ...rest) {
-  const wanted = request.startsWith("tesseract.js-core/tesseract-core") ? `tesseract.js-core/${core}` : request;
+  const wanted = request.startsWith("tesseract.js-core/tesseract-core")
+    ? `tesseract.js-core/${core}`
+    : request;
   return resolve.call(this, wanted, ...rest);
 };
-require(join(__dirname, "..", "..", "node_modules", "tesseract.js", "src", "worker-script", "node", "index.js"));
+require(
+  join(__dirname, "..", "..", "node_modules", "tesseract.js", "src", "worker-script", "node", "index.js"),
+);

@@ -1,13 +1,14 @@
-// How a paystub photo is read: the size it is drawn at, the engine's page segmentation in each
-// pass, and how a second pass adds to the first. Nothing here touches the page, so the accuracy
-// run in Node (npm run accuracy) reads the corpus with exactly these rules.
+// How a paystub photo is read: the size it is drawn at, the engine's settings in each pass, and
+// how a later pass adds to the earlier ones. Nothing here touches the page, so the accuracy run
+// in Node (npm run accuracy) reads the corpus with exactly these rules.
+
+import type { ReadHint, ReadResult, StubField, StubNumbers } from "../../paystub/index.ts";
 import { FIELDS, read } from "../../paystub/index.ts";
-import type { ReadHint, ReadResult } from "../../paystub/index.ts";
 
 /**
- * The longer side of a photo is brought to at least this many pixels. Below about 1800 px the
- * small print of a phone photo loses its date separators and runs digits together; see
- * docs/photo-reading.md for the corpus figures.
+ * The longer side of a photo is brought to at least this many pixels. Larger bounds were
+ * measured on the paystub corpus and read no better, only slower: small photos blown up further
+ * gain no detail, and a scan blown up past its print size reads worse (docs/photo-reading.md).
  */
 export const READ_MIN_SIDE = 1400;
 /** ...and to at most this many, which keeps a 12-megapixel photo quick to read. */
@@ -16,7 +17,7 @@ export const READ_MAX_SIDE = 2400;
 /**
  * The size a photo of `width` × `height` pixels is drawn at for reading: scaled, keeping its
  * shape, so that its longer side lies between the two bounds; each side rounded, at least 1.
- * A 4000 × 3000 photo gives 2400 × 1800.
+ * A 4000 × 3000 photo gives 2400 × 1800, a 1000 × 500 one 1400 × 700.
  */
 export function readingSize(
   width: number,
@@ -25,12 +26,9 @@ export function readingSize(
   max = READ_MAX_SIDE,
 ): { width: number; height: number; scale: number } {
   const longer = Math.max(width, height);
-  const scale = longer > max ? max / longer : longer < min ? min / longer : 1;
-  return {
-    width: Math.max(1, Math.round(width * scale)),
-    height: Math.max(1, Math.round(height * scale)),
-    scale,
-  };
+  const scale = !(longer > 0) ? 1 : longer > max ? max / longer : longer < min ? min / longer : 1;
+  const side = (n: number) => (n > 0 ? Math.max(1, Math.round(n * scale)) : 1);
+  return { width: side(width), height: side(height), scale };
 }
 
 /** One recognition of the picture, with the engine's page segmentation mode for it. */
@@ -58,14 +56,34 @@ export async function passText(worker: PassRecognizer, picture: unknown, pass: E
 }
 
 /**
- * The passes: the first always runs; the second only when the first left fields empty, and it
- * only fills those. One uniform block reads most tables row by row; a column-aware layout reads
- * the ones whose labels and values a uniform block splits apart.
+ * The passes, in order. The engine's default, one uniform block, reads most tables row by row.
+ * Photos in uneven light lose whole boxes to its global threshold, so the second pass reads the
+ * same block with a local (Sauvola) threshold; the third lets the engine find the columns
+ * itself, which reads text in black bands and ruled boxes that a uniform block drops. A pass
+ * runs only while fields that nearly every paystub prints are still empty, and it only fills
+ * boxes the passes before it left empty.
  */
-export const PASSES: readonly EnginePass[] = Object.freeze([{ psm: "6" }]);
+export const PASSES: readonly EnginePass[] = Object.freeze([
+  { psm: "6" },
+  { psm: "6", params: { thresholding_method: "2" } },
+  { psm: "4", params: { thresholding_method: "2" } },
+]);
 
-/** The second pass runs when the first found fewer than this many of the ten fields. */
-export const SECOND_PASS_BELOW = 8;
+/** The fields nearly every paystub prints: while one is empty, another pass is worth its time. */
+export const EXPECTED: readonly StubField[] = Object.freeze([
+  "periodStart",
+  "periodEnd",
+  "payDate",
+  "regHours",
+  "regRate",
+  "gross",
+  "net",
+]);
+
+/** Whether a reading still lacks a field nearly every paystub prints. */
+export function wantsAnotherPass(numbers: StubNumbers): boolean {
+  return EXPECTED.some((f) => numbers[f] === null);
+}
 
 /** The first result with every field it left empty filled from the second, where that has one. */
 export function fillGaps(first: ReadResult, second: ReadResult): ReadResult {
@@ -95,12 +113,11 @@ export async function readInPasses(
   hint: ReadHint | null,
   current: () => boolean = () => true,
   passes: readonly EnginePass[] = PASSES,
-  secondBelow = SECOND_PASS_BELOW,
 ): Promise<PassesRead | null> {
   const texts: string[] = [];
   let numbers: ReadResult | null = null;
   for (let i = 0; i < passes.length; i++) {
-    if (numbers !== null && numbers.found >= secondBelow) break;
+    if (numbers !== null && !wantsAnotherPass(numbers)) break;
     if (i > 0 && !current()) return null;
     const text = await recognize(passes[i], i);
     texts.push(text);

@@ -81,9 +81,9 @@ export function earningsRow(
  * decimal point went missing ("8000" for 80.00), leaves no triple, so the row would be dropped
  * although its pay an hour is the hinted one. The pay an hour is a value at the hinted rate, or
  * one that lost its own point ("190000" for 19.0000). The amount is a later value that is that
- * rate times hours to the hundredth, to the cent: the very next value, or one further on when
- * the row still shows those hours, with or without their point. Further on without them, it is
- * as likely the year to date.
+ * rate times hours to the hundredth, to the cent: the value right after a rate that opens the
+ * row, or any when the row still shows those hours, with or without their point. Anywhere else
+ * it is as likely the year to date, beside hours that say otherwise.
  */
 function rowAtHintedRate(kept: number[], hinted: number): EarningsRow | null {
   for (let i = 0; i < kept.length - 1; i++) {
@@ -93,7 +93,7 @@ function rowAtHintedRate(kept: number[], hinted: number): EarningsRow | null {
       const hours = Math.round((kept[k] / rate) * 100) / 100;
       if (hours <= 0 || hours > 400 || Math.abs(rate * hours - kept[k]) > 0.01) continue;
       const shown = kept.some((v, j) => j !== i && j !== k && lostPoint(v, hours));
-      if (k === i + 1 || shown) return { rate, hours, amount: kept[k] };
+      if ((i === 0 && k === 1) || shown) return { rate, hours, amount: kept[k] };
     }
   }
   return null;

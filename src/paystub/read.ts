@@ -62,11 +62,12 @@ function isStray(line: ScannedLine, n: Found<number>): boolean {
 }
 
 /**
- * Whether every label of a line names a date. Such a line's stray digit or two is a speck or a
- * box's edge ("Pay Date | Period Beginning | Period Ending 1"), and it is still a heading row.
+ * Whether a line is a row of date headings: two or more labels, every one naming a date. Its
+ * stray digit or two is a speck or a box's edge ("Pay Date | Period Beginning | Period Ending 1"),
+ * and it is still a heading row.
  */
-function onlyDatesWanted(line: ScannedLine): boolean {
-  return line.labels.every((m) => DATE_LABELS.has(m.kind));
+function datesHeading(line: ScannedLine): boolean {
+  return line.labels.length > 1 && line.labels.every((m) => DATE_LABELS.has(m.kind));
 }
 
 function tokenAt(text: string, at: number): string {
@@ -301,10 +302,7 @@ class Reading {
     }
     if (dtHours !== 0) out.otHours = r2((out.otHours ?? 0) + dtHours);
     if (out.regRate === null && this.statedRate !== null) out.regRate = this.statedRate;
-    // Regular hours above the total of hours were misread; the total, less overtime, is sound.
-    const overTotal =
-      out.regHours !== null && this.totalHours !== null && out.regHours > this.totalHours + 0.25;
-    if ((out.regHours === null || overTotal) && this.totalHours !== null) {
+    if (out.regHours === null && this.totalHours !== null) {
       out.regHours = r2(Math.max(0, this.totalHours - (out.otHours ?? 0)));
     }
     if (this.tips.length > 0) out.tips = r2(this.tips.reduce((a, b) => a + b, 0));
@@ -322,15 +320,16 @@ class Reading {
   }
 
   /**
-   * The pay before taxes is the first value it was given that is no less than any single
-   * earnings amount, and the take-home the first that is no more than that pay. A photo reader's
-   * misread (a lost digit, the year to date, the hours of a totals row) fails one of the two, and
-   * the label's next value, or the next label's, is tried: its first value first, as ever.
+   * The pay before taxes is the first value it was given that is no less than the amount of any
+   * earnings row whose pay an hour and hours bear that amount out, and the take-home the first
+   * that is no more than that pay. A photo reader's misread (a lost digit, the year to date, the
+   * hours of a totals row) fails the test, and the label's next value, or the next label's, is
+   * tried: its first value first, as ever.
    */
   private pickTotals(): void {
     let largest = 0;
     for (const kind of ["reg", "ot", "dt"] as const) {
-      for (const row of this.rows[kind]) largest = Math.max(largest, row.amount ?? 0);
+      for (const row of this.rows[kind]) if (row.rate !== null) largest = Math.max(largest, row.amount ?? 0);
     }
     const first = (lists: number[][], fits: (v: number) => boolean) => {
       for (const list of lists) for (const v of list) if (fits(v)) return v;
@@ -338,7 +337,11 @@ class Reading {
     };
     const gross = first(this.candidates.gross, (g) => g >= largest - 0.01);
     this.out.gross = gross;
-    this.out.net = first(this.candidates.net, (n) => gross === null || n <= gross + 0.005);
+    // With no take-home below the pay before taxes, either may be the misread one: the first
+    // stays, and the comparison says one of them may be misread.
+    this.out.net =
+      first(this.candidates.net, (n) => gross === null || n <= gross + 0.005) ??
+      first(this.candidates.net, () => true);
   }
 
   private periodFromDates(): void {
@@ -385,7 +388,7 @@ export function read(text: unknown, hint?: unknown): ReadResult {
       reading.unlabelled(line);
       return;
     }
-    if (line.dates.length > 0 || line.nums.some((n) => !onlyDatesWanted(line) || !isStray(line, n))) {
+    if (line.dates.length > 0 || line.nums.some((n) => !datesHeading(line) || !isStray(line, n))) {
       reading.labelsWithValues(line, next);
       return;
     }

@@ -12,6 +12,7 @@ import { createWorker, OEM } from "tesseract.js";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const CONVERT = "/usr/bin/convert";
+const IDENTIFY = "/usr/bin/identify";
 
 /** The app's reading rules (src/app/photo/tuning.ts) with the paystub reader, bundled for Node. */
 export async function loadTuning() {
@@ -27,9 +28,9 @@ export async function loadTuning() {
   return import(`data:text/javascript;base64,${Buffer.from(code).toString("base64")}`);
 }
 
-/** The size of an image file in pixels. */
+/** The size of an image file in pixels, from its header. */
 export function imageSize(file) {
-  const [width, height] = execFileSync(CONVERT, [file, "-format", "%w %h", "info:"], { encoding: "utf8" })
+  const [width, height] = execFileSync(IDENTIFY, ["-ping", "-format", "%w %h", file], { encoding: "utf8" })
     .trim()
     .split(" ")
     .map(Number);
@@ -37,10 +38,17 @@ export function imageSize(file) {
 }
 
 /**
- * The photo drawn at reading size on white, as the PNG the page hands the engine. Written with
- * the fastest compression, as a canvas writes it; the pixels are what count.
+ * The photo drawn at reading size on white, as the PNG the page hands the engine, to `target`
+ * ("png32:-" gives the bytes). A canvas writes 8-bit RGBA, and the engine reads RGBA otherwise
+ * than RGB or grey, so so does this. A photo already at reading size is drawn one to one, as a
+ * canvas of its own size draws it.
  */
-export function scaledPng(file, size, target = "png:-") {
+export function scaledPng(file, size, target = "png32:-") {
+  const natural = imageSize(file);
+  const resize =
+    natural.width === size.width && natural.height === size.height
+      ? []
+      : ["-filter", "Triangle", "-resize", `${size.width}x${size.height}!`];
   return execFileSync(
     CONVERT,
     [
@@ -51,10 +59,7 @@ export function scaledPng(file, size, target = "png:-") {
       "remove",
       "-alpha",
       "off",
-      "-filter",
-      "Triangle",
-      "-resize",
-      `${size.width}x${size.height}!`,
+      ...resize,
       "-strip",
       "-define",
       "png:compression-level=1",
@@ -104,12 +109,15 @@ export async function readPicture(tuning, worker, file, hint, options = {}) {
   return { ...got, size };
 }
 
+/** How scaledPng draws a picture; a change to it reads every picture again. */
+const DRAWING = "8-bit RGBA PNG, bilinear";
+
 // Trying settings out reads the same pictures many times; the engine's text of a picture under
 // one pass is kept by its content, so only new pictures and passes are read again.
 function textKey(picture, size, pass) {
   const hash = createHash("sha256")
     .update(picture)
-    .update(JSON.stringify([size, pass, ENGINE_VERSION]));
+    .update(JSON.stringify([size, pass, ENGINE_VERSION, DRAWING]));
   return `${hash.digest("hex").slice(0, 32)}.txt`;
 }
 const ENGINE_VERSION = JSON.stringify(

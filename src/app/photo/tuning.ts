@@ -7,8 +7,9 @@ import { FIELDS, read } from "../../paystub/index.ts";
 
 /**
  * The longer side of a photo is brought to at least this many pixels. Larger bounds were
- * measured on the paystub corpus and read no better, only slower: small photos blown up further
- * gain no detail, and a scan blown up past its print size reads worse (docs/photo-reading.md).
+ * measured on the paystub corpus: from 2000 px small photos read a little better, but scans blown
+ * up past their print size read worse, and in all fewer boxes come out right, a third slower
+ * (docs/photo-reading.md).
  */
 export const READ_MIN_SIDE = 1400;
 /** ...and to at most this many, which keeps a 12-megapixel photo quick to read. */

@@ -1,9 +1,11 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { runInNewContext } from "node:vm";
+import { gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 
 const web = join(import.meta.dirname, "..", "..", "dist", "web");
+const android = join(import.meta.dirname, "..", "..", "dist", "android");
 
 // The page loads the module scripts in this order; each sets its one global.
 const SCRIPTS: [string, string][] = [
@@ -66,4 +68,43 @@ describe("built module scripts", () => {
       expect(Paystub.compare({ gross: 100 }, totals).text).toContain("That's $20 less.");
     },
   );
+});
+
+describe("the OCR engine in lib/", () => {
+  const engine = [
+    "tesseract-core-lstm.js",
+    "tesseract-core-lstm.wasm",
+    "tesseract-core-simd-lstm.js",
+    "tesseract-core-simd-lstm.wasm",
+    "tesseract.min.js",
+    "worker.min.js",
+  ];
+
+  it.each([
+    ["the website", web, "eng.traineddata.gz"],
+    ["the Android web root", android, "eng.traineddata"],
+  ])("%s holds the engine's files and the model, and nothing else", (_, root, model) => {
+    expect(readdirSync(join(root, "lib")).sort()).toEqual([...engine, model].sort());
+  });
+
+  it("ships the model compressed for the website and unpacked for Android, the same model", () => {
+    const packed = readFileSync(join(web, "lib", "eng.traineddata.gz"));
+    const unpacked = readFileSync(join(android, "lib", "eng.traineddata"));
+    expect([packed[0], packed[1]]).toEqual([0x1f, 0x8b]);
+    expect(gunzipSync(packed).equals(unpacked)).toBe(true);
+  });
+
+  it("lets the page compile the engine's core and start its worker from its own file, no wider", () => {
+    const page = readFileSync(join(web, "index.html"), "utf8");
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? "";
+    const directive = (name: string) =>
+      policy
+        .split(";")
+        .map((d) => d.trim().split(/\s+/))
+        .find((d) => d[0] === name)
+        ?.slice(1);
+    expect(directive("script-src")).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directive("worker-src")).toEqual(["'self'"]);
+    expect(directive("default-src")).toEqual(["'none'"]);
+  });
 });

@@ -3,8 +3,9 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { read } from "../../../src/paystub/index.ts";
 
-// Texts the OCR engine gave back for invented paystubs (scripts/make-paystub-fixtures.mjs), with
-// the numbers printed on them. `notInText` names what the recognised text lost or garbled.
+// Texts the OCR engine gave back for photos of invented paystubs (the layouts of
+// scripts/paystub-fixtures/stubs.mjs), with the numbers printed on them. `notInText` names what the
+// recognised text lost or garbled. The whole corpus, read as the app reads it, is in corpus/.
 interface Fixture {
   name: string;
   hint: { rate: number; mult: number };

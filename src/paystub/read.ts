@@ -19,6 +19,8 @@ const TOTALS: ReadonlySet<LabelKind> = new Set(["gross", "net"]);
 /** "OT" at the start of a row as photo readers see it, before the row's first number. */
 const MISREAD_OT = /^\s*(?:or|0\/t)\s+[$(]?\d/;
 const TOTAL_FIRST = /^\s*total(?![a-z0-9_])/;
+const PAY_BEFORE_RATE = /(?<![a-z0-9_])(?:pay|hourly|base)\s*$/;
+const RATE_OF_PAY = /^\s+of\s+pay(?![a-z0-9_])/;
 
 // One or two digits standing alone: as often a speck, a box's edge or the cents of an amount the
 // photo reader split off as a real amount of pay.
@@ -48,7 +50,7 @@ function valuesFor(kind: LabelKind, line: ScannedLine, found: Found<number>[]): 
 /**
  * Whether a line is a drawn rule the photo reader turned into dashes and a few letters
  * ("———— Pst at Ae ———— EES"): no digit, and dashes, bars and the like for half of it. Such a
- * line stands between a heading row and its values like a blank one.
+ * line, when it has no label either, stands between a heading row and its values like a blank one.
  */
 function isRule(text: string): boolean {
   if (/\d/.test(text)) return false;
@@ -239,7 +241,10 @@ class Reading {
     }
     if (this.statedRate !== null) return;
     for (const m of line.all) {
-      if (line.low.slice(m.at, m.end) !== "rate") continue;
+      const low = line.low;
+      if (low.slice(m.at, m.end) !== "rate") continue;
+      // The worker's own pay: "Pay Rate", "Hourly Rate", "Base Rate", "Rate of Pay"; not a tax's.
+      if (!PAY_BEFORE_RATE.test(low.slice(0, m.at)) && !RATE_OF_PAY.test(low.slice(m.end))) continue;
       const after = line.nums.find((v) => v.at >= m.end);
       const between = after && line.all.some((o) => o.at > m.at && o.at < after.at);
       if (after && !between && after.v >= 1 && after.v <= 1000) {
@@ -379,7 +384,7 @@ export function read(text: unknown, hint?: unknown): ReadResult {
   const lines = (typeof text === "string" ? text : "")
     .split("\n")
     .map((l) => scanLine(l.endsWith("\r") ? l.slice(0, -1) : l))
-    .filter((l) => l.text.trim() !== "" && !isRule(l.text));
+    .filter((l) => l.text.trim() !== "" && !(l.all.length === 0 && isRule(l.text)));
   const reading = new Reading(hintOf(hint), columnOrder(lines));
   lines.forEach((line, i) => {
     for (const d of line.dates) reading.dates.push(d.v);

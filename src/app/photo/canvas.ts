@@ -26,6 +26,9 @@ export function photoCanvas(file: Blob): Promise<HTMLCanvasElement> {
       ctx.canvas.height = size.height;
       ctx.fillStyle = "#fff";
       ctx.fillRect(0, 0, size.width, size.height);
+      // Bilinear, the default, blows a small photo up as the accuracy run does; shrinking a
+      // 12-megapixel one that way would drop whole strokes of its print, so it is averaged.
+      ctx.imageSmoothingQuality = size.scale < 1 ? "high" : "low";
       ctx.drawImage(img, 0, 0, size.width, size.height);
       resolve(ctx.canvas);
     };

@@ -104,7 +104,17 @@ describe("a pay an hour stated only at the top, with four decimals", () => {
       "Hourly 72.25 16.25 1,174.06",
     );
     expect(read(table).regRate).toBe(16.25);
-    expect(read("Description Rate Hours Current YTD").regRate).toBeNull();
+  });
+
+  it.each([
+    ["a column heading", "Description Rate Hours Current YTD"],
+    ["a tax's rate", "FICA Rate 7.65 Medicare Rate 1.45"],
+  ])("is not found in %s", (_, header) => {
+    expect(read(lines(header, "Regular Hours 80.00")).regRate).toBeNull();
+  });
+
+  it("is found after the words rate of pay", () => {
+    expect(read(lines("Rate of Pay 17.2500", "Regular Hours 80.00")).regRate).toBe(17.25);
   });
 });
 
@@ -162,6 +172,10 @@ describe("headings the engine broke up", () => {
       periodStart: "2026-11-16",
       periodEnd: "2026-11-20",
     });
+  });
+
+  it("keeps a label whose line the engine filled with dashes", () => {
+    expect(read(lines("Net Pay ——————————————", "$1,498.21")).net).toBe(1498.21);
   });
 
   it("takes a single heading's speck for no heading", () => {

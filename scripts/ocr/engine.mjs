@@ -1,7 +1,8 @@
 // The app's photo reading, run in Node: the same reading size, the same engine build, model and
 // settings, and the same passes as the page, so figures measured here hold for the phone. Only
 // the drawing differs: ImageMagick scales the photo where the page draws it on a canvas, with
-// the same bilinear filter and the same white behind transparent parts.
+// the same white behind transparent parts, a bilinear filter that averages when it shrinks, as
+// the page's drawing does, and the 8-bit RGBA PNG a canvas hands the engine.
 import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";

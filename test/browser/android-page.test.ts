@@ -49,7 +49,9 @@ describe("the Android page", () => {
       android
         .replace(/\n<script src="brenlow-android.js"><\/script>/, "")
         .replace(policy(android), policy(web)),
-    ).toBe(web);
+      // The phone keeps the app's files itself, so its page names no service worker.
+    ).toBe(web.replace(/\n<meta name="service-worker" content="sw\.js">/, ""));
+    expect(web).toContain('<meta name="service-worker" content="sw.js">');
   });
 
   it("reads back in-memory files and nothing else from outside the app", async () => {

@@ -114,7 +114,7 @@ ${
 ${check.extra !== 0 && row("Extra pay", money(check.extra))}
 ${check.cardTips !== 0 && row(`Card tips${yes(s.cardTipsOnCheck) ? "" : " (not on the check)"}`, money(check.cardTips))}
 ${row(html`<b>Before taxes</b>`, html`<b>${money(check.gross)}</b>`)}
-${row(html`${unbroken("Take-home")}, about`, html`${money(takeHome(check.gross, w.pct))} <span class="faint nw">(${String(w.pct)}% out)</span>`)}
+${row(unbroken("Take-home, about"), html`${money(takeHome(check.gross, w.pct))} <span class="faint nw">(${String(w.pct)}% out)</span>`)}
 ${check.cashTips !== 0 && row("Cash tips (in your pocket, not on the check)", money(check.cashTips))}
 </div>
 <p class="small faint">${s.otPlace === "custom" ? "Your overtime rule: " : "Overtime rule used: "}${unbrokenIn(ruleText(ruleAt(s, period.end, s.rate)))}</p>

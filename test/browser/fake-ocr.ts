@@ -129,15 +129,19 @@ function install(): void {
       o.asked.push({ langs, oem, options: plain });
       const logger = options.logger as (r: unknown) => void;
       const rec: PageOcr["workers"][number] = { terminated: 0, size: null, surface: null };
+      // Once a photo has been read as some text, a further pass over it reads the same.
+      let said: Promise<unknown> | null = null;
+      rec.report = (progress, status) => logger({ status, progress });
       const worker = {
+        setParameters: () => Promise.resolve({}),
         recognize(canvas: HTMLCanvasElement) {
           rec.size = [canvas.width, canvas.height];
           rec.surface = canvas;
-          return new Promise((ok) => {
+          said ??= new Promise((ok) => {
             rec.finish = (text) => ok({ data: { text } });
-            rec.report = (progress, status) => logger({ status, progress });
             if (!o.holdRecognize) ok({ data: { text: o.text } });
           });
+          return said;
         },
         terminate() {
           rec.terminated++;

@@ -98,7 +98,7 @@ describe("photos of any size", () => {
       options: {
         workerPath: `${site.url}lib/worker.min.js`,
         workerBlobURL: false,
-        corePath: `${site.url}lib/tesseract-core-simd-lstm.wasm.js`,
+        corePath: `${site.url}lib/tesseract-core-simd-lstm.js`,
         langPath: `${site.url}lib`,
         gzip: true,
         cacheMethod: "none",
@@ -285,7 +285,8 @@ describe("the real engine", () => {
       ).toEqual([
         "lib/tesseract.min.js",
         "lib/worker.min.js",
-        "lib/tesseract-core-simd-lstm.wasm.js",
+        "lib/tesseract-core-simd-lstm.js",
+        "lib/tesseract-core-simd-lstm.wasm",
         "lib/eng.traineddata.gz",
       ]);
     },

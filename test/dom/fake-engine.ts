@@ -37,6 +37,8 @@ export interface FakeWorker {
   recognizing: Waiting<string> | null;
   /** The drawing surface it was asked to read. */
   surface: HTMLCanvasElement | null;
+  /** How many recognitions (one a pass) it was asked for. */
+  passes: number;
 }
 
 export interface FakeEngine {
@@ -93,15 +95,23 @@ export function fakeEngine(): FakeEngine {
           report: (fraction) => onProgress(fraction, 0),
           recognizing: null,
           surface: null,
+          passes: 0,
         };
+        // Once the test has said what the photo reads as, a further pass reads the same.
+        let said: Promise<string> | null = null;
         return w.promise.then(() => {
           f.workers.push(worker);
           return {
+            setParameters: () => Promise.resolve({}),
             recognize(surface: HTMLCanvasElement) {
               worker.surface = surface;
-              const r = waiting<string>();
-              worker.recognizing = r.hand;
-              return r.promise.then((text) => ({ data: { text } }));
+              worker.passes++;
+              if (!said) {
+                const r = waiting<string>();
+                worker.recognizing = r.hand;
+                said = r.promise;
+              }
+              return said.then((text) => ({ data: { text } }));
             },
             terminate() {
               worker.terminated++;

@@ -3,7 +3,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useEngine } from "../../src/app/reading.ts";
+import { PASSES } from "../../src/app/photo/tuning.ts";
+import { isReading, useEngine } from "../../src/app/reading.ts";
 import { NOT_A_PHOTO_MESSAGE } from "../../src/app/screens/stub.ts";
 import { nav, render } from "../../src/app/shell.ts";
 import { type FakeEngine, fakeEngine, settle } from "./fake-engine.ts";
@@ -113,6 +114,7 @@ describe("a photo read to the end", () => {
     expect(words(app())).toContain("Compare with what I logged Try another photo");
     expect(w.terminated).toBe(1);
     expect([f.surfaces[0].width, f.surfaces[0].height]).toEqual([0, 0]);
+    expect(isReading()).toBe(false);
   });
 
   it("a redraw while reading keeps the progress line where it was", async () => {
@@ -132,6 +134,8 @@ describe("a photo read to the end", () => {
     await f.finishRecognize(text);
     expect(nav.view).toMatchObject({ step: "numbers", how: "photo", found: 0 });
     expect(boxValues().every((v) => v === "")).toBe(true);
+    // A photo that gave nothing is read in every pass the engine side has, then let go.
+    expect([f.workers[0].passes, f.workers[0].terminated]).toEqual([PASSES.length, 1]);
     const intro = app().querySelector(".error")!;
     expect([intro.textContent, intro.getAttribute("role")]).toEqual([COULDNT, "alert"]);
   });
@@ -192,6 +196,7 @@ describe("when a step fails", () => {
       for (const w of f.workers) expect(w.terminated).toBeGreaterThanOrEqual(1);
       expect(f.surfaces[0].width).toBe(0);
       expect(stored().checks["2026-03-06"]).toEqual({ stubNumbers: { regHours: 40 } });
+      expect(isReading()).toBe(false);
     },
   );
 });
@@ -233,6 +238,7 @@ describe("Stop, Back and another photo between steps", () => {
     tap("Stop");
     expect(nav.view).toMatchObject({ step: "start" });
     await f.drawPhoto();
+    expect(isReading()).toBe(false);
     expect(f.loads).toHaveLength(0);
     expect(f.surfaces[0].width).toBe(0);
   });
@@ -287,6 +293,7 @@ describe("Stop, Back and another photo between steps", () => {
       // The phone's Back button: the reading step has no Back link of its own.
       expect((globalThis as unknown as { tillwickBack(): boolean }).tillwickBack()).toBe(true);
       expect(h1()).toBe("Paycheck for Fri, Mar 6");
+      expect(isReading()).toBe(false);
       app().querySelector<HTMLElement>('[data-act="stub-start"]')!.click();
       await finishEverything();
       expect(nav.view).toMatchObject({ name: "stub", step: "start" });

@@ -91,7 +91,14 @@ describe("the paystub check", () => {
     await tap(page, "Type the numbers in myself");
     await page.fill("#s-reghours", "45");
     await tap(page, "Compare with what I logged");
-    await messageGone(page);
+    // The short message floats over the result's buttons; a tap on it reaches the button.
+    expect(await page.isVisible("#toast")).toBe(true);
+    const under = await page.evaluate(() => {
+      const box = document.getElementById("toast")!.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit?.closest("#toast, #app")?.id ?? null;
+    });
+    expect(under).toBe("app");
     await tap(page, "Fix a number");
     expect(await screenText(page)).toContain("Fix any number that's wrong, then compare again.");
     expect(await page.inputValue("#s-reghours")).toBe("45");

@@ -6,6 +6,7 @@ import { createHash } from "node:crypto";
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gunzipSync } from "node:zlib";
 import * as esbuild from "esbuild";
 import { bundleOptions, REPORT_ENDPOINT } from "./esbuild-options.mjs";
 
@@ -76,33 +77,42 @@ export async function build() {
       }),
     );
   }
-  copyOcrEngine();
+  copyEngine(web, { unzipped: false });
   buildAndroid();
   // Last, since it lists every file of the web root, and after the Android copy: the phone
   // app has its files on the phone and no service worker.
   await writeServiceWorker(web);
 }
 
-// The OCR engine and its English model ship inside the app; nothing is fetched at run time.
-function copyOcrEngine() {
-  if (!existsSync(join(web, "index.html")) || !existsSync(join(root, "src", "app", "ocr.ts"))) return;
-  const lib = join(web, "lib");
+/**
+ * The OCR engine's files in `<dir>/lib`, and nothing more: its main script, the worker script it
+ * starts from that file, the LSTM-only core in a SIMD and a plain build (each a loader and its
+ * compiled module, found beside the loader), and the English LSTM model. The relaxed-SIMD and
+ * legacy cores are left out; the app names the exact core it loads, so none of them is asked for.
+ * The model stays gzip-compressed for the web; the Android shell wants it unpacked.
+ */
+export const ENGINE_FILES = [
+  ["tesseract.js/dist/tesseract.min.js", "tesseract.min.js"],
+  ["tesseract.js/dist/worker.min.js", "worker.min.js"],
+  ["tesseract.js-core/tesseract-core-simd-lstm.js", "tesseract-core-simd-lstm.js"],
+  ["tesseract.js-core/tesseract-core-simd-lstm.wasm", "tesseract-core-simd-lstm.wasm"],
+  ["tesseract.js-core/tesseract-core-lstm.js", "tesseract-core-lstm.js"],
+  ["tesseract.js-core/tesseract-core-lstm.wasm", "tesseract-core-lstm.wasm"],
+];
+const MODEL = join(root, "node_modules", "@tesseract.js-data", "eng", "4.0.0_best_int", "eng.traineddata.gz");
+
+function copyEngine(dir, { unzipped }) {
+  const lib = join(dir, "lib");
   mkdirSync(lib, { recursive: true });
-  const nm = join(root, "node_modules");
-  cpSync(join(nm, "tesseract.js", "dist", "tesseract.min.js"), join(lib, "tesseract.min.js"));
-  cpSync(join(nm, "tesseract.js", "dist", "worker.min.js"), join(lib, "worker.min.js"));
-  for (const f of ["tesseract-core-lstm.wasm.js", "tesseract-core-simd-lstm.wasm.js"]) {
-    cpSync(join(nm, "tesseract.js-core", f), join(lib, f));
-  }
-  cpSync(
-    join(nm, "@tesseract.js-data", "eng", "4.0.0_best_int", "eng.traineddata.gz"),
-    join(lib, "eng.traineddata.gz"),
-  );
+  for (const [from, to] of ENGINE_FILES) cpSync(join(root, "node_modules", from), join(lib, to));
+  if (unzipped) writeFileSync(join(lib, "eng.traineddata"), gunzipSync(readFileSync(MODEL)));
+  else cpSync(MODEL, join(lib, "eng.traineddata.gz"));
 }
 
 // The Android web root is the web root with the phone glue loaded first in the head.
 function buildAndroid() {
-  cpSync(web, android, { recursive: true });
+  cpSync(web, android, { recursive: true, filter: (from) => from !== join(web, "lib") });
+  copyEngine(android, { unzipped: true });
   const glue = join(root, "src", "android", "main.ts");
   if (!existsSync(glue)) return;
   esbuild.buildSync(

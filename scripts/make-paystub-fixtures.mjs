@@ -1,38 +1,38 @@
-// Makes the paystub reading fixtures: renders each invented paystub of
-// scripts/paystub-fixtures/stubs.mjs with Chromium, makes some of them look photographed with
-// ImageMagick, reads them with the app's OCR engine (tesseract.js, LSTM only, English model from
-// node_modules, nothing downloaded) and writes, per stub, into test/fixtures/paystubs/:
-//   <name>.txt   the recognised text, as the photo reader hands it to the paystub reader
-//   <name>.json  the stub's true numbers, the hint the app would pass, and what the text lacks
-//   <name>.png   the image that was read, when it is small enough to keep
-// Run: node scripts/make-paystub-fixtures.mjs   (needs /usr/bin/chromium and /usr/bin/convert)
+// Makes the paystub photo corpus: renders each invented paystub of scripts/paystub-fixtures/stubs.mjs
+// with Chromium and, with ImageMagick, writes it in three conditions into one folder:
+//   <name>.clean.png   the page as a sharp scan
+//   <name>.phone.jpg   a phone photo of the paper: turned, slanted, unevenly lit, soft, grainy
+//   <name>.small.jpg   the same photo sent on at about 900 px wide
+//   <name>.json        the stub's true numbers and the hint the app would pass
+// The images are large, so they live in a git-ignored folder and are made again when the stubs or
+// this script change. Run: node scripts/make-paystub-fixtures.mjs [folder]
+// (needs Chromium, CHROME_PATH or /usr/bin/chromium, and ImageMagick's /usr/bin/convert)
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { createWorker, OEM } from "tesseract.js";
 import { chromiumFlags, findChromium } from "./chromium.mjs";
 import { STUBS } from "./paystub-fixtures/stubs.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const out = join(root, "test", "fixtures", "paystubs");
-const work = mkdtempSync(join(tmpdir(), "paystubs-"));
-const KEEP_PNG_BYTES = 400_000;
+export const CORPUS_DIR = join(root, "tmp", "paystub-corpus");
+export const CONDITIONS = ["clean", "phone", "small"];
 const chromium = findChromium() ?? "/usr/bin/chromium";
-// No time stamps in the images, so making the fixtures again changes no file that didn't change.
-const STABLE = ["-define", "png:exclude-chunks=date,time"];
+const CONVERT = "/usr/bin/convert";
+// Pages are rendered at twice their CSS size, about what a scan or a phone camera gives of a page.
+const SCALE = 2;
+const SMALL_WIDTH = 900;
+const DESK = "#6f604f";
+const PAPER = "#f5f1e8";
 
-mkdirSync(out, { recursive: true });
-
-/** Keeps whatever notes on missing numbers were written into an earlier fixture by hand. */
-function earlierNotes(name) {
-  const file = join(out, `${name}.json`);
-  if (!existsSync(file)) return {};
-  return JSON.parse(readFileSync(file, "utf8")).notInText ?? {};
+/** The image file of a stub in a condition. */
+export function imageName(name, condition) {
+  return `${name}.${condition}.${condition === "clean" ? "png" : "jpg"}`;
 }
 
-function render(stub) {
+function render(stub, work) {
   const html = join(work, `${stub.name}.html`);
   const png = join(work, `${stub.name}.raw.png`);
   writeFileSync(html, `<!doctype html><meta charset="utf-8">${stub.html}`);
@@ -40,6 +40,7 @@ function render(stub) {
     "--headless",
     "--hide-scrollbars",
     ...chromiumFlags(),
+    `--force-device-scale-factor=${SCALE}`,
     `--window-size=${stub.width},${stub.height}`,
     `--screenshot=${png}`,
   ];
@@ -47,65 +48,112 @@ function render(stub) {
   return png;
 }
 
-// A phone photo of paper: off-white and slightly turned, a little out of focus, grainy, and for
-// some a shadow across one side.
-function photograph(stub, png) {
-  const target = join(work, `${stub.name}.png`);
-  const p = stub.photo;
-  if (!p) {
-    execFileSync("/usr/bin/convert", [png, "-colorspace", "Gray", ...STABLE, target]);
-    return target;
+// A poor copy (a fax) loses the strokes that tell O from 0 before anyone photographs it.
+function paper(stub, raw, target) {
+  const args = [raw];
+  if (stub.copy) {
+    const s = stub.copy.shrink;
+    args.push("-resize", `${s}%`, "-resize", `${Math.round(10000 / s)}%`);
   }
-  const args = [png, "-background", "#f3efe6", "-rotate", String(p.rotate)];
-  // A low-resolution copy (a fax, a far-away photo) loses the strokes that tell O from 0.
-  if (p.shrink) args.push("-resize", `${p.shrink}%`, "-resize", `${Math.round(10000 / p.shrink)}%`);
-  args.push("-blur", `0x${p.blur}`, "-seed", "7", "-attenuate", String(p.noise / 40), "+noise", "Gaussian");
-  if (p.shade) {
+  execFileSync(CONVERT, [...args, "-strip", target]);
+}
+
+// The paper on a desk, a little off white, photographed by hand: slanted, turned, in light that
+// falls off across the page, slightly out of focus, with sensor grain and the phone's JPEG.
+function photograph(stub, clean, target, seed) {
+  const p = stub.photo;
+  const [w, h] = execFileSync(CONVERT, [clean, "-format", "%w %h", "info:"], { encoding: "utf8" })
+    .trim()
+    .split(" ")
+    .map(Number);
+  const args = [
+    clean,
+    "(",
+    "+clone",
+    "-fill",
+    PAPER,
+    "-colorize",
+    "100",
+    ")",
+    "-compose",
+    "Multiply",
+    "-composite",
+  ];
+  // The compose setting stays in force, and -border and -rotate compose too.
+  args.push("-compose", "Over", "-bordercolor", DESK, "-border", "3%");
+  if (p.tilt) {
+    const bw = Math.round(w * 1.06);
+    const bh = Math.round(h * 1.06);
+    const t = Math.round((bw * p.tilt) / 100);
     args.push(
-      "(",
-      "+clone",
-      "-sparse-color",
-      "Barycentric",
-      "0,0 gray(78%) %w,%h white",
-      ")",
-      "-compose",
-      "Multiply",
-      "-composite",
+      "-virtual-pixel",
+      "background",
+      "-background",
+      DESK,
+      "-distort",
+      "Perspective",
+      `0,0 ${t},0  ${bw},0 ${bw - t},0  0,${bh} 0,${bh}  ${bw},${bh} ${bw},${bh}`,
     );
   }
-  args.push("-colorspace", "Gray", ...STABLE, target);
-  execFileSync("/usr/bin/convert", args);
-  return target;
+  args.push("-background", DESK, "-rotate", String(p.rotate), "+repage");
+  args.push("-blur", `0x${p.blur * SCALE}`);
+  const dark = p.shade ? "gray(74%)" : "gray(91%)";
+  const corner = seed % 2 === 0 ? `0,0 ${dark} %w,%h white` : `%w,0 ${dark} 0,%h white`;
+  args.push(
+    "(",
+    "+clone",
+    "-sparse-color",
+    "Barycentric",
+    corner,
+    ")",
+    "-compose",
+    "Multiply",
+    "-composite",
+    "-compose",
+    "Over",
+  );
+  args.push("-seed", String(seed), "-attenuate", String(p.noise / 40), "+noise", "Gaussian");
+  execFileSync(CONVERT, [...args, "-strip", "-quality", "85", target]);
 }
 
-const worker = await createWorker("eng", OEM.LSTM_ONLY, {
-  langPath: join(root, "node_modules", "@tesseract.js-data", "eng", "4.0.0_best_int"),
-  corePath: join(root, "node_modules", "tesseract.js-core"),
-  cachePath: join(work, "cache"),
-  cacheMethod: "none",
-  gzip: true,
-});
-
-for (const stub of STUBS) {
-  const png = photograph(stub, render(stub));
-  const { data } = await worker.recognize(png);
-  writeFileSync(join(out, `${stub.name}.txt`), data.text);
-  const fixture = {
-    name: stub.name,
-    photographed: stub.photo,
-    hint: stub.hint,
-    truth: stub.truth,
-    notInText: earlierNotes(stub.name),
-  };
-  writeFileSync(join(out, `${stub.name}.json`), `${JSON.stringify(fixture, null, 2)}\n`);
-  if (statSync(png).size <= KEEP_PNG_BYTES) {
-    writeFileSync(join(out, `${stub.name}.png`), readFileSync(png));
-  } else {
-    rmSync(join(out, `${stub.name}.png`), { force: true });
-  }
-  console.log(`${stub.name}: ${data.text.split("\n").length} lines, confidence ${data.confidence}`);
+function shrink(photo, target) {
+  execFileSync(CONVERT, [photo, "-resize", `${SMALL_WIDTH}x`, "-strip", "-quality", "85", target]);
 }
 
-await worker.terminate();
-if (!process.env.KEEP_WORK) rmSync(work, { recursive: true, force: true });
-else console.log(`images kept in ${work}`);
+function stamp() {
+  const hash = createHash("sha256");
+  hash.update(readFileSync(fileURLToPath(import.meta.url)));
+  hash.update(readFileSync(join(root, "scripts", "paystub-fixtures", "stubs.mjs")));
+  return hash.digest("hex");
+}
+
+/** Makes the corpus in `dir` unless it is there already for these stubs; gives the stubs. */
+export function makeCorpus(dir = CORPUS_DIR, { force = false } = {}) {
+  const stampFile = join(dir, "corpus.stamp");
+  const want = stamp();
+  if (!force && existsSync(stampFile) && readFileSync(stampFile, "utf8") === want) return STUBS;
+  mkdirSync(dir, { recursive: true });
+  const work = mkdtempSync(join(tmpdir(), "paystubs-"));
+  STUBS.forEach((stub, i) => {
+    const clean = join(dir, imageName(stub.name, "clean"));
+    const phone = join(dir, imageName(stub.name, "phone"));
+    paper(stub, render(stub, work), clean);
+    photograph(stub, clean, phone, i + 7);
+    shrink(phone, join(dir, imageName(stub.name, "small")));
+    const { name, hint, truth, photo, copy } = stub;
+    writeFileSync(
+      join(dir, `${name}.json`),
+      `${JSON.stringify({ name, hint, truth, photo, copy }, null, 2)}\n`,
+    );
+    console.log(`corpus: ${name}`);
+  });
+  rmSync(work, { recursive: true, force: true });
+  writeFileSync(stampFile, want);
+  return STUBS;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2] || CORPUS_DIR;
+  makeCorpus(dir, { force: true });
+  console.log(`Made ${STUBS.length} paystubs in ${CONDITIONS.length} conditions in ${dir}`);
+}

@@ -1,5 +1,9 @@
 // Invented paystubs in the layouts payroll services commonly print, each with the numbers a
-// reader should find in it. Names, companies and amounts are made up.
+// reader should find in it (null where the stub doesn't print that number). Names, companies and
+// amounts are made up. `photo` says how a phone photo of the paper goes wrong: turned by `rotate`
+// degrees, out of focus by `blur`, grainy by `noise`, shaded across one side by `shade`, held at a
+// slant by `tilt`. `copy` marks paper that is itself a poor copy (a fax), shrunk to that percent and
+// blown up again before anything else.
 
 const base = `
   body { margin: 0; background: #fff; color: #111; font-family: "DejaVu Sans", Arial, sans-serif; }
@@ -12,11 +16,11 @@ const base = `
   .muted { color: #444; font-size: 13px; }
 `;
 
-/** @type {{ name: string, photo: null | { rotate: number, blur: number, noise: number, shade?: boolean, shrink?: number }, width: number, height: number, hint: { rate: number, mult: number }, truth: Record<string, unknown>, html: string }[]} */
+/** @type {{ name: string, photo: { rotate: number, blur: number, noise: number, shade?: boolean, tilt?: number }, copy?: { shrink: number }, width: number, height: number, hint: { rate: number, mult: number }, truth: Record<string, unknown>, html: string }[]} */
 export const STUBS = [
   {
     name: "office-classic",
-    photo: null,
+    photo: { rotate: 1.4, blur: 0.9, noise: 8, tilt: 2 },
     width: 950,
     height: 1020,
     hint: { rate: 18.5, mult: 1.5 },
@@ -66,7 +70,7 @@ export const STUBS = [
     </div>`,
   },
   {
-    name: "hours-first-photo",
+    name: "hours-first",
     photo: { rotate: 0.9, blur: 0.8, noise: 6 },
     width: 760,
     height: 640,
@@ -114,7 +118,7 @@ export const STUBS = [
     </div>`,
   },
   {
-    name: "heading-row-photo",
+    name: "heading-row",
     photo: { rotate: -1.1, blur: 0.6, noise: 10 },
     width: 980,
     height: 920,
@@ -160,7 +164,7 @@ export const STUBS = [
     </div>`,
   },
   {
-    name: "restaurant-photo",
+    name: "restaurant",
     photo: { rotate: 2.2, blur: 1.0, noise: 12, shade: true },
     width: 900,
     height: 1000,
@@ -207,7 +211,7 @@ export const STUBS = [
     </div>`,
   },
   {
-    name: "value-first-phone",
+    name: "value-first",
     photo: { rotate: -0.7, blur: 1.3, noise: 8 },
     width: 760,
     height: 860,
@@ -249,7 +253,8 @@ export const STUBS = [
   },
   {
     name: "faxed-copy",
-    photo: { rotate: 0.4, blur: 0.5, noise: 14, shrink: 55 },
+    photo: { rotate: 0.4, blur: 0.5, noise: 14 },
+    copy: { shrink: 55 },
     width: 820,
     height: 700,
     hint: { rate: 19.4, mult: 1.5 },
@@ -287,5 +292,392 @@ FICA                                  125.97
 STATE W/H                              83.78
 NET PAY                             1,305.10
 </pre></div>`,
+  },
+  {
+    name: "bordered-grid",
+    photo: { rotate: -1.6, blur: 0.9, noise: 9, shade: true },
+    width: 980,
+    height: 900,
+    hint: { rate: 17.85, mult: 1.5 },
+    truth: {
+      periodStart: "2026-11-16",
+      periodEnd: "2026-11-29",
+      payDate: "2026-12-04",
+      regHours: 80,
+      regRate: 17.85,
+      otHours: 3.5,
+      otRate: 26.775,
+      tips: null,
+      gross: 1664.51,
+      net: 1399.2,
+    },
+    html: `<style>${base}
+      body { font-family: "Liberation Sans", Arial, sans-serif; }
+      table { margin-top: 10px; }
+      th, td { border: 1px solid #222; }
+      th { background: #dcdcdc; font-size: 13px; }
+    </style>
+    <div class="page">
+      <h1>Pinecrest Medical Supply</h1>
+      <div class="muted">Statement of Earnings and Deductions</div>
+      <table>
+        <tr><th>Employee</th><th>Employee ID</th><th>Pay Date</th><th>Period Beginning</th><th>Period Ending</th></tr>
+        <tr><td>Marisol Trent</td><td>20931</td><td>12/04/2026</td><td>11/16/2026</td><td>11/29/2026</td></tr>
+      </table>
+      <table>
+        <tr><th>Earnings</th><th class="n">Rate</th><th class="n">Hours</th><th class="n">This Period</th><th class="n">YTD Hours</th><th class="n">YTD Amount</th></tr>
+        <tr><td>Regular</td><td class="n">17.85</td><td class="n">80.00</td><td class="n">1,428.00</td><td class="n">1,840.00</td><td class="n">32,844.00</td></tr>
+        <tr><td>Overtime</td><td class="n">26.775</td><td class="n">3.50</td><td class="n">93.71</td><td class="n">41.25</td><td class="n">1,104.47</td></tr>
+        <tr><td>Holiday</td><td class="n">17.85</td><td class="n">8.00</td><td class="n">142.80</td><td class="n">48.00</td><td class="n">856.80</td></tr>
+        <tr><td><b>Gross Pay</b></td><td></td><td class="n">91.50</td><td class="n"><b>1,664.51</b></td><td></td><td class="n">34,805.27</td></tr>
+      </table>
+      <table>
+        <tr><th>Deductions</th><th class="n">Current</th><th class="n">YTD</th></tr>
+        <tr><td>Federal Income Tax</td><td class="n">128.40</td><td class="n">2,911.30</td></tr>
+        <tr><td>Social Security</td><td class="n">103.20</td><td class="n">2,157.93</td></tr>
+        <tr><td>Medicare</td><td class="n">24.14</td><td class="n">504.68</td></tr>
+        <tr><td>WA Paid Leave</td><td class="n">9.57</td><td class="n">200.11</td></tr>
+        <tr><td><b>Net Pay</b></td><td class="n"><b>1,399.20</b></td><td class="n">29,031.25</td></tr>
+      </table>
+    </div>`,
+  },
+  {
+    name: "dot-matrix",
+    photo: { rotate: 0.8, blur: 0.7, noise: 10, tilt: -2 },
+    width: 900,
+    height: 700,
+    hint: { rate: 15.75, mult: 1.5 },
+    truth: {
+      periodStart: "2026-11-29",
+      periodEnd: "2026-12-05",
+      payDate: "2026-12-11",
+      regHours: 40,
+      regRate: 15.75,
+      otHours: 6.25,
+      otRate: 23.625,
+      tips: null,
+      gross: 777.66,
+      net: 641.96,
+    },
+    html: `<style>${base}
+      body { background: #fbfbf4; }
+      .page { width: 820px; background: repeating-linear-gradient(#fbfbf4 0 44px, #e3efdf 44px 88px); }
+      pre {
+        margin: 0; font: bold 17px/22px "Nimbus Mono PS", "Liberation Mono", monospace; color: #222;
+        -webkit-mask-image: radial-gradient(circle, #000 58%, transparent 72%);
+        -webkit-mask-size: 2.2px 2.2px;
+      }
+    </style>
+    <div class="page"><pre>
+ACME TEMPORARY LABOR INC              EARNINGS STATEMENT
+EMPLOYEE 00817   K. VASQUEZ           CHECK DATE 12/11/26
+PERIOD 11/29/26 THRU 12/05/26
+
+DESCRIPTION      HRS      RATE     CURRENT         YTD
+REGULAR        40.00   15.7500      630.00   28,350.00
+OVERTIME        6.25   23.6250      147.66    2,214.84
+GROSS                               777.66   30,564.84
+
+FED WITHHOLDING                      52.11    2,341.20
+SOC SEC                              48.21    1,894.99
+MEDICARE                             11.28      443.19
+STATE TAX                            24.10      968.44
+
+NET PAY                             641.96
+</pre></div>`,
+  },
+  {
+    name: "tip-credit",
+    photo: { rotate: -1.8, blur: 1.1, noise: 11, shade: true },
+    width: 860,
+    height: 880,
+    hint: { rate: 2.13, mult: 1.5 },
+    truth: {
+      periodStart: "2026-11-23",
+      periodEnd: "2026-12-06",
+      payDate: "2026-12-11",
+      regHours: 52.75,
+      regRate: 2.13,
+      otHours: null,
+      otRate: null,
+      tips: 412.6,
+      gross: 609.96,
+      net: 439.9,
+      cashTips: 85,
+    },
+    html: `<style>${base}
+      body { font-family: "URW Gothic", "DejaVu Sans", sans-serif; }
+      .page { width: 780px; }
+      thead th { border-bottom: 2px solid #111; }
+      .two td { vertical-align: top; border-top: 1px solid #111; font-weight: bold; }
+    </style>
+    <div class="page">
+      <h1>The Lantern Room</h1>
+      <div class="muted">Bar &amp; Kitchen &middot; 212 Front St, Asheville, NC</div>
+      <table style="margin-top: 12px">
+        <tr><td>Employee: Sam Okafor</td><td>Job: Bartender</td></tr>
+        <tr><td>Pay Period: 11/23/2026 - 12/06/2026</td><td>Pay Date: 12/11/2026</td></tr>
+      </table>
+      <h2>Earnings</h2>
+      <table>
+        <thead><tr><th>Type</th><th class="n">Hours</th><th class="n">Rate</th><th class="n">Amount</th></tr></thead>
+        <tr><td>Tipped Hourly</td><td class="n">52.75</td><td class="n">2.130</td><td class="n">112.36</td></tr>
+        <tr><td>Tip Credit</td><td class="n">52.75</td><td class="n">5.120</td><td class="n">270.08</td></tr>
+        <tr><td>Charged Tips</td><td class="n"></td><td class="n"></td><td class="n">412.60</td></tr>
+        <tr><td>Cash Tips Declared</td><td class="n"></td><td class="n"></td><td class="n">85.00</td></tr>
+        <tr class="two"><td>Total<br>Gross Pay</td><td class="n">52.75</td><td></td><td class="n">609.96</td></tr>
+      </table>
+      <h2>Taxes and Deductions</h2>
+      <table>
+        <tr><td>Federal Income Tax</td><td class="n">38.40</td></tr>
+        <tr><td>Social Security</td><td class="n">37.82</td></tr>
+        <tr><td>Medicare</td><td class="n">8.84</td></tr>
+        <tr><td>Cash Tips Already Received</td><td class="n">(85.00)</td></tr>
+      </table>
+      <table style="margin-top: 10px">
+        <tr class="two"><td>Net<br>Check</td><td class="n">$439.90</td></tr>
+      </table>
+    </div>`,
+  },
+  {
+    name: "values-under",
+    photo: { rotate: 1.2, blur: 1.0, noise: 7 },
+    width: 940,
+    height: 760,
+    hint: { rate: 18, mult: 1.5 },
+    truth: {
+      periodStart: "2026-11-15",
+      periodEnd: "2026-11-28",
+      payDate: "2026-12-04",
+      regHours: 77,
+      regRate: 18,
+      otHours: null,
+      otRate: null,
+      tips: null,
+      gross: 1386,
+      net: 1096.47,
+    },
+    html: `<style>${base}
+      body { font-family: "Nimbus Sans", "Liberation Sans", sans-serif; }
+      .tiles { display: flex; gap: 14px; margin: 16px 0; }
+      .tile { flex: 1; border: 1px solid #bbb; border-radius: 6px; padding: 10px 12px; }
+      .tile .k { font-size: 12px; text-transform: uppercase; letter-spacing: 0.6px; color: #555; }
+      .tile .v { font-size: 20px; font-weight: bold; margin-top: 4px; }
+      thead th { border-bottom: 1px solid #888; color: #444; font-size: 13px; }
+    </style>
+    <div class="page">
+      <h1>Brightwater Logistics</h1>
+      <div class="muted">Earnings Statement &middot; Employee #3320 &middot; Rhea Castillo</div>
+      <div class="tiles">
+        <div class="tile"><div class="k">Pay Date</div><div class="v">Dec 4, 2026</div></div>
+        <div class="tile" style="flex: 2"><div class="k">Pay Period</div><div class="v">11/15/2026 - 11/28/2026</div></div>
+        <div class="tile"><div class="k">Net Pay</div><div class="v">$1,096.47</div></div>
+      </div>
+      <table>
+        <thead><tr><th>Description</th><th class="n">Rate</th><th class="n">Hours</th><th class="n">Current</th><th class="n">Year to Date</th></tr></thead>
+        <tr><td>Regular Hours</td><td class="n">$18.00</td><td class="n">77.000</td><td class="n">$1,386.00</td><td class="n">$29,880.00</td></tr>
+      </table>
+      <div class="tiles">
+        <div class="tile"><div class="k">Gross Pay</div><div class="v">$1,386.00</div></div>
+        <div class="tile"><div class="k">Taxes</div><div class="v">$210.03</div></div>
+        <div class="tile"><div class="k">Deductions</div><div class="v">$79.50</div></div>
+        <div class="tile"><div class="k">Net Pay</div><div class="v">$1,096.47</div></div>
+      </div>
+    </div>`,
+  },
+  {
+    name: "check-top",
+    photo: { rotate: 0.6, blur: 1.2, noise: 9, tilt: 3 },
+    width: 920,
+    height: 1000,
+    hint: { rate: 16.8, mult: 1.5 },
+    truth: {
+      periodStart: "2026-11-30",
+      periodEnd: "2026-12-13",
+      payDate: "2026-12-18",
+      regHours: 76.5,
+      regRate: 16.8,
+      otHours: 4.5,
+      otRate: 25.2,
+      tips: 48,
+      gross: 1446.6,
+      net: 1052.18,
+    },
+    html: `<style>${base}
+      body { font-family: "Nimbus Roman", "Liberation Serif", serif; }
+      .check { border: 2px solid #444; background: #eef3ea; padding: 16px 20px; font-size: 16px; }
+      .check .r { display: flex; justify-content: space-between; margin: 6px 0; }
+      .micr { font-family: "Liberation Mono", monospace; letter-spacing: 3px; margin-top: 14px; }
+      .cut { border-top: 2px dashed #777; margin: 22px 0 12px; }
+      thead th { border-bottom: 1px solid #222; }
+    </style>
+    <div class="page">
+      <div class="check">
+        <div class="r"><b>GREENFIELD LANDSCAPING CO.</b><span>No. 004417</span></div>
+        <div class="r"><span></span><span>DATE Dec 18, 2026</span></div>
+        <div class="r"><span>PAY TO THE ORDER OF &nbsp; Andre Whitlock</span><b>$****1,052.18</b></div>
+        <div class="r"><span>One thousand fifty-two and 18/100 DOLLARS</span></div>
+        <div class="micr">&#9286;004417&#9286; &#9288;061000104&#9288; 8820013557&#9286;</div>
+      </div>
+      <div class="cut"></div>
+      <b>EARNINGS STATEMENT</b> &nbsp; Andre Whitlock &nbsp; Emp 118
+      <table style="margin-top: 8px">
+        <tr><td>Period Beginning 11/30/2026</td><td>Period Ending 12/13/2026</td><td>Check Date 12/18/2026</td></tr>
+      </table>
+      <h2>Earnings</h2>
+      <table>
+        <thead><tr><th>Type</th><th class="n">Hours</th><th class="n">Rate</th><th class="n">Earnings</th></tr></thead>
+        <tr><td>Regular</td><td class="n">76.50</td><td class="n">16.80</td><td class="n">1,285.20</td></tr>
+        <tr><td>Overtime</td><td class="n">4.50</td><td class="n">25.20</td><td class="n">113.40</td></tr>
+        <tr><td>Gratuities</td><td class="n"></td><td class="n"></td><td class="n">48.00</td></tr>
+        <tr><td><b>Gross Earnings</b></td><td class="n"></td><td class="n"></td><td class="n"><b>1,446.60</b></td></tr>
+      </table>
+      <h2>Deductions</h2>
+      <table>
+        <tr><td>Federal Withholding</td><td class="n">151.20</td></tr>
+        <tr><td>Social Security</td><td class="n">89.69</td></tr>
+        <tr><td>Medicare</td><td class="n">20.98</td></tr>
+        <tr><td>State Withholding</td><td class="n">62.55</td></tr>
+        <tr><td>Health Plan</td><td class="n">70.00</td></tr>
+        <tr><td><b>Net Pay</b></td><td class="n"><b>1,052.18</b></td></tr>
+      </table>
+    </div>`,
+  },
+  {
+    name: "rate-header",
+    photo: { rotate: -0.9, blur: 0.8, noise: 12, shade: true },
+    width: 900,
+    height: 780,
+    hint: { rate: 17.25, mult: 1.5 },
+    truth: {
+      periodStart: "2026-12-07",
+      periodEnd: "2026-12-20",
+      payDate: "2026-12-24",
+      regHours: 80,
+      regRate: 17.25,
+      otHours: 4,
+      otRate: 25.875,
+      tips: null,
+      gross: 1521.9,
+      net: 1208.77,
+    },
+    html: `<style>${base}
+      body { font-family: "Nimbus Sans Narrow", "Liberation Sans Narrow", sans-serif; font-size: 17px; }
+      table { font-size: 17px; }
+      .hdr td { padding: 2px 8px; }
+      .sect { background: #222; color: #fff; padding: 4px 8px; margin-top: 16px; font-weight: bold; }
+    </style>
+    <div class="page">
+      <h1>NORTHSTAR HOME HEALTH</h1>
+      <table class="hdr">
+        <tr><td>Caregiver: Bea Lindqvist</td><td>Pay Rate: $17.2500 / hr</td><td>Pay Frequency: Biweekly</td></tr>
+        <tr><td>Period Start 12/07/2026</td><td>Period End 12/20/2026</td><td>Pay Date 12/24/2026</td></tr>
+      </table>
+      <div class="sect">Hours and Earnings</div>
+      <table>
+        <tr><td>Regular Hours</td><td class="n">80.00</td><td class="n">1,380.00</td></tr>
+        <tr><td>Overtime Hours</td><td class="n">4.00</td><td class="n">103.50</td></tr>
+        <tr><td>Mileage Reimbursement</td><td class="n"></td><td class="n">38.40</td></tr>
+        <tr><td><b>Gross Pay</b></td><td class="n"></td><td class="n"><b>1,521.90</b></td></tr>
+      </table>
+      <div class="sect">Taxes</div>
+      <table>
+        <tr><td>Federal Income Tax</td><td class="n">139.02</td></tr>
+        <tr><td>Social Security</td><td class="n">94.36</td></tr>
+        <tr><td>Medicare</td><td class="n">22.07</td></tr>
+        <tr><td>MN State Tax</td><td class="n">57.68</td></tr>
+      </table>
+      <div class="sect">Net Pay &nbsp; 1,208.77</div>
+    </div>`,
+  },
+  {
+    name: "daily-overtime",
+    photo: { rotate: 1.9, blur: 0.9, noise: 10 },
+    width: 900,
+    height: 760,
+    hint: { rate: 19, mult: 1.5 },
+    truth: {
+      periodStart: "2026-12-06",
+      periodEnd: "2026-12-12",
+      payDate: "2026-12-18",
+      regHours: 36,
+      regRate: 19,
+      otHours: 8,
+      otRate: 28.5,
+      tips: null,
+      gross: 946,
+      net: 771.32,
+      dtRate: 38,
+    },
+    html: `<style>${base}
+      body { font-family: "DejaVu Serif", serif; }
+      th { border-bottom: 1px solid #333; font-size: 13px; text-align: left; }
+      .sum td { border-top: 1px solid #333; }
+    </style>
+    <div class="page">
+      <h1>SUNCOAST STAFFING PARTNERS</h1>
+      <div class="muted">Weekly Pay Statement &middot; Associate: R. Delgado &middot; Assignment: Warehouse B</div>
+      <p>Pay Period 12/06/2026 to 12/12/2026 &nbsp;&nbsp;&nbsp; Pay Date: 12/18/2026</p>
+      <table>
+        <tr><th>Code</th><th>Description</th><th class="n">Hours</th><th class="n">Rate</th><th class="n">Amount</th></tr>
+        <tr><td>REG</td><td>Regular</td><td class="n">36.00</td><td class="n">19.0000</td><td class="n">684.00</td></tr>
+        <tr><td>OT</td><td>Overtime</td><td class="n">6.00</td><td class="n">28.5000</td><td class="n">171.00</td></tr>
+        <tr><td>DT</td><td>Double Time</td><td class="n">2.00</td><td class="n">38.0000</td><td class="n">76.00</td></tr>
+        <tr><td>SD</td><td>Shift Differential</td><td class="n">12.00</td><td class="n">1.2500</td><td class="n">15.00</td></tr>
+        <tr class="sum"><td></td><td>Gross Wages</td><td class="n"></td><td class="n"></td><td class="n">946.00</td></tr>
+      </table>
+      <table style="margin-top: 14px">
+        <tr><td>Federal Tax</td><td class="n">71.20</td></tr>
+        <tr><td>FICA</td><td class="n">72.37</td></tr>
+        <tr><td>CA State Tax</td><td class="n">22.19</td></tr>
+        <tr><td>CA SDI</td><td class="n">8.92</td></tr>
+        <tr class="sum"><td><b>Net Pay</b></td><td class="n"><b>771.32</b></td></tr>
+      </table>
+    </div>`,
+  },
+  {
+    name: "stacked-app",
+    photo: { rotate: -1.3, blur: 1.0, noise: 8, shade: true },
+    width: 520,
+    height: 1100,
+    hint: { rate: 14.75, mult: 1.5 },
+    truth: {
+      periodStart: "2026-11-08",
+      periodEnd: "2026-11-21",
+      payDate: "2026-11-25",
+      regHours: 64.5,
+      regRate: 14.75,
+      otHours: null,
+      otRate: null,
+      tips: 136.2,
+      gross: 1087.58,
+      net: 934.41,
+    },
+    html: `<style>${base}
+      body { font-family: "DejaVu Sans", sans-serif; background: #f4f5f7; }
+      .page { width: 440px; padding: 24px 40px; }
+      .card { background: #fff; border-radius: 10px; padding: 6px 16px; margin: 12px 0; }
+      .item { padding: 10px 0; border-bottom: 1px solid #e3e3e3; }
+      .item:last-child { border-bottom: 0; }
+      .k { color: #666; font-size: 14px; }
+      .v { font-size: 19px; margin-top: 3px; }
+    </style>
+    <div class="page">
+      <h1>Bean &amp; Barrel Coffee</h1>
+      <div class="muted">Pay stub for Tomas Reyes</div>
+      <div class="card">
+        <div class="item"><div class="k">Pay date</div><div class="v">Nov 25, 2026</div></div>
+        <div class="item"><div class="k">Pay period</div><div class="v">Nov 8, 2026 &ndash; Nov 21, 2026</div></div>
+      </div>
+      <div class="card">
+        <div class="item"><div class="k">Regular earnings</div><div class="v">64.50 h @ $14.75 = $951.38</div></div>
+        <div class="item"><div class="k">Tips</div><div class="v">$136.20</div></div>
+        <div class="item"><div class="k">Gross pay</div><div class="v">$1,087.58</div></div>
+      </div>
+      <div class="card">
+        <div class="item"><div class="k">Taxes</div><div class="v">$153.17</div></div>
+        <div class="item"><div class="k">Net pay</div><div class="v">$934.41</div></div>
+      </div>
+    </div>`,
   },
 ];

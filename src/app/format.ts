@@ -123,10 +123,24 @@ export function unbroken(text: string): Html {
   return html`<span class="nw">${text}</span>`;
 }
 
-// A number and the word it counts read as one.
-const TOGETHER = /\d+(?:\.\d+)? (?:hours?|days?|weeks?|times)\b/g;
+// What reads as one: an amount (with its "about"), a date, a number and the word it counts,
+// a percent, a hyphenated word and a short phrase in brackets.
+const TOGETHER = new RegExp(
+  [
+    String.raw`(?:[Aa]bout )?-?\$[\d,]+(?:\.\d+)?`,
+    String.raw`(?:(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun), )?(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{1,2}\b`,
+    String.raw`\d+(?:\.\d+)? (?:hours?|days?|weeks?|times|shifts?)\b`,
+    String.raw`\d+(?:\.\d+)?%`,
+    "[A-Za-z]+-[A-Za-z]+",
+    String.raw`\([^()\n]{1,24}\)`,
+  ].join("|"),
+  "g",
+);
 
-/** `text` with its numbers and their words kept on one line: 'after 8 hours a day' never splits '8 hours'. */
+/**
+ * `text` with the pieces that read as one kept on one line: 'after 8 hours a day' never
+ * splits '8 hours', nor 'about $37.50 less' 'about $37.50'.
+ */
 export function unbrokenIn(text: string): Html {
   const parts: Html[] = [];
   let at = 0;

@@ -10,6 +10,7 @@ import "./screens/shifts.ts";
 import "./screens/bill.ts";
 import "./screens/bills.ts";
 import "./screens/check.ts";
+import "./screens/stub.ts";
 import "./screens/remind.ts";
 import "./widget.ts";
 import { start } from "./start.ts";

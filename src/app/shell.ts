@@ -41,6 +41,9 @@
 //   onTick(fn)                             every 20 seconds (the clock's running text)
 //   onStart(fn), onVisible(fn), onHidden(fn)  after the first drawing, on coming back to the
 //                                          front, on going to the back
+//   onMove(fn)                             after every change of screen (go, back, setTab,
+//                                          moveView), once it is drawn: the browser's
+//                                          history and the focus follow it
 //   expose(name, value), exposeTillwick(name, fn)  page-wide entry points for the phone
 // and in store.ts: onSaved(fn), after every save that reached the storage.
 //
@@ -101,6 +104,7 @@ const ticks: Listener[] = [];
 const starts: Listener[] = [];
 const visibles: Listener[] = [];
 const hiddens: Listener[] = [];
+const moves: Listener[] = [];
 const entries: Record<string, unknown> = {};
 const tillwick: Record<string, unknown> = {};
 
@@ -139,6 +143,7 @@ export const onTick = (fn: Listener) => listen(ticks, fn);
 export const onStart = (fn: Listener) => listen(starts, fn);
 export const onVisible = (fn: Listener) => listen(visibles, fn);
 export const onHidden = (fn: Listener) => listen(hiddens, fn);
+export const onMove = (fn: Listener) => listen(moves, fn);
 
 /** Publishes a page-wide entry point at start-up, such as `__tillwickAction`. */
 export function expose(name: string, value: unknown): void {
@@ -232,6 +237,13 @@ export function renderNav(): void {
   barShown = { bar, markup, first: bar.firstElementChild };
 }
 
+// Every change of screen ends here: drawn, at the top, and told to whoever follows it.
+function moved(): void {
+  render();
+  scrollTop();
+  run(moves);
+}
+
 function closing(view: View | null): void {
   if (view) screens[view.name]?.closing?.();
 }
@@ -241,8 +253,7 @@ export function go(name: string, opts: Record<string, unknown> = {}): void {
   if (nav.view) nav.stack.push(nav.view);
   nav.view = { ...opts, name };
   nav.flash = null;
-  render();
-  scrollTop();
+  moved();
 }
 
 /** Closes the top screen; false when none was open. */
@@ -251,8 +262,7 @@ export function back(): boolean {
   closing(nav.view);
   nav.view = nav.stack.pop() ?? null;
   nav.flash = null;
-  render();
-  scrollTop();
+  moved();
   return true;
 }
 
@@ -269,8 +279,7 @@ export function setTab(t: Tab): void {
   closeAll();
   nav.tab = t;
   nav.flash = null;
-  render();
-  scrollTop();
+  moved();
 }
 
 /**
@@ -282,8 +291,7 @@ export function moveView(fields: Record<string, unknown>): void {
   const { typed: _typed, fault: _fault, ...rest } = nav.view;
   nav.view = { ...rest, ...fields, name: nav.view.name };
   nav.flash = null;
-  render();
-  scrollTop();
+  moved();
 }
 
 /** A new id: the moment in base 36 and up to six random base-36 characters. */

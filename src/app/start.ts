@@ -1,4 +1,6 @@
 // Start-up, in its fixed order, and the page's entry points for the phone.
+import { startHistory } from "./history.ts";
+import { startKeys } from "./keys.ts";
 import { keepForOffline } from "./offline.ts";
 import { inApp } from "./phone.ts";
 import {
@@ -68,6 +70,8 @@ export function start(): void {
     setInterval(tick, 20_000);
     document.addEventListener("visibilitychange", onVisibility);
     window.addEventListener("storage", onStorage);
+    startKeys();
+    startHistory();
     wired = true;
   }
   const { entries, tillwick } = entryPoints();

@@ -6,7 +6,7 @@ import { merge } from "./merge.ts";
 import { jsonText, keepTextsSoon } from "./persist.ts";
 import { back, nav, render } from "./shell.ts";
 import { saveFailed, toast } from "./toast.ts";
-import type { Bill, Clock, Doc, Prefs, Remind, Repeat, Shift } from "./types.ts";
+import type { Bill, CheckRecord, Clock, Doc, Prefs, Remind, Repeat, Shift } from "./types.ts";
 
 export const STORE_KEY = "tillwick.v1";
 /** Where a stored text that couldn't be read is kept before a save replaces it. */
@@ -336,6 +336,15 @@ export function takeOut<T extends { id: unknown }>(list: T[], id: unknown): (() 
   return () => {
     list.splice(Math.min(at, list.length), 0, gone);
   };
+}
+
+/**
+ * The check record kept under a payday, or undefined. A backup may hold anything under a
+ * payday, and only a record can take the fields a screen writes there.
+ */
+export function checkRecord(payday: string): CheckRecord | undefined {
+  const r = Object.hasOwn(data.checks, payday) ? data.checks[payday] : undefined;
+  return isRecord(r) ? r : undefined;
 }
 
 /** The first record of `list` with this id, or undefined. */

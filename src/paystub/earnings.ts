@@ -65,11 +65,54 @@ export function earningsRow(
       }
     }
   }
+  if (hinted !== null) {
+    const row = rowAtHintedRate(kept, hinted);
+    if (row) return row;
+  }
   if (HOUR_WORDS.some((w) => hasWord(words, w)) && kept[0] <= 400) {
     const amount = kept.length > 1 && kept[1] > kept[0] ? kept[1] : null;
     return { rate: null, hours: kept[0], amount };
   }
   return { rate: null, hours: null, amount: kept[0] };
+}
+
+/**
+ * A row whose hours a photo reader lost: an unreadable hours cell ("52.7%"), or one whose
+ * decimal point went missing ("8000" for 80.00), leaves no triple, so the row would be dropped
+ * although its pay an hour is the hinted one. The pay an hour is a value at the hinted rate, or
+ * one that lost its own point ("190000" for 19.0000). The amount is a later value that is that
+ * rate times hours to the hundredth, to the cent: the value right after a rate that opens the
+ * row, or any when the row still shows those hours, with or without their point. Anywhere else
+ * it is as likely the year to date, beside hours that say otherwise.
+ */
+function rowAtHintedRate(kept: number[], hinted: number): EarningsRow | null {
+  for (let i = 0; i < kept.length - 1; i++) {
+    const rate = asHintedRate(kept[i], hinted);
+    if (rate === null) continue;
+    for (let k = i + 1; k < kept.length; k++) {
+      const hours = Math.round((kept[k] / rate) * 100) / 100;
+      if (hours <= 0 || hours > 400 || Math.abs(rate * hours - kept[k]) > 0.01) continue;
+      const shown = kept.some((v, j) => j !== i && j !== k && lostPoint(v, hours));
+      if ((i === 0 && k === 1) || shown) return { rate, hours, amount: kept[k] };
+    }
+  }
+  return null;
+}
+
+/** Whether `v` is `x` as written, or with its decimal point lost (80.00 read as 8000). */
+function lostPoint(v: number, x: number): boolean {
+  for (let scale = 1; scale <= 10000; scale *= 10) if (Math.abs(v - x * scale) < 0.005) return true;
+  return false;
+}
+
+/** The value as a pay an hour at the hinted rate (to half a cent), its point put back if it lost it; or null. */
+function asHintedRate(v: number, hinted: number): number | null {
+  for (let scale = 1; scale <= 10000; scale *= 10) {
+    const rate = v / scale;
+    if (Math.abs(rate - hinted) <= 0.006) return rate;
+    if (rate < hinted) break;
+  }
+  return null;
 }
 
 /** The summed hours and the pay an hour of the earnings rows of one kind. */

@@ -5,6 +5,7 @@ import { scanLine } from "./scan.ts";
 import type {
   DateText,
   EarningsRow,
+  Found,
   LabelKind,
   LabelMatch,
   ReadHint,
@@ -14,6 +15,67 @@ import type {
 } from "./types.ts";
 
 const DATE_LABELS: ReadonlySet<LabelKind> = new Set(["period", "periodStart", "periodEnd", "payDate"]);
+const TOTALS: ReadonlySet<LabelKind> = new Set(["gross", "net"]);
+/** "OT" at the start of a row as photo readers see it, before the row's first number. */
+const MISREAD_OT = /^\s*(?:or|0\/t)\s+[$(]?\d/;
+const TOTAL_FIRST = /^\s*total(?![a-z0-9_])/;
+const PAY_BEFORE_RATE = /(?<![a-z0-9_])(?:pay|hourly|base)\s*$/;
+const RATE_OF_PAY = /^\s+of\s+pay(?![a-z0-9_])/;
+
+// One or two digits standing alone: as often a speck, a box's edge or the cents of an amount the
+// photo reader split off as a real amount of pay.
+const STRAY = /^[$(]?\d{1,2}[)-]?$/;
+
+/**
+ * The numbers of a line a label takes. The totals pass over stray digits, except two of them
+ * right after a whole amount, which are its cents with the point read as a blank ("609 96").
+ */
+function valuesFor(kind: LabelKind, line: ScannedLine, found: Found<number>[]): number[] {
+  if (!TOTALS.has(kind)) return found.map((v) => v.v);
+  const out: number[] = [];
+  for (let i = 0; i < found.length; i++) {
+    const token = tokenAt(line.text, found[i].at);
+    const next = found[i + 1];
+    const cents = next && next.at === found[i].at + token.length + 1 ? tokenAt(line.text, next.at) : "";
+    if (/^\d\d$/.test(cents) && /^[$(]?\d{1,3}(?:,\d{3})*$/.test(token)) {
+      out.push(found[i].v + Number(cents) / 100);
+      i++;
+    } else if (!STRAY.test(token)) {
+      out.push(found[i].v);
+    }
+  }
+  return out;
+}
+
+/**
+ * Whether a line is a drawn rule the photo reader turned into dashes and a few letters
+ * ("———— Pst at Ae ———— EES"): no digit, and dashes, bars and the like for half of it. Such a
+ * line, when it has no label either, stands between a heading row and its values like a blank one.
+ */
+function isRule(text: string): boolean {
+  if (/\d/.test(text)) return false;
+  const marks = text.replace(/\s/g, "");
+  const rule = marks.replace(/[^\-_=~|\u2013\u2014\u2015\u2500]/g, "");
+  return rule.length * 2 >= marks.length;
+}
+
+function isStray(line: ScannedLine, n: Found<number>): boolean {
+  return STRAY.test(tokenAt(line.text, n.at));
+}
+
+/**
+ * Whether a line is a row of date headings: two or more labels, every one naming a date. Its
+ * stray digit or two is a speck or a box's edge ("Pay Date | Period Beginning | Period Ending 1"),
+ * and it is still a heading row.
+ */
+function datesHeading(line: ScannedLine): boolean {
+  return line.labels.length > 1 && line.labels.every((m) => DATE_LABELS.has(m.kind));
+}
+
+function tokenAt(text: string, at: number): string {
+  const end = text.slice(at).search(/\s/);
+  return end < 0 ? text.slice(at) : text.slice(at, at + end);
+}
 
 function usable(n: unknown): n is number {
   return typeof n === "number" && Number.isFinite(n) && n > 0;
@@ -45,6 +107,13 @@ class Reading {
   readonly cashTips: number[] = [];
   totalHours: number | null = null;
   readonly dates: DateText[] = [];
+  /**
+   * The values the pay before taxes and the take-home were given, a list per label in the order
+   * of the text, the label's first value first; finish picks one.
+   */
+  readonly candidates: { gross: number[][]; net: number[][] } = { gross: [], net: [] };
+  /** A pay an hour stated on its own ("Pay Rate: $17.2500"), for a table that gives none. */
+  statedRate: number | null = null;
 
   constructor(
     readonly hint: { rate: number | null; mult: number },
@@ -67,13 +136,13 @@ class Reading {
         if (dates.length > 0 && out.payDate === null) out.payDate = dates[0];
         return;
       case "net":
-        if (nums.length > 0 && out.net === null && nums[0] > 0) out.net = nums[0];
+        if (nums.length > 0 && nums[0] > 0) this.candidates.net.push(nums.filter((n) => n > 0));
         return;
       case "gross": {
         // A totals row often carries the summed hours in front of the pay ("Gross Pay 86.50
         // 1,872.78"); a number that is exactly the hours filed so far is that column, not the pay.
         const pay = nums.length > 1 && this.isHoursSoFar(nums[0]) ? nums.slice(1) : nums;
-        if (pay.length > 0 && out.gross === null && pay[0] > 0) out.gross = pay[0];
+        if (pay.length > 0 && pay[0] > 0) this.candidates.gross.push(pay.filter((n) => n > 0));
         return;
       }
       case "tips":
@@ -114,22 +183,32 @@ class Reading {
     return near(hours) || (this.totalHours !== null && near(this.totalHours));
   }
 
-  /** A line whose labels and values stand side by side: each label takes what follows it. */
-  labelsWithValues(line: ScannedLine): void {
+  /**
+   * A line whose labels and values stand side by side: each label takes what follows it. A
+   * total whose only value on its line is a stray digit or two takes the amount on the line
+   * below, when that line has no label of its own ("Net Pay LOS 18", then "1,052.18").
+   */
+  labelsWithValues(line: ScannedLine, next: ScannedLine | undefined): void {
     const { labels, nums, dates, low } = line;
     // Labels and values are both in line order, so one pass hands each label its stretch.
     let n = 0;
     let d = 0;
     for (let k = 0; k < labels.length; k++) {
+      const kind = labels[k].kind;
       const from = labels[k].end;
       const to = k + 1 < labels.length ? labels[k + 1].at : Number.POSITIVE_INFINITY;
       while (n < nums.length && nums[n].at < from) n++;
       while (d < dates.length && dates[d].at < from) d++;
-      const mine: number[] = [];
+      const mine: Found<number>[] = [];
       const myDates: DateText[] = [];
-      for (; n < nums.length && nums[n].at < to; n++) mine.push(nums[n].v);
+      for (; n < nums.length && nums[n].at < to; n++) mine.push(nums[n]);
       for (; d < dates.length && dates[d].at < to; d++) myDates.push(dates[d].v);
-      this.take(labels[k].kind, mine, myDates, low);
+      const values = valuesFor(kind, line, mine);
+      if (values.length === 0 && mine.length > 0 && TOTALS.has(kind) && next && next.labels.length === 0) {
+        this.take(kind, valuesFor(kind, next, next.nums), [], low);
+        continue;
+      }
+      this.take(kind, values, myDates, low);
     }
     // Values in front of the only labels on the line belong to the first one ("1,050.68 Net pay").
     const first = labels[0];
@@ -138,10 +217,40 @@ class Reading {
     if ((nums.some(before) || dates.some(before)) && !nums.some(after) && !dates.some(after)) {
       this.take(
         first.kind,
-        nums.filter(before).map((v) => v.v),
+        valuesFor(first.kind, line, nums.filter(before)),
         dates.filter(before).map((v) => v.v),
         low,
       );
+    }
+  }
+
+  /**
+   * A line with no label of its own. Its first word may be "OT" as a photo reader saw it ("or",
+   * "0/T"): with numbers that make an earnings row with hours, it is the overtime row. A pay an
+   * hour stated beside the word "rate" ("Pay Rate: $17.2500 / hr") is kept for a table without
+   * one.
+   */
+  unlabelled(line: ScannedLine): void {
+    if (line.nums.length === 0) return;
+    if (MISREAD_OT.test(line.low)) {
+      const base = this.hint.rate;
+      const values = line.nums.map((v) => v.v);
+      const row = earningsRow(values, line.low, base === null ? null : base * this.hint.mult, this.rateFirst);
+      if (row && row.rate !== null && row.hours !== null) this.rows.ot.push(row);
+      return;
+    }
+    if (this.statedRate !== null) return;
+    for (const m of line.all) {
+      const low = line.low;
+      if (low.slice(m.at, m.end) !== "rate") continue;
+      // The worker's own pay: "Pay Rate", "Hourly Rate", "Base Rate", "Rate of Pay"; not a tax's.
+      if (!PAY_BEFORE_RATE.test(low.slice(0, m.at)) && !RATE_OF_PAY.test(low.slice(m.end))) continue;
+      const after = line.nums.find((v) => v.at >= m.end);
+      const between = after && line.all.some((o) => o.at > m.at && o.at < after.at);
+      if (after && !between && after.v >= 1 && after.v <= 1000) {
+        this.statedRate = after.v;
+        return;
+      }
     }
   }
 
@@ -150,7 +259,7 @@ class Reading {
     if (line.all.length === 1) {
       this.take(
         line.all[0].kind,
-        next.nums.map((n) => n.v),
+        valuesFor(line.all[0].kind, next, next.nums),
         next.dates.map((d) => d.v),
         `${line.low} ${next.low}`,
       );
@@ -174,7 +283,7 @@ class Reading {
     }
     if (valueLabels.length > 0 && next.nums.length === valueLabels.length) {
       valueLabels.forEach((m, k) => {
-        this.take(m.kind, [next.nums[k].v], [], line.low);
+        this.take(m.kind, valuesFor(m.kind, next, [next.nums[k]]), [], line.low);
       });
     }
   }
@@ -197,10 +306,12 @@ class Reading {
       if (dtRate === undefined && row.rate) dtRate = row.rate;
     }
     if (dtHours !== 0) out.otHours = r2((out.otHours ?? 0) + dtHours);
+    if (out.regRate === null && this.statedRate !== null) out.regRate = this.statedRate;
     if (out.regHours === null && this.totalHours !== null) {
       out.regHours = r2(Math.max(0, this.totalHours - (out.otHours ?? 0)));
     }
     if (this.tips.length > 0) out.tips = r2(this.tips.reduce((a, b) => a + b, 0));
+    this.pickTotals();
     this.periodFromDates();
     this.payDateFromDates();
     if (out.gross !== null) out.gross = r2(out.gross);
@@ -211,6 +322,31 @@ class Reading {
     if (dtRate !== undefined) result.dtRate = dtRate;
     if (this.cashTips.length > 0) result.cashTips = r2(this.cashTips.reduce((a, b) => a + b, 0));
     return result;
+  }
+
+  /**
+   * The pay before taxes is the first value it was given that is no less than the amount of any
+   * earnings row whose pay an hour and hours bear that amount out, and the take-home the first
+   * that is no more than that pay. A photo reader's misread (a lost digit, the year to date, the
+   * hours of a totals row) fails the test, and the label's next value, or the next label's, is
+   * tried: its first value first, as ever.
+   */
+  private pickTotals(): void {
+    let largest = 0;
+    for (const kind of ["reg", "ot", "dt"] as const) {
+      for (const row of this.rows[kind]) if (row.rate !== null) largest = Math.max(largest, row.amount ?? 0);
+    }
+    const first = (lists: number[][], fits: (v: number) => boolean) => {
+      for (const list of lists) for (const v of list) if (fits(v)) return v;
+      return null;
+    };
+    const gross = first(this.candidates.gross, (g) => g >= largest - 0.01);
+    this.out.gross = gross;
+    // With no take-home below the pay before taxes, either may be the misread one: the first
+    // stays, and the comparison says one of them may be misread.
+    this.out.net =
+      first(this.candidates.net, (n) => gross === null || n <= gross + 0.005) ??
+      first(this.candidates.net, () => true);
   }
 
   private periodFromDates(): void {
@@ -248,16 +384,25 @@ export function read(text: unknown, hint?: unknown): ReadResult {
   const lines = (typeof text === "string" ? text : "")
     .split("\n")
     .map((l) => scanLine(l.endsWith("\r") ? l.slice(0, -1) : l))
-    .filter((l) => l.text.trim() !== "");
+    .filter((l) => l.text.trim() !== "" && !(l.all.length === 0 && isRule(l.text)));
   const reading = new Reading(hintOf(hint), columnOrder(lines));
   lines.forEach((line, i) => {
     for (const d of line.dates) reading.dates.push(d.v);
-    if (line.labels.length === 0) return;
-    if (line.nums.length > 0 || line.dates.length > 0) {
-      reading.labelsWithValues(line);
+    const next = lines[i + 1];
+    if (line.labels.length === 0) {
+      reading.unlabelled(line);
       return;
     }
-    const next = lines[i + 1];
+    if (line.dates.length > 0 || line.nums.some((n) => !datesHeading(line) || !isStray(line, n))) {
+      reading.labelsWithValues(line, next);
+      return;
+    }
+    // A label set over two lines with the values on the first ("Total   52.75   609.96", then
+    // "Gross Pay") takes that first line's values.
+    const prev = lines[i - 1];
+    if (prev && prev.labels.length === 0 && prev.nums.length > 0 && TOTAL_FIRST.test(prev.low)) {
+      reading.headingRow(line, prev);
+    }
     if (next && next.labels.length === 0) reading.headingRow(line, next);
   });
   return reading.finish();

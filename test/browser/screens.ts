@@ -54,7 +54,23 @@ const CLOCK = {
   breakStartedAt: TUE_MAR_10 - 10 * 60_000,
   breakMin: 15,
 };
+/** Chooses a file in the paystub check's picker. */
+const pickFile =
+  (name: string, mimeType: string, body: string): Step =>
+  (page) =>
+    page.setInputFiles("#f-stub", { name, mimeType, buffer: Buffer.from(body) });
 const LIVED_IN = livedIn();
+const COMPARED = livedIn({
+  checks: {
+    "2026-03-20": {
+      stubReply: "One thing doesn't match what you logged.\nHours match: 40 hours.",
+      stubAt: TUE_MAR_10,
+      stubNumbers: { regHours: 40 },
+      stubProblems: 1,
+    },
+  },
+});
+const PAYCHECK = [tab("shifts"), click('[data-check="2026-03-20"]')];
 const SHORT = livedIn({ moneyNow: 120.5, clock: CLOCK });
 
 export const SCREENS: Screen[] = [
@@ -108,6 +124,46 @@ export const SCREENS: Screen[] = [
       press("Save"),
     ],
     shows: ".error",
+  },
+  { name: "paycheck-last-check", stored: COMPARED, steps: PAYCHECK, shows: ".reply" },
+  { name: "stub-start", stored: LIVED_IN, steps: [...PAYCHECK, press("Check my paystub")] },
+  {
+    name: "stub-not-a-photo",
+    stored: LIVED_IN,
+    steps: [...PAYCHECK, press("Check my paystub"), pickFile("stub.txt", "text/plain", "Net pay 510.00")],
+    shows: ".error",
+  },
+  {
+    name: "stub-numbers",
+    stored: COMPARED,
+    steps: [...PAYCHECK, press("Check my paystub again"), press("Type the numbers in myself")],
+    shows: "#s-net",
+  },
+  {
+    name: "stub-refused",
+    stored: LIVED_IN,
+    steps: [
+      ...PAYCHECK,
+      press("Check my paystub"),
+      press("Type the numbers in myself"),
+      fill("s-reghours", "4o"),
+      fill("s-net", "x"),
+      press("Compare with what I logged"),
+    ],
+    shows: ".error",
+  },
+  {
+    name: "stub-result",
+    stored: LIVED_IN,
+    steps: [
+      ...PAYCHECK,
+      press("Check my paystub"),
+      press("Type the numbers in myself"),
+      fill("s-reghours", "10"),
+      fill("s-gross", "100"),
+      press("Compare with what I logged"),
+    ],
+    shows: ".finding",
   },
   { name: "settings", stored: LIVED_IN, steps: [tab("settings")] },
   { name: "bug-sheet", stored: LIVED_IN, steps: [tab("settings"), bugSheet] },

@@ -59,6 +59,11 @@ export interface OpenOptions {
   init?: (context: BrowserContext) => Promise<void>;
   /** The window's width in CSS pixels; 390 unless told. */
   width?: number;
+  /**
+   * "block" keeps the website's service worker out, for a test that serves one of the
+   * site's files itself: requests the worker makes can't be answered by the test.
+   */
+  serviceWorkers?: "allow" | "block";
 }
 
 /** Opens the app at 390 px wide (or `width`) with a fixed clock and zone. */
@@ -69,6 +74,7 @@ export async function openApp(app: App, o: OpenOptions = {}): Promise<Opened> {
     timezoneId: ZONE,
     locale: o.locale ?? "en-US",
     colorScheme: o.colorScheme ?? "light",
+    serviceWorkers: o.serviceWorkers ?? "allow",
   });
   const page = await context.newPage();
   const problems: string[] = [];

@@ -15,7 +15,7 @@ import {
 } from "../../pay/index.ts";
 import type { Paycheck, Period } from "../../pay/types.ts";
 import { logged } from "../../paystub/index.ts";
-import { isRecord, yes } from "../../shared/read.ts";
+import { yes } from "../../shared/read.ts";
 import { hrs } from "../../shared/words.ts";
 import { checkbox, checked, field, input, refuse, val } from "../form.ts";
 import { fmtDate, today, unbroken, unbrokenIn } from "../format.ts";
@@ -31,8 +31,9 @@ import {
   registerScreen,
   registerTap,
 } from "../shell.ts";
-import { adjustMoney, amount, change, data } from "../store.ts";
-import type { CheckRecord, Settings } from "../types.ts";
+import { adjustMoney, amount, change, checkRecord, data } from "../store.ts";
+import type { Settings } from "../types.ts";
+import { stubSection } from "./stub.ts";
 
 /** The part of a period's wages paid for overtime and double time, each at its shift's own rate. */
 export function otWages(check: Paycheck, settings: Settings): number {
@@ -41,12 +42,6 @@ export function otWages(check: Paycheck, settings: Settings): number {
       ? shiftsSince(settings, data.shifts, check.start, check.end)
       : data.shifts;
   return logged(settings, { shifts, checks: data.checks }, check).otWages;
-}
-
-// A backup may hold anything under a payday; only a record can take the fields written here.
-function recordOf(payday: string): CheckRecord | undefined {
-  const r = Object.hasOwn(data.checks, payday) ? data.checks[payday] : undefined;
-  return isRecord(r) ? r : undefined;
 }
 
 function shownPeriod(): Period | null {
@@ -121,7 +116,8 @@ ${check.cashTips !== 0 && row("Cash tips (in your pocket, not on the check)", mo
 ${check.expectedMore > 0 && html`<p class="small faint">The pay period isn't over. Your usual hours for the rest of it add about ${money(check.expectedMore)} before taxes.</p>`}
 </div>
 <h2>Did it come?</h2>
-${cameBlock(period, check)}`;
+${cameBlock(period, check)}
+${stubSection(period, check, checkRecord(period.payday) ?? {})}`;
 }
 
 registerScreen("check", viewCheck);
@@ -144,7 +140,7 @@ export function receive(): void {
   const n = round2(got);
   const add = checked("f-gotadd");
   change(() => {
-    const record = recordOf(period.payday) ?? {};
+    const record = checkRecord(period.payday) ?? {};
     data.checks[period.payday] = record;
     record.received = n;
     record.at = Date.now();
@@ -158,7 +154,7 @@ registerAction("receive", receive);
 /** Forgets what came, to type it again; the money is left as it is. */
 export function unreceive(): void {
   const period = nav.view?.name === "check" ? shownPeriod() : null;
-  const record = period ? recordOf(period.payday) : undefined;
+  const record = period ? checkRecord(period.payday) : undefined;
   if (!record) return;
   change(() => {
     delete record.received;

@@ -180,6 +180,19 @@ describe("unbrokenIn", () => {
     ["Double pay after 12 hours a day.", 'Double pay after <span class="nw">12 hours</span> a day.'],
     ["No overtime.", "No overtime."],
     ["A <b> & 1 day", 'A &lt;b&gt; &amp; <span class="nw">1 day</span>'],
+    [
+      "which is about $37.50 less. The paystub shows $1,087.50.",
+      'which is <span class="nw">about $37.50</span> less. The paystub shows <span class="nw">$1,087.50</span>.',
+    ],
+    [
+      "The paystub is dated Nov 9, and this paycheck is for Fri, Nov 13.",
+      'The paystub is dated <span class="nw">Nov 9</span>, and this paycheck is for <span class="nw">Fri, Nov 13</span>.',
+    ],
+    [
+      "at least $22.50 an hour (time and a half). The take-home is 15% less.",
+      'at least <span class="nw">$22.50</span> an hour <span class="nw">(time and a half)</span>. The <span class="nw">take-home</span> is <span class="nw">15%</span> less.',
+    ],
+    ["Mark 12 and May 5th", "Mark 12 and May 5th"],
   ])("keeps each number and its word together in %j, escaping the rest", (text, markup) => {
     expect(unbrokenIn(text).text).toBe(markup);
   });

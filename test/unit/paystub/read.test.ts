@@ -269,8 +269,9 @@ describe("texts with nothing to find", () => {
     expect(read(text, HINT)).toEqual(read(text, HINT));
   });
 });
-// Texts the OCR engine gave back for invented paystubs (scripts/make-paystub-fixtures.mjs), with
-// the numbers printed on them. `notInText` names what the recognised text lost or garbled.
+// Texts the OCR engine gave back for photos of invented paystubs (the layouts of
+// scripts/paystub-fixtures/stubs.mjs), with the numbers printed on them. `notInText` names what the
+// recognised text lost or garbled. The whole corpus, read as the app reads it, is in corpus/.
 interface Fixture {
   name: string;
   hint: { rate: number; mult: number };

@@ -1,7 +1,16 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { runInNewContext } from "node:vm";
+import { gunzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { SERVICE_WORKER, siteBuild } from "../../../scripts/build.mjs";
 
@@ -132,4 +141,43 @@ describe("the website's service worker", () => {
       expect(existsSync(join(android, SERVICE_WORKER))).toBe(false);
     },
   );
+});
+
+describe("the OCR engine in lib/", () => {
+  const engine = [
+    "tesseract-core-lstm.js",
+    "tesseract-core-lstm.wasm",
+    "tesseract-core-simd-lstm.js",
+    "tesseract-core-simd-lstm.wasm",
+    "tesseract.min.js",
+    "worker.min.js",
+  ];
+
+  it.each([
+    ["the website", web, "eng.traineddata.gz"],
+    ["the Android web root", android, "eng.traineddata"],
+  ])("%s holds the engine's files and the model, and nothing else", (_, root, model) => {
+    expect(readdirSync(join(root, "lib")).sort()).toEqual([...engine, model].sort());
+  });
+
+  it("ships the model compressed for the website and unpacked for Android, the same model", () => {
+    const packed = readFileSync(join(web, "lib", "eng.traineddata.gz"));
+    const unpacked = readFileSync(join(android, "lib", "eng.traineddata"));
+    expect([packed[0], packed[1]]).toEqual([0x1f, 0x8b]);
+    expect(gunzipSync(packed).equals(unpacked)).toBe(true);
+  });
+
+  it("lets the page compile the engine's core and start its worker from its own file, no wider", () => {
+    const page = readFileSync(join(web, "index.html"), "utf8");
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? "";
+    const directive = (name: string) =>
+      policy
+        .split(";")
+        .map((d) => d.trim().split(/\s+/))
+        .find((d) => d[0] === name)
+        ?.slice(1);
+    expect(directive("script-src")).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directive("worker-src")).toEqual(["'self'"]);
+    expect(directive("default-src")).toEqual(["'none'"]);
+  });
 });

@@ -1,0 +1,109 @@
+// Reading a paystub photo in Node, from the picture to the numbers, as the app reads it (a
+// recognizer for the photo, the reading size, the passes, the reader), beside Debian's own
+// tesseract on the same scaled picture with the same English model and page segmentation, on one
+// thread. The goal: the app's engine at most 1.5 times the native one.
+import { execFileSync, spawnSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { gunzipSync } from "node:zlib";
+import { simdOk } from "../src/app/photo/simd.ts";
+import * as tuning from "../src/app/photo/tuning.ts";
+import { middle } from "./harness.ts";
+
+const root = process.cwd();
+// Loaded where they stand, so their own paths hold.
+const corpus = await import(pathToFileURL(join(root, "scripts", "make-paystub-fixtures.mjs")).href);
+const engine = await import(pathToFileURL(join(root, "scripts", "ocr", "engine.mjs")).href);
+const RUNS = 5;
+const GOAL = 1.5;
+
+// A phone photo the first pass reads whole, and one that needs every pass.
+const PHOTOS = [
+  { name: "office-classic", condition: "phone", hint: { rate: 18.5, mult: 1.5 } },
+  { name: "values-under", condition: "phone", hint: { rate: 18, mult: 1.5 } },
+];
+
+function hasNative(): boolean {
+  return spawnSync("tesseract", ["--version"], { stdio: "ignore" }).status === 0;
+}
+
+corpus.makeCorpus();
+const work = mkdtempSync(join(tmpdir(), "photo-bench-"));
+const tessdata = join(work, "tessdata");
+mkdirSync(tessdata);
+writeFileSync(
+  join(tessdata, "eng.traineddata"),
+  gunzipSync(
+    readFileSync(
+      join(root, "node_modules", "@tesseract.js-data", "eng", "4.0.0_best_int", "eng.traineddata.gz"),
+    ),
+  ),
+);
+
+let ok = simdOk();
+if (!ok) console.log("This Node can't run the SIMD core, which the goal needs.");
+const native = hasNative();
+if (!native) console.log("No tesseract command to compare with (apt-get install tesseract-ocr).");
+
+/** One run of Debian's tesseract on a scaled picture with the app's model and first pass, one thread. */
+function nativeRun(scaled: string): number {
+  const args = ["--tessdata-dir", tessdata, "--oem", "1", "--psm", tuning.PASSES[0].psm, "-l", "eng"];
+  const t = performance.now();
+  execFileSync("tesseract", [scaled, "-", ...args], {
+    env: { ...process.env, OMP_THREAD_LIMIT: "1" },
+    stdio: "ignore",
+  });
+  return performance.now() - t;
+}
+
+function line(label: string, ms: number, nativeMs: number | null, goal: boolean): void {
+  const head = `${label.padEnd(66)} median ${ms.toFixed(0).padStart(6)} ms`;
+  if (nativeMs === null) {
+    console.log(head);
+    return;
+  }
+  const ratio = ms / nativeMs;
+  const verdict = goal ? `  (goal ≤ ${GOAL}×: ${ratio <= GOAL ? "met" : "MISSED"})` : "";
+  console.log(`${head}, native ${nativeMs.toFixed(0)} ms: ${ratio.toFixed(2)}×${verdict}`);
+  if (goal && ratio > GOAL) ok = false;
+}
+
+for (const photo of PHOTOS) {
+  const file = join(corpus.CORPUS_DIR, corpus.imageName(photo.name, photo.condition));
+  const natural = engine.imageSize(file);
+  const size = tuning.readingSize(natural.width, natural.height);
+  const scaled = join(work, `${photo.name}.png`);
+  engine.scaledPng(file, size, `png32:${scaled}`);
+  const picture = readFileSync(scaled);
+  // Runs take turns with the native ones, so a machine busy with other work slows both alike.
+  const app: number[] = [];
+  const alone: number[] = [];
+  const nat: number[] = [];
+  let passes = 0;
+  const warm = await engine.createRecognizer({ simd: true });
+  for (let i = 0; i <= RUNS; i++) {
+    const t = performance.now();
+    const worker = await engine.createRecognizer({ simd: true });
+    const got = await engine.readPicture(tuning, worker, file, photo.hint);
+    await worker.terminate();
+    const ms = performance.now() - t;
+    passes = got.texts.length;
+    const u = performance.now();
+    await tuning.passText(warm, picture, tuning.PASSES[0]);
+    const passMs = performance.now() - u;
+    const n = native ? nativeRun(scaled) : 0;
+    if (i === 0) continue;
+    app.push(ms);
+    alone.push(passMs);
+    nat.push(n);
+  }
+  await warm.terminate();
+  const n = native ? middle(nat) : null;
+  const what = `${photo.name} ${photo.condition}, ${size.width} × ${size.height}`;
+  line(`photo: ${what}, picture to numbers, ${passes} pass${passes > 1 ? "es" : ""}`, middle(app), n, true);
+  line(`photo: ${what}, the first pass alone, engine loaded`, middle(alone), n, false);
+}
+rmSync(work, { recursive: true, force: true });
+process.exit(ok ? 0 : 1);

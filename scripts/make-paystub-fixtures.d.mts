@@ -1,0 +1,4 @@
+export const CORPUS_DIR: string;
+export const CONDITIONS: readonly string[];
+export function imageName(name: string, condition: string): string;
+export function makeCorpus(dir?: string, options?: { force?: boolean }): unknown[];

@@ -1,0 +1,405 @@
+// The paystub check: its section on the paycheck screen, and the screen that walks from
+// a photo (or typing) through the numbers to what doesn't match. The photo itself is read
+// by ../reading.ts; this file says where each of its outcomes goes.
+import { isDate, periodPaidOnOrAfter, ymd } from "../../pay/index.ts";
+import type { Paycheck, Period } from "../../pay/types.ts";
+import {
+  type Comparison,
+  cleanNumbers,
+  compare,
+  FINAL_WORD,
+  type FindingLevel,
+  logged,
+  type StubNumbers,
+} from "../../paystub/index.ts";
+import { isRecord } from "../../shared/read.ts";
+import { field, input, refuse, val } from "../form.ts";
+import { fmtDate, unbroken, unbrokenIn } from "../format.ts";
+import { type Html, html } from "../html.ts";
+import { readPhoto, stopReading } from "../reading.ts";
+import {
+  backBtn,
+  flashHtml,
+  go,
+  nav,
+  registerAction,
+  registerFile,
+  registerScreen,
+  render,
+  scrollTop,
+} from "../shell.ts";
+import { amount, change, checkRecord, data } from "../store.ts";
+import type { CheckRecord, View } from "../types.ts";
+
+export type StubStep = "start" | "reading" | "numbers" | "result";
+export type StubHow = "photo" | "typed" | "edit";
+
+/**
+ * What the boxes show: a numbers record, where a number box refused at the last compare
+ * holds the text as it was typed, so the person sees their own typing again.
+ */
+export type BoxValues = Record<keyof StubNumbers, number | string | null>;
+
+/** The open paystub check, as the screen record holds it. */
+export interface StubView extends View {
+  name: "stub";
+  payday: string;
+  step: StubStep;
+  numbers?: Partial<BoxValues> | null;
+  how?: StubHow;
+  found?: number;
+  result?: Comparison;
+  /** The reading step's progress line, so a redraw while reading shows where it is. */
+  progress?: string;
+}
+
+export const GETTING_READY = "Getting ready…";
+export const NOT_A_PHOTO_MESSAGE = "That file isn't a photo Tillwick can open. Pick a photo of your paystub.";
+
+/** The open screen record when it is the paystub check, else null. */
+export function stubView(): StubView | null {
+  const v = nav.view;
+  return v && v.name === "stub" && typeof v.payday === "string" ? (v as StubView) : null;
+}
+
+/** The pay period the open paystub check is for, or null when it isn't open. */
+export function stubPeriod(): Period | null {
+  const v = stubView();
+  return v ? periodPaidOnOrAfter(data.settings, v.payday) : null;
+}
+
+/** The numbers last compared for that payday, cleaned again; null when it was never compared. */
+export function lastStubNumbers(payday: string): StubNumbers | null {
+  const r = checkRecord(payday);
+  return r && isRecord(r.stubNumbers) ? cleanNumbers(r.stubNumbers) : null;
+}
+
+// ---- the section on the paycheck screen ----
+
+function lastCheckDay(at: unknown): string {
+  return typeof at === "number" && Number.isFinite(at) ? fmtDate(ymd(new Date(at))) : "";
+}
+
+/** The paystub check's block at the bottom of the paycheck screen; only the check record decides it. */
+export function stubSection(_period: Period, _check: Paycheck, record: CheckRecord): Html {
+  const reply = typeof record.stubReply === "string" && record.stubReply !== "" ? record.stubReply : null;
+  const day = reply === null ? "" : lastCheckDay(record.stubAt);
+  return html`<h2>Check my paystub</h2>
+<div class="card">
+<p class="small">Compare your paystub with the hours you logged. It finds missing hours, overtime paid at the wrong rate and tips that didn't make it onto the check.</p>
+<p class="small soft">Your phone reads the photo itself. Nothing leaves your phone.</p>
+${reply !== null && html`<div class="notice"><b>${day ? html`Last check, ${unbroken(`${day}:`)}` : "Last check:"}</b><div class="reply">${unbrokenIn(reply)}</div></div>`}
+<button class="btn wide" data-act="stub-start">${reply !== null ? "Check my paystub again" : "Check my paystub"}</button>
+</div>`;
+}
+
+// ---- the numbers form ----
+
+interface Box {
+  id: string;
+  field: keyof StubNumbers;
+  label: string;
+  hint?: string;
+  /** How the refused-box message names it; dates are never refused. */
+  name?: string;
+}
+
+/** The ten boxes, in the order of the form. */
+export const BOXES: readonly Box[] = [
+  { id: "s-start", field: "periodStart", label: "Pay period starts" },
+  { id: "s-end", field: "periodEnd", label: "Pay period ends" },
+  { id: "s-paydate", field: "payDate", label: "Pay date" },
+  { id: "s-reghours", field: "regHours", label: "Regular hours", name: "regular hours" },
+  { id: "s-regrate", field: "regRate", label: "Regular pay an hour", name: "regular pay an hour" },
+  {
+    id: "s-othours",
+    field: "otHours",
+    label: "Overtime hours",
+    hint: "Double time counts here too",
+    name: "overtime hours",
+  },
+  { id: "s-otrate", field: "otRate", label: "Overtime pay an hour", name: "overtime pay an hour" },
+  { id: "s-tips", field: "tips", label: "Tips on the check", name: "tips" },
+  { id: "s-gross", field: "gross", label: "Before taxes", hint: "Gross pay", name: "before taxes" },
+  { id: "s-net", field: "net", label: "Take-home", hint: "Net pay", name: "take-home" },
+];
+
+const isDateBox = (b: Box) => b.name === undefined;
+
+/** A box's starting text: numbers in their shortest form, dates as written, kept typing as typed. */
+function boxText(v: unknown): string {
+  if (typeof v === "number") return Number.isFinite(v) ? String(v) : "";
+  return typeof v === "string" ? v : "";
+}
+
+/** Whether the last compare refused this box: a number box holding text. */
+const refusedBox = (b: Box, numbers: Partial<BoxValues>) =>
+  !isDateBox(b) && typeof numbers[b.field] === "string";
+
+function box(b: Box, numbers: Partial<BoxValues>): Html {
+  const v = numbers[b.field];
+  if (isDateBox(b))
+    return field(b.id, b.label, input(b.id, { type: "date" }, isDate(v) ? (v as string) : ""), b.hint);
+  const a: Record<string, string> = { type: "text", inputmode: "decimal", autocomplete: "off" };
+  // The form marks the first refused box and puts the focus there; the others are marked here.
+  if (refusedBox(b, numbers) && nav.view?.fault !== b.id) a["aria-invalid"] = "true";
+  return field(b.id, b.label, input(b.id, a, boxText(v)), b.hint);
+}
+
+function pair(a: Box, b: Box, numbers: Partial<BoxValues>): Html {
+  return html`<div class="two">${box(a, numbers)}${box(b, numbers)}</div>`;
+}
+
+function intro(how: string, found: number): Html {
+  if (how === "typed")
+    return html`<p class="soft">Type what your paystub says. Leave a box empty if your paystub doesn't have it.</p>`;
+  if (how === "edit") return html`<p class="soft">Fix any number that's wrong, then compare again.</p>`;
+  if (found === 0)
+    return html`<div class="error" role="alert">Your phone couldn't find the numbers in that photo. Try another photo, flat and in good light, or type them in below.</div>`;
+  return html`<p class="soft">Your phone found these on your paystub. It can misread a number, so look at your paystub and fix any box that's wrong. Leave a box empty if your paystub doesn't have it.</p>`;
+}
+
+/** The numbers step's intro and its ten boxes. */
+export function stubForm(numbers: Partial<BoxValues> | null | undefined, how: string, found: number): Html {
+  const n = numbers ?? {};
+  const [start, end, payDate, regH, regR, otH, otR, tips, gross, net] = BOXES;
+  return html`${intro(how, found)}
+<div class="card">
+${pair(start, end, n)}
+${box(payDate, n)}
+${pair(regH, regR, n)}
+${pair(otH, otR, n)}
+${box(tips, n)}
+${box(gross, n)}
+${box(net, n)}
+</div>`;
+}
+
+// ---- the screen ----
+
+function top(title: string, period: Period | null): Html {
+  return html`${backBtn()}
+<h1>${title}</h1>
+${period && html`<p class="soft">Paycheck for ${unbroken(`${fmtDate(period.payday)}.`)} Work from ${unbroken(fmtDate(period.start))} to ${unbroken(`${fmtDate(period.end)}.`)}</p>`}`;
+}
+
+const fileField = html`<input id="f-stub" type="file" accept="image/*" hidden>`;
+
+function startStep(period: Period | null): Html {
+  return html`${top("Check my paystub", period)}
+${flashHtml()}
+<div class="card">
+<p><b>1.</b> Take a photo of your paystub with your camera: flat, in good light, the whole page.</p>
+<p><b>2.</b> Pick that photo here. Your phone reads the numbers itself. The photo never leaves your phone and isn't kept.</p>
+<button class="btn primary huge" data-act="pick-stub">Pick the photo</button>
+${fileField}
+</div>
+<button class="btn wide" data-act="stub-type">Type the numbers in myself</button>`;
+}
+
+function readingStep(v: StubView): Html {
+  return html`<h1>Reading your paystub…</h1>
+<div class="card">
+<p class="lg" id="stub-progress" role="status" aria-live="polite">${v.progress ?? GETTING_READY}</p>
+<p class="small soft">Your phone is reading the photo. It takes a few seconds, sometimes up to a minute on an older phone. Keep Tillwick open.</p>
+<button class="btn wide" data-act="stub-stop">Stop</button>
+</div>`;
+}
+
+function numbersStep(v: StubView, period: Period | null): Html {
+  const how = v.how ?? "typed";
+  return html`${top("Check my paystub", period)}
+${flashHtml()}
+${stubForm(v.numbers, how, v.found ?? 0)}
+<button class="btn primary huge" data-act="stub-compare">Compare with what I logged</button>
+${how !== "typed" && html`<button class="btn wide" data-act="pick-stub">Try another photo</button>${fileField}`}`;
+}
+
+const TAGS: Record<FindingLevel, Html> = {
+  bad: html`<span class="tag bad">Check this</span>`,
+  note: html`<span class="tag">Good to know</span>`,
+  ok: html`<span class="tag">Matches</span>`,
+};
+
+function resultStep(v: StubView, period: Period | null): Html {
+  const r = v.result;
+  if (!r) return numbersStep(v, period);
+  const bad = r.problems > 0;
+  return html`${top(bad ? "Some things don't match" : "What the paystub says", period)}
+<div class="card${bad ? " bad" : ""}">
+${r.findings.map((f) => html`<p class="finding">${TAGS[f.level]}<br>${unbrokenIn(f.text)}</p>`)}
+</div>
+<p class="small faint">${FINAL_WORD} If something is wrong, show your employer the paystub and your shifts.</p>
+<div class="two"><button class="btn" data-act="stub-edit">Fix a number</button><button class="btn primary" data-act="back">Done</button></div>`;
+}
+
+/** The paystub check screen (screen "stub"), drawn for its step. */
+export function viewStub(): Html {
+  const v = stubView();
+  if (!v) return html`${backBtn()}<h1>Check my paystub</h1>`;
+  const period = stubPeriod();
+  if (v.step === "reading") return readingStep(v);
+  if (v.step === "numbers") return numbersStep(v, period);
+  if (v.step === "result") return resultStep(v, period);
+  return startStep(period);
+}
+// Closing the check, by Back, Done or a tab, ends a reading on it.
+registerScreen("stub", viewStub, { closing: stopReading });
+
+/** Moves the open check to `step`, forgetting what a refused compare kept and its message. */
+function toStep(v: StubView, step: StubStep): void {
+  v.step = step;
+  delete v.typed;
+  delete v.fault;
+  nav.flash = null;
+}
+
+/** Moves the open check to the numbers step with these values; a photo reading ends here. */
+export function stubNumbers(
+  numbers: Partial<BoxValues> | null | undefined,
+  how: StubHow,
+  found?: number,
+): void {
+  const v = stubView();
+  if (!v) return;
+  toStep(v, "numbers");
+  v.numbers = numbers ?? cleanNumbers(null);
+  v.how = how;
+  v.found = typeof found === "number" && Number.isFinite(found) ? found : 0;
+  render();
+  scrollTop();
+}
+
+/** Reads the boxes: what they hold, and the names of the number boxes that were refused. */
+function collect(): { numbers: BoxValues; refused: Box[] } {
+  const numbers = cleanNumbers(null) as BoxValues;
+  const refused: Box[] = [];
+  for (const b of BOXES) {
+    const typed = val(b.id);
+    if (isDateBox(b)) {
+      numbers[b.field] = isDate(typed) ? typed : null;
+      continue;
+    }
+    if (typed.trim() === "") {
+      numbers[b.field] = null;
+      continue;
+    }
+    const n = amount(typed);
+    if (Number.isFinite(n) && n >= 0) numbers[b.field] = n;
+    else {
+      numbers[b.field] = typed;
+      refused.push(b);
+    }
+  }
+  return { numbers, refused };
+}
+
+/** Compares the boxes with what was logged, keeps the comparison in the check record and shows it. */
+export function compareStub(): void {
+  const v = stubView();
+  const period = stubPeriod();
+  if (!v || !period) return;
+  const { numbers, refused } = collect();
+  v.numbers = numbers;
+  if (refused.length > 0) {
+    const names = refused.map((b) => b.name).join(", ");
+    refuse(refused[0].id, `Check the number in ${names}. Type only the number, like 72.5 or 1087.50.`);
+    return;
+  }
+  const stub = cleanNumbers(numbers);
+  const result = compare(stub, logged(data.settings, data, period));
+  change(
+    () => {
+      const record = checkRecord(period.payday) ?? {};
+      data.checks[period.payday] = record;
+      record.stubReply = result.text;
+      record.stubAt = Date.now();
+      record.stubNumbers = stub;
+      record.stubProblems = result.problems;
+      return result.problems > 0 ? "Paystub checked. Look at what doesn't match." : "Paystub checked";
+    },
+    {
+      // A failed save still shows the result; the comparison stays in memory for the next save.
+      after: () => {
+        toStep(v, "result");
+        v.result = result;
+        render();
+        scrollTop();
+      },
+    },
+  );
+}
+registerAction("stub-compare", compareStub);
+
+function startCheck(): void {
+  const payday = nav.view?.name === "check" ? nav.view.payday : undefined;
+  if (typeof payday !== "string") return;
+  go("stub", { payday, step: "start" });
+}
+registerAction("stub-start", startCheck);
+
+function typeThem(): void {
+  const v = stubView();
+  if (!v) return;
+  stubNumbers(lastStubNumbers(v.payday), "typed", 0);
+}
+registerAction("stub-type", typeThem);
+
+function fixANumber(): void {
+  const v = stubView();
+  if (!v) return;
+  toStep(v, "numbers");
+  v.how = "edit";
+  render();
+  scrollTop();
+}
+registerAction("stub-edit", fixANumber);
+
+function pickPhoto(): void {
+  (document.getElementById("f-stub") as HTMLInputElement | null)?.click();
+}
+registerAction("pick-stub", pickPhoto);
+
+function setProgress(v: StubView, text: string): void {
+  if (v.progress === text) return;
+  v.progress = text;
+  // Written in place: drawing the screen again would announce all of it once more.
+  const line = document.getElementById("stub-progress");
+  if (line) line.textContent = text;
+}
+
+/** Reads a picked photo and moves the open check to its numbers, or back to the start. */
+export function readStub(file: Blob): Promise<void> {
+  const v = stubView();
+  if (!v) return Promise.resolve();
+  stopReading();
+  const period = stubPeriod();
+  const totals = period ? logged(data.settings, data, period) : null;
+  toStep(v, "reading");
+  v.progress = GETTING_READY;
+  render();
+  scrollTop();
+  return readPhoto(file, totals ? { rate: totals.rate, mult: totals.mult } : null, {
+    // This very screen record: a check opened again later is another screen.
+    stillOpen: () => nav.view === v,
+    progress: (f) => setProgress(v, `Reading… ${Math.round(f * 100)}%`),
+    done: (numbers) => stubNumbers(numbers, "photo", numbers.found),
+    notAPhoto: () => {
+      toStep(v, "start");
+      nav.flash = { kind: "error", text: NOT_A_PHOTO_MESSAGE };
+      render();
+      scrollTop();
+    },
+    failed: () => stubNumbers(null, "photo", 0),
+  });
+}
+registerFile("f-stub", (file) => void readStub(file));
+
+function stop(): void {
+  stopReading();
+  const v = stubView();
+  if (!v) return;
+  toStep(v, "start");
+  render();
+}
+registerAction("stub-stop", stop);

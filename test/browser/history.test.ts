@@ -1,0 +1,203 @@
+// The browser's Back and Forward on the website, in real Chromium: Back closes the open
+// screen as the app's own Back does, Forward never opens a closed form again, a reload
+// starts on the Payday tab, and inside the Android app the history is left alone.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { INNER_SCREENS, openTab, phoneBack, showing, title } from "./inner-screens.ts";
+import { livedIn, reload, stored, tap, useApp } from "./site.ts";
+
+const site = useApp();
+
+/** How many screens the browser's current history entry stands for. */
+const depth = (page: Page) =>
+  page.evaluate(() => (history.state as { tillwickDepth?: number } | null)?.tillwickDepth ?? 0);
+const entries = (page: Page) => page.evaluate(() => history.length);
+
+/** Waits until the browser's history is back on an entry for `n` open screens. */
+async function atDepth(page: Page, n: number): Promise<void> {
+  await page.waitForFunction(
+    (d) => ((history.state as { tillwickDepth?: number } | null)?.tillwickDepth ?? 0) === d,
+    n,
+    { timeout: 5000 },
+  );
+}
+
+/** The browser's Forward, and the step back off an entry whose screen was closed. */
+async function forwardRefused(page: Page, n: number): Promise<void> {
+  await page.goForward();
+  await atDepth(page, n);
+}
+
+describe("the browser's Back and Forward on every screen over a tab", () => {
+  it.each(INNER_SCREENS)("$name", async (s) => {
+    const { page } = await openTab(site, s);
+    const before = await entries(page);
+    await s.open(page);
+    expect(await title(page)).toBe(s.title);
+    expect([await entries(page), await depth(page)]).toEqual([before + 1, 1]);
+    if (s.field) await page.fill(`#${s.field.id}`, "12:34");
+
+    await page.goBack();
+    await showing(page, s.under);
+    expect(await depth(page)).toBe(0);
+    await forwardRefused(page, 0);
+    expect(await title(page)).toBe(s.under);
+
+    // Opened again, the screen is drawn afresh, and its entry takes the place of the old one.
+    await s.open(page);
+    expect(await title(page)).toBe(s.title);
+    if (s.field) expect(await page.inputValue(`#${s.field.id}`)).toBe(s.field.fresh);
+    expect([await entries(page), await depth(page)]).toEqual([before + 1, 1]);
+
+    // The app's own Back takes the entry away with the screen, so Forward has nothing to open.
+    expect(await phoneBack(page)).toBe(true);
+    expect(await title(page)).toBe(s.under);
+    await atDepth(page, 0);
+    await forwardRefused(page, 0);
+    expect(await title(page)).toBe(s.under);
+    expect(await entries(page)).toBe(before + 1);
+  });
+});
+
+describe("moves that add no entry, and flows that close every screen", () => {
+  it("a paycheck's Earlier and Later stay on its one entry, so one Back returns to the tab", async () => {
+    const { page } = await site.open({ stored: livedIn() });
+    await tap(page, "See this paycheck");
+    const opened = await entries(page);
+    await tap(page, "← Earlier");
+    await tap(page, "← Earlier");
+    await tap(page, "Later →");
+    expect(await title(page)).toBe("Paycheck for Fri, Mar 6");
+    expect([await entries(page), await depth(page)]).toEqual([opened, 1]);
+    await page.goBack();
+    await showing(page, "Payday");
+    await forwardRefused(page, 0);
+    expect(await title(page)).toBe("Payday");
+  });
+
+  it.each([
+    {
+      name: "saving a shift",
+      tab: "shifts",
+      steps: async (page: Page) => {
+        await page.click('[data-shift="a5"]');
+        await tap(page, "Save shift");
+      },
+      lands: "Shifts",
+    },
+    {
+      name: "deleting a bill",
+      tab: "bills",
+      steps: async (page: Page) => {
+        await page.click('[data-bill="b3"]');
+        await tap(page, "Delete this bill");
+      },
+      lands: "Bills",
+    },
+    {
+      name: "a tab tapped over a form",
+      tab: "bills",
+      steps: async (page: Page) => {
+        await tap(page, "Add a bill");
+        await page.click('[data-tab="shifts"]');
+      },
+      lands: "Shifts",
+    },
+    {
+      name: "saving My pay",
+      tab: "settings",
+      steps: async (page: Page) => {
+        await tap(page, "Change");
+        await tap(page, "Save");
+      },
+      lands: "Payday",
+    },
+  ])("$name leaves no entry for Forward to open", async ({ tab, steps, lands }) => {
+    const { page } = await site.open({ stored: livedIn() });
+    await page.click(`[data-tab="${tab}"]`);
+    await steps(page);
+    expect(await title(page)).toBe(lands);
+    await atDepth(page, 0);
+    await forwardRefused(page, 0);
+    expect(await title(page)).toBe(lands);
+  });
+
+  it("the first setup, saved, leaves the welcome screen's entry for the Payday tab", async () => {
+    const { page } = await site.open();
+    const before = await entries(page);
+    await tap(page, "Set up my pay");
+    await page.fill("#f-rate", "18");
+    await page.fill("#f-payday", "2026-03-13");
+    await page.fill("#f-covers", "2026-03-07");
+    await tap(page, "Save");
+    expect(await title(page)).toBe("Payday");
+    await atDepth(page, 0);
+    await forwardRefused(page, 0);
+    expect(await title(page)).toBe("Payday");
+    expect(await entries(page)).toBe(before + 1);
+  });
+
+  it("copying a shift replaces its form, so one Back returns to the tab", async () => {
+    const { page } = await site.open({ stored: livedIn() });
+    await page.click('[data-tab="shifts"]');
+    await page.click('[data-shift="a5"]');
+    const opened = await entries(page);
+    await tap(page, "Copy to another day");
+    expect(await title(page)).toBe("Add a shift");
+    expect([await entries(page), await depth(page)]).toEqual([opened, 1]);
+    await page.goBack();
+    await showing(page, "Shifts");
+    expect((await stored(page)).shifts).toHaveLength(6);
+  });
+
+  it("with the bug-report sheet open, Back closes only the sheet, and the next Back the screen", async () => {
+    const { page } = await site.open({ stored: livedIn() });
+    await page.click('#app [data-act="money"]');
+    await page.evaluate(() => (window as any).BrenlowReportBug.open());
+    await page.goBack();
+    await page.waitForSelector(".brb-back", { state: "detached", timeout: 5000 });
+    expect(await title(page)).toBe("Money I have now");
+    await atDepth(page, 1);
+    await page.goBack();
+    await showing(page, "Payday");
+  });
+});
+
+describe("a reload and the Android app", () => {
+  it("a reload on a form starts on the Payday tab, and neither Forward nor Back brings the form back", async () => {
+    const { page } = await site.open({ stored: livedIn() });
+    await page.click('[data-tab="shifts"]');
+    await page.click('[data-shift="a5"]');
+    await page.fill("#f-note", "typed, never saved");
+    await reload(page);
+    expect(await title(page)).toBe("Payday");
+    await atDepth(page, 0);
+    await forwardRefused(page, 0);
+    expect(await title(page)).toBe("Payday");
+    // Back from here leaves the site, as from any tab: no entry of the app is left behind it.
+    expect(await page.evaluate(() => (window as any).navigation.currentEntry.index)).toBe(0);
+  });
+
+  it("in the Android app no entry is made, and the phone's Back still closes the screens", async () => {
+    const { page, context } = await site.open({ stored: livedIn() });
+    await context.addInitScript(() => {
+      (window as any).Capacitor = {
+        isNativePlatform: () => true,
+        isPluginAvailable: () => false,
+        Plugins: {},
+      };
+    });
+    await reload(page);
+    const before = await entries(page);
+    await page.click('[data-tab="settings"]');
+    await tap(page, "Change");
+    expect(await title(page)).toBe("My pay");
+    await page.click('[data-tab="home"]');
+    await page.click('#app [data-act="money"]');
+    expect([await entries(page), await depth(page)]).toEqual([before, 0]);
+    expect(await phoneBack(page)).toBe(true);
+    expect(await title(page)).toBe("Payday");
+    expect(await phoneBack(page)).toBe(false);
+    expect([await entries(page), await depth(page)]).toEqual([before, 0]);
+  });
+});

@@ -1,0 +1,170 @@
+// The paystub check in real Chromium: from the paycheck screen through typing, refused
+// boxes, the result and Done back to "Last check", and pictures of its four steps.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { fakeOcr, photo, pick } from "./fake-ocr.ts";
+import { SET_UP, screenText, shift, shot, stored, tap, toastText, useApp } from "./site.ts";
+
+const site = useApp();
+
+const NUMBER_BOXES = ["s-reghours", "s-regrate", "s-othours", "s-otrate", "s-tips", "s-gross", "s-net"];
+const MARKUP = `<b>x</b>"'&`;
+
+/** 45 hours in the week of Mar 2, paid Mar 20: 40 regular and 5 of overtime at $15. */
+const FORTY_FIVE = ["2026-03-02", "2026-03-03", "2026-03-04", "2026-03-05", "2026-03-06"].map((d) =>
+  shift(d, d, "08:00", "17:00"),
+);
+
+async function openCheck(more: Record<string, unknown> = {}, colorScheme?: "light" | "dark"): Promise<Page> {
+  const { page } = await site.open({
+    stored: { settings: SET_UP, shifts: FORTY_FIVE, ...more },
+    colorScheme,
+    paused: true,
+    // The pictures' reading step uses the fake engine, which the service worker would bypass.
+    serviceWorkers: "block",
+  });
+  await page.click('[data-check="2026-03-20"]');
+  return page;
+}
+
+/** Lets the short message go, as a person waits for it before tapping what it floats over. */
+const messageGone = (page: Page) => page.clock.runFor(3200);
+
+const boxes = (page: Page) =>
+  page.$$eval("#app input[id^='s-']", (els) => els.map((e) => `${e.id}=${(e as HTMLInputElement).value}`));
+
+describe("the paystub check", () => {
+  it("typed numbers: refused boxes keep what was typed, the result is stored, and Done shows Last check", async () => {
+    const page = await openCheck();
+    expect(await screenText(page)).toContain(
+      "Check my paystub Compare your paystub with the hours you logged. It finds missing hours, overtime paid at the wrong rate and tips that didn't make it onto the check. Your phone reads the photo itself. Nothing leaves your phone. Check my paystub",
+    );
+    await tap(page, "Check my paystub");
+    expect(await page.textContent("h1")).toBe("Check my paystub");
+    expect(await screenText(page)).toContain(
+      "Paycheck for Fri, Mar 20. Work from Sun, Mar 1 to Sat, Mar 14.",
+    );
+    await tap(page, "Type the numbers in myself");
+    await page.fill("#s-reghours", "4o");
+    await page.fill("#s-net", "x");
+    await page.fill("#s-start", "2026-03-01");
+    await page.fill("#s-regrate", "15");
+    const before = await stored(page);
+    await tap(page, "Compare with what I logged");
+    expect(await page.textContent(".error")).toBe(
+      "Check the number in regular hours, take-home. Type only the number, like 72.5 or 1087.50.",
+    );
+    expect(await page.inputValue("#s-reghours")).toBe("4o");
+    expect(await page.inputValue("#s-net")).toBe("x");
+    expect(await page.inputValue("#s-start")).toBe("2026-03-01");
+    expect(await page.getAttribute("#s-reghours", "aria-invalid")).toBe("true");
+    expect(await stored(page)).toEqual(before);
+    await page.fill("#s-reghours", "45");
+    await page.fill("#s-othours", "0");
+    await page.fill("#s-net", "");
+    await tap(page, "Compare with what I logged");
+    expect(await page.textContent("h1")).toBe("Some things don't match");
+    expect(await toastText(page)).toBe("Paystub checked. Look at what doesn't match.");
+    const check = (await stored(page)).checks["2026-03-20"];
+    expect(check).toMatchObject({
+      stubProblems: 1,
+      stubAt: Date.parse("2026-03-10T09:00:00-07:00"),
+      stubNumbers: { periodStart: "2026-03-01", regHours: 45, regRate: 15, otHours: 0, net: null },
+    });
+    expect(check.stubReply.split("\n")[0]).toBe("One thing doesn't match what you logged.");
+    await messageGone(page);
+    await tap(page, "Done");
+    expect(await page.textContent("h1")).toBe("Paycheck for Fri, Mar 20");
+    expect(await page.textContent(".notice b")).toBe("Last check, Tue, Mar 10:");
+    expect(await page.textContent(".notice .reply")).toBe(check.stubReply);
+    await tap(page, "Check my paystub again");
+    await tap(page, "Type the numbers in myself");
+    expect(await page.inputValue("#s-reghours")).toBe("45");
+    await tap(page, "← Back");
+    await tap(page, "← Back");
+    expect(await page.textContent("h1")).toBe("Payday");
+  });
+
+  it("Fix a number, then comparing again, replaces the stored comparison; Back from the result closes the check", async () => {
+    const page = await openCheck();
+    await tap(page, "Check my paystub");
+    await tap(page, "Type the numbers in myself");
+    await page.fill("#s-reghours", "45");
+    await tap(page, "Compare with what I logged");
+    // The short message floats over the result's buttons; a tap on it reaches the button.
+    expect(await page.isVisible("#toast")).toBe(true);
+    const under = await page.evaluate(() => {
+      const box = document.getElementById("toast")!.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit?.closest("#toast, #app")?.id ?? null;
+    });
+    expect(under).toBe("app");
+    await tap(page, "Fix a number");
+    expect(await screenText(page)).toContain("Fix any number that's wrong, then compare again.");
+    expect(await page.inputValue("#s-reghours")).toBe("45");
+    expect(await page.getByRole("button", { name: "Try another photo", exact: true }).count()).toBe(1);
+    await page.fill("#s-reghours", "40");
+    await page.fill("#s-othours", "5");
+    await tap(page, "Compare with what I logged");
+    expect(await page.textContent("h1")).toBe("What the paystub says");
+    expect(await toastText(page)).toBe("Paystub checked");
+    const check = (await stored(page)).checks["2026-03-20"];
+    expect(check.stubProblems).toBe(0);
+    expect(check.stubNumbers).toMatchObject({ regHours: 40, otHours: 5 });
+    await messageGone(page);
+    await tap(page, "← Back");
+    expect(await page.textContent(".notice .reply")).toBe(check.stubReply);
+  });
+
+  it("markup shows as text: in every number box kept from a refused entry, and in Last check", async () => {
+    const page = await openCheck({ checks: { "2026-03-20": { stubReply: MARKUP, stubAt: 0 } } });
+    expect(await page.textContent(".notice .reply")).toBe(MARKUP);
+    await tap(page, "Check my paystub again");
+    await tap(page, "Type the numbers in myself");
+    for (const id of NUMBER_BOXES) await page.fill(`#${id}`, MARKUP);
+    await tap(page, "Compare with what I logged");
+    for (const id of NUMBER_BOXES) expect(await page.inputValue(`#${id}`)).toBe(MARKUP);
+    expect(await page.locator("#app b").count()).toBe(0);
+    expect((await stored(page)).checks["2026-03-20"]).toEqual({ stubReply: MARKUP, stubAt: 0 });
+  });
+});
+
+describe.each(["light", "dark"] as const)("the four steps in %s mode", (scheme) => {
+  it("draws start, reading, numbers, result and the Last check at 390 px without a page error", async () => {
+    const page = await openCheck({}, scheme);
+    const ocr = await fakeOcr(page);
+    await tap(page, "Check my paystub");
+    await shot(page, `stub-start-${scheme}`);
+    await ocr.hold({ recognize: true });
+    await pick(page, photo(1200, 1600));
+    await page.waitForFunction(() => document.getElementById("stub-progress")?.textContent === "Reading… 0%");
+    await ocr.report(0, 0.37);
+    expect(await page.textContent("#stub-progress")).toBe("Reading… 37%");
+    await shot(page, `stub-reading-${scheme}`);
+    await ocr.finishRecognize(
+      0,
+      "Pay period 03/01/2026 - 03/14/2026\nPay date 03/20/2026\nRegular 45.00 15.00 675.00\nGross pay 675.00\nNet pay 590.12",
+    );
+    await page.waitForSelector("#s-reghours");
+    expect(await boxes(page)).toContain("s-gross=675");
+    // Every box, the paired date boxes too, stays inside its card.
+    const outside = await page.$$eval("#app .card input", (els) =>
+      els
+        .filter(
+          (e) => e.getBoundingClientRect().right > e.closest(".card")!.getBoundingClientRect().right - 1,
+        )
+        .map((e) => e.id),
+    );
+    expect(outside).toEqual([]);
+    await shot(page, `stub-numbers-${scheme}`);
+    await tap(page, "Compare with what I logged");
+    expect(await page.textContent("h1")).toBe("Some things don't match");
+    await messageGone(page);
+    await shot(page, `stub-result-${scheme}`);
+    await tap(page, "Done");
+    expect(await page.textContent(".notice b")).toBe("Last check, Tue, Mar 10:");
+    await shot(page, `stub-last-check-${scheme}`);
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(390);
+  });
+});

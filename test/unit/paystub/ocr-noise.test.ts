@@ -1,0 +1,189 @@
+import { describe, expect, it } from "vitest";
+import { read } from "../../../src/paystub/index.ts";
+
+// What the OCR engine made of photos of the invented paystubs (npm run accuracy), line for line:
+// every text below is the engine's own, cut down to the lines that matter. Each shows a way the
+// engine garbles a stub that the reader still sees through, or must not be fooled by.
+
+const lines = (...l: string[]) => l.join("\n");
+
+/** The named fields of a reading. */
+function fields(text: string, hint: unknown, names: string[]): Record<string, unknown> {
+  const r = read(text, hint) as unknown as Record<string, unknown>;
+  return Object.fromEntries(names.map((n) => [n, r[n]]));
+}
+
+describe("an earnings row at the hinted rate whose hours the engine lost", () => {
+  it.each([
+    [
+      "the rate cell lost its point, the hours cell is gone",
+      lines("Code Description Hours Rate Amount", "REG Moguls 190000 684.00"),
+      { rate: 19, mult: 1.5 },
+      { regHours: 36, regRate: 19 },
+    ],
+    [
+      "the hours cell is unreadable",
+      lines("Type Hours Rate Amount", "Tipped Hourly 52.7% 2.130 112.36"),
+      { rate: 2.13, mult: 1.5 },
+      { regHours: 52.75, regRate: 2.13 },
+    ],
+    [
+      "the rate lost its point and the hours a blank for theirs, beside the year to date",
+      '[ Regular | 1785 | “80 00 | 1,428.00 | 1,840.00 | i" 32.844.00 1',
+      { rate: 17.85, mult: 1.5 },
+      { regHours: 80, regRate: 17.85 },
+    ],
+  ])("%s", (_, text, hint, want) => {
+    expect(fields(text, hint, Object.keys(want))).toEqual(want);
+  });
+
+  it.each([
+    [
+      "without a hint there is no rate to go by",
+      lines("Code Description Hours Rate Amount", "REG Moguls 190000 684.00"),
+      undefined,
+      { regHours: null, regRate: null },
+    ],
+    [
+      // The this-period column is gone; rate times the year-to-date hours is the year to date.
+      "the year to date beside hours that say otherwise",
+      lines("DESCRIPTION HRS RATE YTD", "REGULAR 40.00 15.7500 28,350.00", "OVERTIME 6.25 23.6250 2,214.84"),
+      { rate: 15.75, mult: 1.5 },
+      { regHours: null, otHours: null, otRate: null },
+    ],
+    [
+      "an amount further on with no hours to back it",
+      "[Overtime | . 26775 | 350 | an | 2125 | 5 1104.47 |",
+      { rate: 17.85, mult: 1.5 },
+      { otHours: null, otRate: null },
+    ],
+  ])("no row is made up: %s", (_, text, hint, want) => {
+    expect(fields(text, hint, Object.keys(want))).toEqual(want);
+  });
+});
+
+describe("an overtime row whose label the engine misread", () => {
+  it.each([
+    ["or 29.100 4.25 123.68", { otHours: 4.25, otRate: 29.1 }],
+    ["0/T 29.100 4.25 123.68", { otHours: 4.25, otRate: 29.1 }],
+    ["or Overtime 6.00 28.5000 171.00", { otHours: 6, otRate: 28.5 }],
+  ])("%j is the overtime row", (row, want) => {
+    const text = lines("EARNINGS RATE HOURS AMOUNT", "REG 19.400 78.50 1,522.90", row);
+    expect(fields(text, { rate: 19.4, mult: 1.5 }, ["otHours", "otRate"])).toEqual(want);
+  });
+
+  it.each([
+    ["a state's name", "OR State Income Tax 89.20"],
+    ["numbers that make no earnings row", "or 29.100"],
+  ])("%s is not", (_, row) => {
+    const r = read(lines("Description Rate Hours Current YTD", row), { rate: 18.5, mult: 1.5 });
+    expect([r.otHours, r.otRate]).toEqual([null, null]);
+  });
+});
+
+describe("a pay an hour stated only at the top, with four decimals", () => {
+  // The table's amounts went missing, so only the stated rate gives the pay an hour.
+  const text = lines(
+    "Caregiver: Bea Lindqvist Pay Rate: $17.2500 / hr Pay Frequency: Biweekly",
+    "Period Start 12/07/202 Period End 12/20/202 Pay Date 12/24/202",
+    "Regular Hours 80.00",
+    "Mileage Reimbursement 38.40",
+  );
+
+  it.each([
+    ["with the hint", { rate: 17.25, mult: 1.5 }],
+    ["without one", undefined],
+  ])("gives the regular pay an hour %s", (_, hint) => {
+    expect(fields(text, hint, ["regHours", "regRate"])).toEqual({ regHours: 80, regRate: 17.25 });
+  });
+
+  it("does not stand in for a rate the table gives", () => {
+    const table = lines(
+      "Caregiver: Bea Lindqvist Pay Rate: $17.2500 / hr Pay Frequency: Biweekly",
+      "Type Hours Rate Amount",
+      "Hourly 72.25 16.25 1,174.06",
+    );
+    expect(read(table).regRate).toBe(16.25);
+  });
+
+  it.each([
+    ["a column heading", "Description Rate Hours Current YTD"],
+    ["a tax's rate", "FICA Rate 7.65 Medicare Rate 1.45"],
+  ])("is not found in %s", (_, header) => {
+    expect(read(lines(header, "Regular Hours 80.00")).regRate).toBeNull();
+  });
+
+  it("is found after the words rate of pay", () => {
+    expect(read(lines("Rate of Pay 17.2500", "Regular Hours 80.00")).regRate).toBe(17.25);
+  });
+});
+
+describe("totals the engine garbled", () => {
+  it.each([
+    [
+      "a stray digit first, the clean amount a line below",
+      lines("OR State Income Tax 89.20", "", "Net Pay 2 ii", "", "$1,498.21"),
+      { net: 1498.21 },
+    ],
+    [
+      "the hours of a totals row below the regular pay, the pay after them",
+      lines(
+        "Regular 17.85 | 80 00 | 1,428.00 | 1,840.00 | 32,844.00 |",
+        "Overtime 26.775 | 3.50 | 93.71 | 41.25 | 1,104.47",
+        "Holiday | 17.85 | 8.00 | 142.80 | 48.00 | 856.80",
+        "Gross Pay | | 91.50 | 1,664.51 | | 34,805.27 |",
+      ),
+      { gross: 1664.51 },
+    ],
+    ["the cents split off an amount", "Net $439 90", { net: 439.9 }],
+    ["a stray digit alone is no take-home", "Net Puy LOS 18", { net: null }],
+    [
+      "an amount below the earnings is no pay before taxes",
+      lines("Overtime 4.50 25.20 113.40", "Gross Earnings 1.446 60"),
+      { gross: null },
+    ],
+  ])("%s", (_, text, want) => {
+    expect(fields(text, { rate: 17.85, mult: 1.5 }, Object.keys(want))).toEqual(want);
+  });
+
+  it("keeps a take-home above a misread pay before taxes, for the person to check", () => {
+    const text = lines("| $1,050.68 Net pay", "Gross eamings 1,20450 |", "Deductions 153.82 |");
+    expect(fields(text, { rate: 15, mult: 1.5 }, ["gross", "net"])).toEqual({ gross: 153.82, net: 1050.68 });
+  });
+
+  it.each([
+    ["printed clean", lines("Tipped Hourly 52.75 2.130 112.36", "Total 52.75 609.96", "Gross Pay")],
+    ["with its cents split off", lines("Tipped H ny 52.7% . > 2.36", "Total 52.7% 609 96", "Gross Pay")],
+  ])("reads a total whose label runs onto a second line, %s", (_, text) => {
+    expect(read(text, { rate: 2.13, mult: 1.5 }).gross).toBe(609.96);
+  });
+});
+
+describe("headings the engine broke up", () => {
+  it("reads the dates under a row of date headings past a speck and a drawn rule", () => {
+    // The end is 11/29 on the stub; as the engine read it, only the headings place the dates.
+    const text = lines(
+      "Employee | Employee ID | Pay Date | Period Beginning | Period Ending 1",
+      "—————————————— Pst at Ae ESSN S.C CE ——————————— EES",
+      "Marisol Trent | 20931 | 12/04/2026 | 11/16/2026 | 11/20/2026",
+    );
+    expect(fields(text, null, ["payDate", "periodStart", "periodEnd"])).toEqual({
+      payDate: "2026-12-04",
+      periodStart: "2026-11-16",
+      periodEnd: "2026-11-20",
+    });
+  });
+
+  it("keeps a label whose line the engine filled with dashes", () => {
+    expect(read(lines("Net Pay ——————————————", "$1,498.21")).net).toBe(1498.21);
+  });
+
+  it("takes a single heading's speck for no heading", () => {
+    const text = lines("Paybste 0 _ Pees Period End g", "11/26/2026 11/16/2026 11/22/2026");
+    expect(fields(text, null, ["periodStart", "periodEnd", "payDate"])).toEqual({
+      periodStart: "2026-11-16",
+      periodEnd: "2026-11-22",
+      payDate: "2026-11-26",
+    });
+  });
+});

@@ -65,7 +65,8 @@ describe("a long tab, scrolled to the end", () => {
         whole.innerHTML = markup;
         const app = document.getElementById("app")!;
         return {
-          same: whole.innerHTML === app.innerHTML,
+          // The title's focus mark is set when the screen changes; it is not drawn.
+          same: whole.innerHTML === app.innerHTML.replace('<h1 tabindex="-1">', "<h1>"),
           text: (app.textContent ?? "").replace(/\s+/g, " ").trim(),
           want: (whole.textContent ?? "").replace(/\s+/g, " ").trim(),
           rows: app.querySelectorAll(".item").length,

@@ -33,6 +33,13 @@ function whole(draw: () => { text: string }): string {
   return box.innerHTML;
 }
 
+/** The app area's markup as drawn: the title's focus mark, set when the screen changed, left out. */
+function drawn(): string {
+  const box = app().cloneNode(true) as HTMLElement;
+  box.querySelector("h1")?.removeAttribute("tabindex");
+  return box.innerHTML;
+}
+
 async function rest(): Promise<void> {
   await vi.waitFor(() => expect(marks()).toBe(0), { timeout: 5000, interval: 5 });
 }
@@ -58,7 +65,7 @@ describe("a long screen", () => {
       const expected = whole(draw);
       await rest();
       expect(rows()).toBeGreaterThan(first);
-      expect(app().innerHTML).toBe(expected);
+      expect(drawn()).toBe(expected);
       const text = document.createElement("main");
       text.innerHTML = expected;
       expect(screenText()).toBe((text.textContent ?? "").replace(/\s+/g, " ").trim());
@@ -76,7 +83,7 @@ describe("a long screen", () => {
       tap("Payday");
       const expected = whole(viewHome);
       await rest();
-      expect(app().innerHTML).toBe(expected);
+      expect(drawn()).toBe(expected);
       expect(app().querySelector("[data-shift]")).toBeNull();
     },
     SLOW,

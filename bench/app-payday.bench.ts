@@ -60,25 +60,26 @@ function bigDocument(): unknown {
 
 /**
  * Makes every page of `context` note the moment its first screen is on the glass (drawn,
- * laid out and painted), counted from the start of navigation: the first time an element
- * matching `selector` (with the text `text`, when given) is in the page.
+ * laid out and painted), counted from the start of navigation: the end of the first frame
+ * that holds an element matching `selector` (with the text `text`, when given). The check
+ * runs from a frame callback asked for a frame ahead, so it comes before any the page asks
+ * for, and so does its task, the frame's end (the rest of a long screen, which the page
+ * draws right after its first paint, is not counted).
  */
 async function markFirstDraw(context: BrowserContext, selector: string, text: string | null): Promise<void> {
   await context.addInitScript(
     ([sel, want]) => {
-      new MutationObserver((_, obs) => {
+      const frame = () => {
         const el = document.querySelector(sel!);
         if (el && (want === null || el.textContent === want)) {
-          obs.disconnect();
-          requestAnimationFrame(() => {
-            const after = new MessageChannel();
-            after.port1.onmessage = () => {
-              (window as any).__firstDraw = performance.now();
-            };
-            after.port2.postMessage(0);
-          });
-        }
-      }).observe(document, { childList: true, subtree: true });
+          const after = new MessageChannel();
+          after.port1.onmessage = () => {
+            (window as any).__firstDraw = performance.now();
+          };
+          after.port2.postMessage(0);
+        } else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
     },
     [selector, text] as const,
   );
@@ -125,15 +126,18 @@ try {
         new Promise<number>((done) => {
           // The bar is drawn anew with the tab, so the button is looked up each time.
           const tab = document.querySelector<HTMLElement>('#nav [data-tab="home"]')!;
-          const t0 = performance.now();
-          tab.click();
-          const script = performance.now() - t0;
+          let script = 0;
+          // Asked for before the tap, so its task (the frame's end) comes before any the
+          // tap's drawing queues from the same frame.
           requestAnimationFrame(() => {
             const r0 = performance.now();
             const after = new MessageChannel();
             after.port1.onmessage = () => done(script + performance.now() - r0);
             after.port2.postMessage(0);
           });
+          const t0 = performance.now();
+          tab.click();
+          script = performance.now() - t0;
         }),
     );
     if (i >= 10) draws.push(ms);

@@ -14,8 +14,10 @@ interface Kept {
   keys: string[] | null;
   /** Each key's (or place's) value as it was: a primitive, or the record or list itself. */
   values: unknown[];
-  /** Each value's text; undefined where JSON leaves the key out. */
+  /** Each value's text; undefined where JSON leaves the key out, or in a leaf record. */
   texts: (string | undefined)[];
+  /** A record of primitives only, written by JSON at once. */
+  leaf: boolean;
   text: string;
 }
 
@@ -69,80 +71,86 @@ function asJson(value: unknown, key: string | number): string | undefined {
   return holder.slice(JSON.stringify(name).length + 2, -1);
 }
 
-// Whether `rec` still holds exactly what its kept text was made from: the same keys in the
-// same order, the same primitives, and records and lists whose texts came out the same.
-// It walks with for-in, which allocates nothing; on a plain record it gives the record's own
-// keys in JSON's order as long as nobody gave Object.prototype an enumerable key.
-function recordUnchanged(rec: Record<string, unknown>, k: Kept, depth: number): boolean {
+// Whether a leaf record still holds exactly the primitives its kept text was made from, the
+// same keys in the same order. It walks with for-in, which allocates nothing (a save looks
+// at every shift); on a plain record it gives the record's own keys in JSON's order as long
+// as nobody gave Object.prototype an enumerable key.
+function leafUnchanged(rec: Record<string, unknown>, k: Kept): boolean {
   const keys = k.keys;
   if (!keys || !forInOwnOnly) return false;
   let i = 0;
   for (const key in rec) {
-    if (i >= keys.length || keys[i] !== key) return false;
-    const v = rec[key];
-    if (typeof v === "object" && v !== null ? textOf(v, key, depth + 1) !== k.texts[i] : v !== k.values[i]) {
-      return false;
-    }
+    if (i >= keys.length || keys[i] !== key || rec[key] !== k.values[i]) return false;
     i++;
   }
   return i === keys.length;
 }
 
-function recordText(rec: Record<string, unknown>, depth: number): string {
-  const k = kept.get(rec);
-  if (k && recordUnchanged(rec, k, depth)) return k.text;
-  const keys = Object.keys(rec);
-  const values: unknown[] = new Array(keys.length);
-  const texts: (string | undefined)[] = new Array(keys.length);
-  // A record of texts, numbers, yes/no and nulls only (a shift, say) is written by JSON
-  // itself at once; its values' own texts are made only if it ever holds more.
-  let leaf = true;
-  for (let i = 0; i < keys.length; i++) {
-    const v = rec[keys[i]];
-    values[i] = v;
-    const type = typeof v;
-    if ((type === "object" && v !== null) || type === "function" || type === "bigint") leaf = false;
-  }
-  let text: string;
-  if (leaf) text = JSON.stringify(rec);
-  else {
-    const parts: string[] = [];
-    for (let i = 0; i < keys.length; i++) {
-      texts[i] = textOf(values[i], keys[i], depth + 1);
-      if (texts[i] !== undefined) parts.push(`${JSON.stringify(keys[i])}:${texts[i]}`);
-    }
-    text = `{${parts.join(",")}}`;
-  }
-  kept.set(rec, { keys, values, texts, text });
-  return text;
+function opaque(v: unknown): boolean {
+  const type = typeof v;
+  return (type === "object" && v !== null) || type === "function" || type === "bigint";
 }
 
-function listUnchanged(list: unknown[], k: Kept, depth: number): boolean {
-  if (k.keys !== null || k.values.length !== list.length) return false;
-  for (let i = 0; i < list.length; i++) {
-    const v = list[i];
-    if (typeof v === "object" && v !== null ? textOf(v, i, depth + 1) !== k.texts[i] : v !== k.values[i]) {
-      return false;
-    }
+function recordText(rec: Record<string, unknown>, depth: number): string {
+  const k = kept.get(rec);
+  if (k?.leaf && leafUnchanged(rec, k)) return k.text;
+  const keys = Object.keys(rec);
+  const n = keys.length;
+  const values: unknown[] = new Array(n);
+  const texts: (string | undefined)[] = new Array(n);
+  let leaf = true;
+  for (let i = 0; i < n; i++) {
+    values[i] = rec[keys[i]];
+    if (opaque(values[i])) leaf = false;
   }
-  return true;
+  let same = !!k && !k.leaf && k.keys !== null && k.keys.length === n;
+  if (!leaf) {
+    // Each value's text once, the kept one where the value is the same primitive; records and
+    // lists inside answer for themselves.
+    for (let i = 0; i < n; i++) {
+      const v = values[i];
+      const reuse = same && k?.keys?.[i] === keys[i] && !opaque(v) && k.values[i] === v;
+      texts[i] = reuse ? k?.texts[i] : textOf(v, keys[i], depth + 1);
+      if (same && (k?.keys?.[i] !== keys[i] || k.texts[i] !== texts[i])) same = false;
+    }
+    if (same && k) return k.text;
+  }
+  let text: string;
+  // A record of texts, numbers, yes/no and nulls only (a shift, say) is written by JSON
+  // itself at once.
+  if (leaf) text = JSON.stringify(rec);
+  else {
+    // Joined with +, which links the texts instead of copying them: the document's own text
+    // holds the shift list's half megabyte, and only the storage makes it one flat text.
+    text = "{";
+    for (let i = 0; i < n; i++) {
+      if (texts[i] !== undefined)
+        text += `${text.length > 1 ? "," : ""}${JSON.stringify(keys[i])}:${texts[i]}`;
+    }
+    text += "}";
+  }
+  kept.set(rec, { keys, values, texts, leaf, text });
+  return text;
 }
 
 function listText(list: unknown[], depth: number): string {
   const k = kept.get(list);
-  if (k && listUnchanged(list, k, depth)) return k.text;
   const n = list.length;
+  let same = !!k && k.keys === null && k.values.length === n;
   const values: unknown[] = new Array(n);
   const texts: (string | undefined)[] = new Array(n);
-  const parts: string[] = new Array(n);
   for (let i = 0; i < n; i++) {
     const v = list[i];
     values[i] = v;
-    texts[i] = textOf(v, i, depth + 1);
-    parts[i] = texts[i] ?? "null";
+    const reuse = same && !opaque(v) && k?.values[i] === v;
+    texts[i] = reuse ? k?.texts[i] : textOf(v, i, depth + 1);
+    if (same && k?.texts[i] !== texts[i]) same = false;
   }
+  if (same && k) return k.text;
+  const parts: string[] = new Array(n);
+  for (let i = 0; i < n; i++) parts[i] = texts[i] ?? "null";
   const text = `[${parts.join(",")}]`;
-  kept.set(list, { keys: null, values, texts, text });
+  kept.set(list, { keys: null, values, texts, leaf: false, text });
   return text;
 }
 

@@ -115,6 +115,46 @@ export function cleanShift(s: Record<string, unknown>): Shift {
   };
 }
 
+const SHIFT_FIELDS = [
+  "id",
+  "date",
+  "start",
+  "end",
+  "breakMin",
+  "cashTips",
+  "cardTips",
+  "extra",
+  "rate",
+  "note",
+];
+
+function cleanAmount(v: unknown): boolean {
+  return typeof v === "number" && ((v > 0 && v < Number.POSITIVE_INFINITY) || Object.is(v, 0));
+}
+
+/**
+ * Whether a stored shift (with its id and date already found good) is exactly what
+ * `cleanShift` makes of it: its ten fields in their order, each already clean.
+ */
+function cleanAlready(s: Record<string, unknown>): boolean {
+  let i = 0;
+  // A key Object.prototype was given shows here too, and then the shift is made anew.
+  for (const key in s) if (key !== SHIFT_FIELDS[i++]) return false;
+  const rate = s.rate;
+  return (
+    i === SHIFT_FIELDS.length &&
+    typeof s.id === "string" &&
+    typeof s.start === "string" &&
+    typeof s.end === "string" &&
+    typeof s.note === "string" &&
+    cleanAmount(s.breakMin) &&
+    cleanAmount(s.cashTips) &&
+    cleanAmount(s.cardTips) &&
+    cleanAmount(s.extra) &&
+    (rate === null || (cleanAmount(rate) && rate !== 0))
+  );
+}
+
 /** A stored bill with exactly its eight fields. */
 export function cleanBill(b: Record<string, unknown>): Bill {
   const d = readNumber(b.day);
@@ -156,13 +196,20 @@ function cleanMoney(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** Any value read from storage or a backup, made into a valid document field by field. */
-export function clean(d: unknown): Doc {
+/**
+ * Any value read from storage or a backup, made into a valid document field by field.
+ * `fresh` says `d` was just read and nothing else holds it: its shifts that are already
+ * clean are then kept as they are instead of copied (ten years of them are most of a
+ * phone's start-up), which gives the same document.
+ */
+export function clean(d: unknown, fresh = false): Doc {
   const out = blank();
   if (!isRecord(d)) return out;
   out.settings = normalize(d.settings);
   if (Array.isArray(d.shifts)) {
-    out.shifts = d.shifts.filter((s) => isRecord(s) && hasId(s) && isDate(s.date)).map(cleanShift);
+    out.shifts = d.shifts
+      .filter((s) => isRecord(s) && hasId(s) && isDate(s.date))
+      .map((s) => (fresh && cleanAlready(s) ? (s as Shift) : cleanShift(s)));
   }
   if (Array.isArray(d.bills)) out.bills = d.bills.filter((b) => isRecord(b) && hasId(b)).map(cleanBill);
   if (isRecord(d.checks)) out.checks = d.checks as Doc["checks"];
@@ -186,7 +233,7 @@ function storage(): Storage | null {
 function readStored(t: string): Doc | null {
   try {
     const v = JSON.parse(t);
-    return isRecord(v) ? clean(v) : null;
+    return isRecord(v) ? clean(v, true) : null;
   } catch {
     return null;
   }

@@ -280,3 +280,60 @@ describe("clean", () => {
     );
   });
 });
+
+describe("clean of a document just read", () => {
+  const stored = fc.record(
+    {
+      id: fc.oneof(fc.string({ minLength: 1 }), fc.integer({ min: 1 })),
+      date: fc.constantFrom("2026-03-02", "2026-02-30"),
+      start: fc.oneof(fc.constantFrom("09:00", ""), fc.integer()),
+      end: fc.constantFrom("17:00", "06:00"),
+      breakMin: fc.oneof(fc.constantFrom(0, -0, 30, -5, Number.NaN, "15", null), fc.double()),
+      cashTips: fc.oneof(fc.constantFrom(0, 12.5, "12,50", Number.POSITIVE_INFINITY), fc.double()),
+      cardTips: fc.constantFrom(0, 4.1, -1),
+      extra: fc.constantFrom(0, 50, "x"),
+      rate: fc.constantFrom(null, 0, 24, -3, "21,5", Number.NaN),
+      note: fc.oneof(fc.string(), fc.constantFrom(null, 5)),
+      more: fc.string(),
+    },
+    { requiredKeys: ["id", "date"] },
+  );
+
+  it("keeps the shifts already clean as read and gives the same document, field order and all", () => {
+    fc.assert(
+      fc.property(fc.array(stored, { maxLength: 12 }), fc.boolean(), (shifts, shuffle) => {
+        const read = shifts.map((s) => (shuffle ? Object.fromEntries(Object.entries(s).reverse()) : s));
+        const text = JSON.stringify({ settings: {}, shifts: read });
+        const plain = clean(JSON.parse(text));
+        const fresh = JSON.parse(text);
+        const kept = clean(fresh, true);
+        expect(JSON.stringify(kept)).toBe(JSON.stringify(plain));
+        expect(kept).toEqual(plain);
+        for (const s of kept.shifts) expect(Object.keys(s)).toEqual(Object.keys(cleanShift(s)));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("keeps a clean shift's record itself, and copies one that needed cleaning", () => {
+    const clean1 = {
+      id: "a",
+      date: "2026-03-02",
+      start: "09:00",
+      end: "17:00",
+      breakMin: 0,
+      cashTips: 0,
+      cardTips: 4.1,
+      extra: 0,
+      rate: null,
+      note: "",
+    };
+    const fresh = { shifts: [clean1, { ...clean1, id: "b", breakMin: -0 }, { ...clean1, id: "c", rate: 0 }] };
+    const kept = clean(fresh, true).shifts;
+    expect(kept[0]).toBe(clean1);
+    expect(kept[1]).not.toBe(fresh.shifts[1]);
+    expect(Object.is(kept[1].breakMin, 0)).toBe(true);
+    expect(kept[2].rate).toBeNull();
+    expect(clean({ shifts: [clean1] }).shifts[0]).not.toBe(clean1);
+  });
+});

@@ -1,7 +1,7 @@
-// Reading a paystub photo in Node, from the picture to the numbers, as the app reads it (a
-// recognizer for the photo, the reading size, the passes, the reader), beside Debian's own
-// tesseract on the same scaled picture with the same English model and page segmentation, on one
-// thread. The goal: the app's engine at most 1.5 times the native one.
+// Reading a paystub photo in Node, from the picture drawn at reading size to the numbers, as the
+// app reads it (a recognizer for the photo, the passes, the reader), beside Debian's own
+// tesseract on the same scaled picture with the same English model and passes, on one thread.
+// The goal: the app's engine at most 1.5 times the native one.
 import { execFileSync, spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";

@@ -1,7 +1,7 @@
-// Reading a paystub photo in Node, from the picture to the numbers, as the app reads it (a
-// recognizer for the photo, the reading size, the passes, the reader), beside Debian's own
-// tesseract on the same scaled picture with the same English model and page segmentation, on one
-// thread. The goal: the app's engine at most 1.5 times the native one.
+// Reading a paystub photo in Node, from the picture drawn at reading size to the numbers, as the
+// app reads it (a recognizer for the photo, the passes, the reader), beside Debian's own
+// tesseract on the same scaled picture with the same English model and passes, on one thread.
+// The goal: the app's engine at most 1.5 times the native one.
 import { execFileSync, spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -19,10 +19,12 @@ const engine = await import(pathToFileURL(join(root, "scripts", "ocr", "engine.m
 const RUNS = 5;
 const GOAL = 1.5;
 
-// A phone photo the first pass reads whole, and one that needs every pass.
+// A phone photo the first pass reads whole, one the reader now reads whole in the first pass too
+// (it needed every pass before), and one out of focus that still needs every pass.
 const PHOTOS = [
   { name: "office-classic", condition: "phone", hint: { rate: 18.5, mult: 1.5 } },
   { name: "values-under", condition: "phone", hint: { rate: 18, mult: 1.5 } },
+  { name: "check-top", condition: "phone", hint: { rate: 16.8, mult: 1.5 } },
 ];
 
 function hasNative(): boolean {
@@ -47,9 +49,10 @@ if (!ok) console.log("This Node can't run the SIMD core, which the goal needs.")
 const native = hasNative();
 if (!native) console.log("No tesseract command to compare with (apt-get install tesseract-ocr).");
 
-/** One run of Debian's tesseract on a scaled picture with the app's model and first pass, one thread. */
-function nativeRun(scaled: string): number {
-  const args = ["--tessdata-dir", tessdata, "--oem", "1", "--psm", tuning.PASSES[0].psm, "-l", "eng"];
+/** One run of Debian's tesseract on a scaled picture with the app's model and one of its passes, one thread. */
+function nativeRun(scaled: string, pass: tuning.EnginePass = tuning.PASSES[0]): number {
+  const params = Object.entries(pass.params ?? {}).flatMap(([k, v]) => ["-c", `${k}=${v}`]);
+  const args = ["--tessdata-dir", tessdata, "--oem", "1", "--psm", pass.psm, "-l", "eng", ...params];
   const t = performance.now();
   execFileSync("tesseract", [scaled, "-", ...args], {
     env: { ...process.env, OMP_THREAD_LIMIT: "1" },
@@ -78,32 +81,50 @@ for (const photo of PHOTOS) {
   engine.scaledPng(file, size, `png32:${scaled}`);
   const picture = readFileSync(scaled);
   // Runs take turns with the native ones, so a machine busy with other work slows both alike.
+  // The page draws the photo on a canvas, a few milliseconds; here ImageMagick draws it in a
+  // process of its own, far slower, so the drawing is timed apart and the reading starts from the
+  // drawn picture, as the native command does: a new recognizer, every pass the photo needs, the
+  // reader, the recognizer terminated.
   const app: number[] = [];
   const alone: number[] = [];
   const nat: number[] = [];
+  const natAll: number[] = [];
+  const drawing: number[] = [];
   let passes = 0;
   const warm = await engine.createRecognizer({ simd: true });
   for (let i = 0; i <= RUNS; i++) {
+    const d = performance.now();
+    engine.scaledPng(file, tuning.readingSize(natural.width, natural.height));
+    const drawMs = performance.now() - d;
     const t = performance.now();
     const worker = await engine.createRecognizer({ simd: true });
-    const got = await engine.readPicture(tuning, worker, file, photo.hint);
+    const got = await tuning.readInPasses((pass) => tuning.passText(worker, picture, pass), photo.hint);
     await worker.terminate();
     const ms = performance.now() - t;
-    passes = got.texts.length;
+    passes = got?.texts.length ?? 0;
     const u = performance.now();
     await tuning.passText(warm, picture, tuning.PASSES[0]);
     const passMs = performance.now() - u;
+    // The native command runs the same passes the photo needed, each a start of its own.
     const n = native ? nativeRun(scaled) : 0;
+    let all = n;
+    for (let p = 1; native && p < passes; p++) all += nativeRun(scaled, tuning.PASSES[p]);
     if (i === 0) continue;
     app.push(ms);
     alone.push(passMs);
     nat.push(n);
+    natAll.push(all);
+    drawing.push(drawMs);
   }
   await warm.terminate();
   const n = native ? middle(nat) : null;
   const what = `${photo.name} ${photo.condition}, ${size.width} × ${size.height}`;
-  line(`photo: ${what}, picture to numbers, ${passes} pass${passes > 1 ? "es" : ""}`, middle(app), n, true);
+  const nAll = native ? middle(natAll) : null;
+  const many = passes > 1 ? `${passes} passes, native the same ${passes}` : "1 pass";
+  line(`photo: ${what}, drawn picture to numbers, ${many}`, middle(app), nAll, true);
+  if (passes > 1) line(`photo: ${what}, the same beside one native pass`, middle(app), n, false);
   line(`photo: ${what}, the first pass alone, engine loaded`, middle(alone), n, false);
+  line(`photo: ${what}, drawing by ImageMagick (a canvas on the page)`, middle(drawing), null, false);
 }
 rmSync(work, { recursive: true, force: true });
 process.exit(ok ? 0 : 1);

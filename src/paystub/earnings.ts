@@ -66,7 +66,7 @@ export function earningsRow(
     }
   }
   if (hinted !== null) {
-    const row = rowAtHintedRate(kept, hinted);
+    const row = rowAtHintedRate(kept, hinted) ?? rowOfPointlessHours(kept, hinted);
     if (row) return row;
   }
   if (HOUR_WORDS.some((w) => hasWord(words, w)) && kept[0] <= 400) {
@@ -95,6 +95,23 @@ function rowAtHintedRate(kept: number[], hinted: number): EarningsRow | null {
       const shown = kept.some((v, j) => j !== i && j !== k && lostPoint(v, hours));
       if ((i === 0 && k === 1) || shown) return { rate, hours, amount: kept[k] };
     }
+  }
+  return null;
+}
+
+/**
+ * A row whose hours lost their decimal point and whose pay an hour came back garbled ("Overtime
+ * 45 2.2 113.40" for 4.50 at 25.20): an amount that is the hinted rate times hours to the
+ * hundredth, to the cent, with those hours' digits standing before it. Both cells the reader did
+ * read bear the row out; hours still showing their point are no loss, and an amount no hours
+ * before it back is as likely the year to date.
+ */
+function rowOfPointlessHours(kept: number[], hinted: number): EarningsRow | null {
+  for (let k = 1; k < kept.length; k++) {
+    const hours = Math.round((kept[k] / hinted) * 100) / 100;
+    if (hours <= 0 || hours > 400 || Math.abs(hinted * hours - kept[k]) > 0.01) continue;
+    const shown = kept.slice(0, k).some((v) => Math.abs(v - hours) >= 0.005 && lostPoint(v, hours));
+    if (shown) return { rate: hinted, hours, amount: kept[k] };
   }
   return null;
 }

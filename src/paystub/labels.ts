@@ -24,8 +24,9 @@ export const LABELS: readonly { kind: LabelKind; re: RegExp }[] = [
   ]),
   kind("cashTips", ["cash\\s+tips?", "tips?\\s+(?:reported|declared)", "(?:reported|declared)\\s+tips?"]),
   kind("tips", [
-    // A tip credit lowers the employer's share of the wage; it is no tips line.
-    "(?:(?:charged|credit card|card|cc|paid|claimed)\\s*)?tips?(?![a-z0-9_])(?!\\s*credit)(?:\\s+(?:paid|income|share|out|pool))?",
+    // A tip credit lowers the employer's share of the wage; it is no tips line, even where the
+    // photo reader garbled the word ("Tip Creat", "Tip Cred1t").
+    "(?:(?:charged|credit card|card|cc|paid|claimed)\\s*)?tips?(?![a-z0-9_])(?!\\s*cre[a-z0-9]{1,3}t(?![a-z0-9_]))(?:\\s+(?:paid|income|share|out|pool))?",
     "gratuity",
     "gratuities",
   ]),
@@ -63,7 +64,7 @@ export const LABELS: readonly { kind: LabelKind; re: RegExp }[] = [
   kind("payDate", ["(?:pay|check|payment|deposit|advice|issue)\\s*date", "date paid", "paid on"]),
   kind("period", ["pay\\s*period", "period", "work period"]),
   kind("skip", [
-    "(?:total\\s+)?(?:deductions|taxes|withholding|withholdings|ytd|year to date|current|this period|description|rate|hours|hrs|units|amount|other|employee|check no|check number)",
+    "(?:total\\s+)?(?:deductions?|taxes|withholding|withholdings|ytd|year to date|current|this period|description|rate|hours|hrs|units|amount|other|employee|check no|check number)",
   ]),
 ];
 

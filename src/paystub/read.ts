@@ -1,6 +1,6 @@
 import { daysBetween } from "../pay/index.ts";
 import { earningsRow, sumRows, wordAt } from "./earnings.ts";
-import { empty, FIELDS, r2 } from "./numbers.ts";
+import { empty, FIELDS, r2, readDate } from "./numbers.ts";
 import { scanLine } from "./scan.ts";
 import type {
   DateText,
@@ -70,6 +70,15 @@ function isStray(line: ScannedLine, n: Found<number>): boolean {
  */
 function datesHeading(line: ScannedLine): boolean {
   return line.labels.length > 1 && line.labels.every((m) => DATE_LABELS.has(m.kind));
+}
+
+/**
+ * A date printed month, day, year whose separators are lost ("12182026" for 12/18/2026): eight
+ * digits, read only where a date label says a date stands; no real day gives null.
+ */
+function joinedDate(token: string): DateText | null {
+  const m = /^(\d\d)(\d\d)(\d{4})$/.exec(token);
+  return m ? readDate(`${m[1]}/${m[2]}/${m[3]}`) : null;
 }
 
 function tokenAt(text: string, at: number): string {
@@ -203,6 +212,17 @@ class Reading {
       const myDates: DateText[] = [];
       for (; n < nums.length && nums[n].at < to; n++) mine.push(nums[n]);
       for (; d < dates.length && dates[d].at < to; d++) myDates.push(dates[d].v);
+      // A date label's own value may be a date whose separators the photo reader lost, when it
+      // stands right after the label, before anything else the reader may have garbled.
+      if (myDates.length === 0 && DATE_LABELS.has(kind)) {
+        const date = joinedDate(
+          line.text
+            .slice(from)
+            .replace(/^[\s:|]+/, "")
+            .split(/\s/)[0],
+        );
+        if (date !== null) myDates.push(date);
+      }
       const values = valuesFor(kind, line, mine);
       if (values.length === 0 && mine.length > 0 && TOTALS.has(kind) && next && next.labels.length === 0) {
         this.take(kind, valuesFor(kind, next, next.nums), [], low);

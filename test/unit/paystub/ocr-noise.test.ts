@@ -187,3 +187,68 @@ describe("headings the engine broke up", () => {
     });
   });
 });
+
+describe("words and marks the engine misread in a phone photo", () => {
+  it.each([
+    [
+      "a tip credit whose last word came back garbled is no tips",
+      lines(
+        "Tipped Hourly 52.7% 2.130 112.36",
+        "Tip Creat 52.75 5120 270.08",
+        "Charged Tips 412.60",
+        "Cash Tips Declared 85.00",
+      ),
+      { rate: 2.13, mult: 1.5 },
+      { tips: 412.6 },
+    ],
+    [
+      "a heading row whose one word lost its last letter still lines up with its values",
+      lines("GROSS PAY TAXES DEDUCTION NET PAY", "$1,386.00 $210.03 $79.50 $1,096.47"),
+      { rate: 18, mult: 1.5 },
+      { gross: 1386, net: 1096.47 },
+    ],
+    [
+      "an overtime row whose hours lost their point and whose rate came back garbled",
+      lines("Overtime 45 2.2 113.40", "Gratuities 4x 00", "Gross Earnings 1.446 60"),
+      { rate: 16.8, mult: 1.5 },
+      { otHours: 4.5, otRate: 25.2, gross: null },
+    ],
+    [
+      "a date whose separators were lost, right after its label",
+      "Period Beginning |1/34v2026 Period Ending 12/1 V2026 Check Date 12182026",
+      { rate: 16.8, mult: 1.5 },
+      { payDate: "2026-12-18", periodStart: null, periodEnd: null },
+    ],
+  ])("%s", (_, text, hint, want) => {
+    expect(fields(text, hint, Object.keys(want))).toEqual(want);
+  });
+
+  it.each([
+    ["a tip credit printed in full", "Tip Credit 52.75 5.120 270.08", null],
+    ["a garbled tip credit", "Tip Cred1t 52.75 5.120 270.08", null],
+    ["tips with nothing after them", "Tips 270.08", 270.08],
+    ["tips paid", "Tips Paid 270.08", 270.08],
+  ])("%s: tips %j", (_, text, want) => {
+    expect(read(text, { rate: 2.13, mult: 1.5 }).tips).toBe(want);
+  });
+
+  it.each([
+    // Eight digits that are no day, or that stand behind other words, are no date.
+    ["no such day", "Check Date 13452026", null],
+    ["the year out of range", "Check Date 12181926", null],
+    ["not right after the label", "Period Ending 12/1 V2026 Check Due 12182006", null],
+    ["with its separators", "Check Date 12/18/2026", "2026-12-18"],
+  ])("a date label's digits, %s", (_, text, want) => {
+    const r = read(text, null);
+    expect(r.payDate ?? r.periodEnd).toBe(want);
+  });
+
+  it.each([
+    ["the amount is no hinted rate times the hours shown", "Overtime 45 2.2 113.50"],
+    ["the hours' digits are not before the amount", "Overtime 2.2 113.40 45"],
+    ["hours that kept their point but do not bear the amount out", "Overtime 4.25 2.2 113.40"],
+  ])("no overtime row is made up: %s", (_, row) => {
+    const r = read(row, { rate: 16.8, mult: 1.5 });
+    expect([r.otHours, r.otRate]).toEqual([null, null]);
+  });
+});

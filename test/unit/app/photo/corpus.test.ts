@@ -15,7 +15,7 @@ const corpus = JSON.parse(readFileSync(join(dir, "truth.json"), "utf8")) as Reco
 >;
 
 /** Boxes right of the ten on each photo of the corpus in this condition (ten boxes a photo). */
-const FLOOR: Record<string, number> = { clean: 140, phone: 127, small: 122 };
+const FLOOR: Record<string, number> = { clean: 140, phone: 132, small: 122 };
 
 async function boxesRight(name: string, condition: string): Promise<number> {
   const { hint, truth } = corpus[name];

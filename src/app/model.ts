@@ -1,6 +1,7 @@
 // The app's own rules over its stored records: pure functions of the document (or of its
 // parts) and the day or moment they are asked for, with no screen and no storage. Screens
 // draw what these give; the tests run them in Node.
+
 import {
   addDays,
   billDates,
@@ -15,6 +16,7 @@ import {
 } from "../pay/index.ts";
 import type { Period } from "../pay/types.ts";
 import { LATE_DAYS } from "../shared/bills.ts";
+import { readNumber } from "../shared/read.ts";
 import type { Bill, Clock, Doc, Settings, Shift } from "./types.ts";
 
 /** Upcoming due dates are looked for this many days ahead. */
@@ -74,13 +76,13 @@ export function paidRows(bills: readonly Bill[], n = PAID_ROWS): { bill: Bill; d
 }
 
 function finite(v: unknown): number {
-  const n = Number(v);
+  const n = readNumber(v);
   return Number.isFinite(n) ? n : 0;
 }
 
 /** Break minutes on the running clock at `now`: the finished ones plus the one running, fractional. */
 export function clockBreakMinutes(clock: Clock, now: number): number {
-  const began = Number(clock.breakStartedAt);
+  const began = readNumber(clock.breakStartedAt);
   const running = clock.breakStartedAt && Number.isFinite(began) ? Math.max(0, (now - began) / 60000) : 0;
   return finite(clock.breakMin) + running;
 }
@@ -91,7 +93,7 @@ export function clockBreakMinutes(clock: Clock, now: number): number {
  * rather than the decades since 1970.
  */
 export function clockElapsed(clock: Clock, now: number): number {
-  const n = Number(clock.startedAt);
+  const n = readNumber(clock.startedAt);
   return Math.max(0, (now - (Number.isFinite(n) ? n : now)) / 60000);
 }
 

@@ -1,7 +1,9 @@
 // What the phone's home-screen widget and its local reminders show, worked out from the
 // document, the day and the moment alone. The texts go to the phone's own widget and
 // notifications, which show them as plain text: nothing here is markup.
+
 import { addDays, isDate, isSetUp, money, moneyLine } from "../pay/index.ts";
+import { readNumber } from "../shared/read.ts";
 import { hrs } from "../shared/words.ts";
 import { fmtDate, timeText } from "./format.ts";
 import { type OtStretch, otStretch } from "./model.ts";
@@ -53,7 +55,7 @@ function clockReminder(doc: Doc, h24: boolean): Reminder | null {
   const c = doc.clock;
   const r = doc.remind;
   if (!c || !r.clock || !(r.clockHours > 0)) return null;
-  const start = Number(c.startedAt);
+  const start = readNumber(c.startedAt);
   if (!Number.isFinite(start)) return null;
   return {
     id: `clock-${start}`,

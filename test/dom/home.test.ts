@@ -128,13 +128,25 @@ describe("the clock card", () => {
     expect(card.includes("On break")).toBe(breakButton === "End break");
   });
 
-  it("survives a stored clock with fields of the wrong kind", () => {
-    boot({
-      settings: SET_UP,
-      clock: { date: 5, start: null, startedAt: "soon", breakStartedAt: "later", breakMin: "x" },
-    });
+  // A hand-edited backup can hold anything; a value such as [{"toString":0}] can't even be
+  // turned into a number, and must not take the Payday screen down with it.
+  it.each([
+    ["texts", { date: 5, start: null, startedAt: "soon", breakStartedAt: "later", breakMin: "x" }],
+    [
+      "values that can't be numbers",
+      {
+        date: false,
+        start: 0,
+        startedAt: [{ toString: 0 }],
+        breakStartedAt: [{ toString: 0 }],
+        breakMin: {},
+      },
+    ],
+  ])("survives a stored clock with %s in its fields", (_, clock) => {
+    boot({ settings: SET_UP, clock });
     expect(clockText()).toBe("0 min worked, 0 min break");
     expect(() => weekLine()).not.toThrow();
+    expect(document.querySelector("#app h1")?.textContent).toBe("Payday");
     expect(data.clock).not.toBeNull();
   });
 });

@@ -1,7 +1,9 @@
 // The time clock: clocking in and out, breaks, moving a wrong start, its card and the
 // week line that the Payday and Shifts tabs place, and the running text that keeps them
 // current without redrawing the screen under a form.
+
 import { today as dayOf, isDate, minutesOf, pad, ymd } from "../../pay/index.ts";
+import { readNumber } from "../../shared/read.ts";
 import { hrs } from "../../shared/words.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, fmtTime, today, unbroken } from "../format.ts";
@@ -30,7 +32,7 @@ export function clockText(now = Date.now()): string {
   const worked = Math.max(0, Math.floor(clockElapsed(c, now) - brk));
   const h = Math.floor(worked / 60);
   let out = `${h > 0 ? `${h} h ` : ""}${worked % 60} min worked`;
-  const done = Number(c.breakMin);
+  const done = readNumber(c.breakMin);
   if ((Number.isFinite(done) && done > 0) || c.breakStartedAt) out += `, ${Math.round(brk)} min break`;
   return out;
 }
@@ -102,7 +104,7 @@ registerAction("break-start", breakStart);
 export function breakEnd(): void {
   const c = data.clock;
   if (!c?.breakStartedAt) return;
-  const ms = Date.now() - Number(c.breakStartedAt);
+  const ms = Date.now() - readNumber(c.breakStartedAt);
   const min = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 60_000 + 0.5) : 0;
   change(() => {
     c.breakMin = num(c.breakMin) + min;

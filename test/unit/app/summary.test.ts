@@ -281,8 +281,10 @@ describe("the reminders", () => {
       const remind = { on: true, payday: false };
       expect(summary(doc({ clock, remind: { ...remind, clock: false } })).reminders).toEqual([]);
       expect(summary(doc({ clock, remind }), at("2026-03-10T16:00-07:00")).reminders).toEqual([]);
-      const odd = { ...clock, startedAt: "soon" };
-      expect(summary(doc({ clock: odd, remind })).reminders).toEqual([]);
+      for (const startedAt of ["soon", [{ toString: 0 }]]) {
+        const odd = { ...clock, startedAt };
+        expect(summary(doc({ clock: odd, remind })).reminders).toEqual([]);
+      }
     });
 
     it("goes when the clock stops", () => {

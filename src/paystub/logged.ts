@@ -7,9 +7,13 @@ function dateOf(record: unknown, name: string): string {
   return typeof v === "string" ? v : "";
 }
 
+function finiteOr(v: number, fallback: number): number {
+  return Number.isFinite(v) ? v : fallback;
+}
+
 function numberOf(record: Record<string, unknown>, name: string): number {
   const v = record[name];
-  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+  return typeof v === "number" ? finiteOr(v, 0) : 0;
 }
 
 /**
@@ -54,6 +58,9 @@ export function logged(settings: unknown, document: unknown, period: unknown): L
       const pay = pays[String(shift.id)];
       if (pay) regWages += numberOf(pay, "reg") * numberOf(pay, "rate");
     }
+    // A rate near the largest number a double holds overflows once multiplied: such totals
+    // say nothing, and count as nothing rather than as infinite pay.
+    regWages = finiteOr(regWages, 0);
     const rule = ruleAt(s, p.end);
     const reg = numberOf(check, "reg");
     const wages = numberOf(check, "wages");
@@ -65,10 +72,10 @@ export function logged(settings: unknown, document: unknown, period: unknown): L
       reg,
       ot: numberOf(check, "ot"),
       dt: numberOf(check, "dt"),
-      rate: reg > 0 ? regWages / reg : s.rate,
+      rate: reg > 0 ? finiteOr(regWages / reg, s.rate) : s.rate,
       mult: rule.mult,
       regWages,
-      otWages: wages - regWages,
+      otWages: finiteOr(wages - regWages, 0),
       wages,
       extra: numberOf(check, "extra"),
       cardTips: numberOf(check, "cardTips"),

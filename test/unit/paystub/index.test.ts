@@ -159,6 +159,15 @@ describe("never throws", () => {
     );
   });
 
+  it("logged gives finite totals when a shift's own rate is so large its wages overflow", () => {
+    const period = { start: "2026-11-09", end: "2026-11-22", payday: "2026-11-27" };
+    const shift = { id: 1, date: "2026-11-10", start: "09:00", end: "18:00", rate: 2.1e307 };
+    const t = logged({ rate: 15 }, { shifts: [shift] }, period);
+    expect(t.hours).toBe(9);
+    for (const [k, v] of Object.entries(t))
+      if (typeof v === "number") expect(Number.isFinite(v), k).toBe(true);
+  });
+
   it("logged gives finite totals for any settings, document and period", () => {
     const shiftish = fc.record(
       {

@@ -1,7 +1,8 @@
 // The Payday tab in Chromium: one drawing with ten years of daily shifts and 20 bills,
 // and the first drawing after the page loads, from the start of navigation.
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { launchBrowser, startSite } from "../test/browser/harness.ts";
+import { markFirstDraw } from "./first-draw.ts";
 import { middle, report } from "./harness.ts";
 
 const STORE_KEY = "tillwick.v1";
@@ -56,33 +57,6 @@ function bigDocument(): unknown {
     moneyNow: 1500,
     moneyNowAt: shifts[3649].date,
   };
-}
-
-/**
- * Makes every page of `context` note the moment its first screen is on the glass (drawn,
- * laid out and painted), counted from the start of navigation: the end of the first frame
- * that holds an element matching `selector` (with the text `text`, when given). The check
- * runs from a frame callback asked for a frame ahead, so it comes before any the page asks
- * for, and so does its task, the frame's end (the rest of a long screen, which the page
- * draws right after its first paint, is not counted).
- */
-async function markFirstDraw(context: BrowserContext, selector: string, text: string | null): Promise<void> {
-  await context.addInitScript(
-    ([sel, want]) => {
-      const frame = () => {
-        const el = document.querySelector(sel!);
-        if (el && (want === null || el.textContent === want)) {
-          const after = new MessageChannel();
-          after.port1.onmessage = () => {
-            (window as any).__firstDraw = performance.now();
-          };
-          after.port2.postMessage(0);
-        } else requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    },
-    [selector, text] as const,
-  );
 }
 
 /** Loads the page `runs` times and gives each load's first-drawing moment. */

@@ -68,7 +68,8 @@ async function coldStarts(
  * Taps the element of `selector` on each subject's page, in turns, `runs` times after 5
  * untimed taps. A tap's time is its script plus the browser's style, layout and paint of the
  * next frame, without the wait for the frame itself. Each tap waits until the drawing before
- * it has put in all it left for after its first paint, so none of that counts to this tap.
+ * it has put in all it left for after its first paint (everything within a screen's height
+ * of what shows), so none of that counts to this tap.
  */
 async function tapTimes(
   subjects: Subject[],
@@ -83,7 +84,11 @@ async function tapTimes(
         (sel) =>
           new Promise<number>((done) => {
             const tap = () => {
-              if (document.querySelector("#app template[data-later]")) {
+              // A mark within a screen's height below what shows is drawn soon.
+              const near = [...document.querySelectorAll("#app [data-later]")].some(
+                (m) => m.getBoundingClientRect().top < 2 * innerHeight,
+              );
+              if (near) {
                 setTimeout(tap, 0);
                 return;
               }
@@ -95,7 +100,11 @@ async function tapTimes(
               requestAnimationFrame(() => {
                 const r0 = performance.now();
                 const after = new MessageChannel();
-                after.port1.onmessage = () => done(script + performance.now() - r0);
+                after.port1.onmessage = () => {
+                  const frame = performance.now() - r0;
+                  if ((window as any).__split) (window as any).__split.push([script, frame]);
+                  done(script + frame);
+                };
                 after.port2.postMessage(0);
               });
               const t0 = performance.now();
@@ -107,6 +116,13 @@ async function tapTimes(
         selector,
       );
       if (i >= 5 && name) out[name][rate].push(ms);
+    }
+  }
+  if (process.env.SAMPLES && name) {
+    for (const { page } of subjects) {
+      const split: [number, number][] = await page.evaluate(() => (window as any).__split.splice(0));
+      const med = (k: number) => middle(split.slice(5).map((x) => x[k])).toFixed(1);
+      console.log(`${name} at ${rate}x: script ${med(0)} frame ${med(1)}`);
     }
   }
 }
@@ -134,6 +150,7 @@ async function open(
   for (const { url, out } of sites) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     contexts.push(context);
+    if (process.env.SAMPLES) await context.addInitScript(() => ((window as any).__split = []));
     const page = await context.newPage();
     await prepare(context, page, url);
     await throttle(context, page, rate);
@@ -150,7 +167,7 @@ async function withStored(browser: Browser, sites: { url: string; out: Samples }
     await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [STORE_KEY, doc]);
   });
   await coldStarts(subjects, "cold start to the Payday screen", rate);
-  for (const { page } of subjects) await expectText(page, "#app .card.list", /Payday/);
+  for (const { page } of subjects) await expectText(page, "#app .card.next", /Next payday/);
 
   const tab = (name: string) => `#nav [data-tab="${name}"]`;
   await tapTimes(subjects, tab("home"), "Payday tab draw", rate);
@@ -234,9 +251,9 @@ async function floor(browser: Browser, sites: { url: string; out: Samples }[], r
 // BENCH_ROOT measures another build's web root instead of this checkout's fresh build.
 // BENCH_COMPARE=dir measures both, this one and dir's, taking their timings in turns, so
 // that whatever else the machine is doing weighs on both alike, and prints the two medians
-// side by side.
+// side by side; several directories, comma-separated, are measured all in turn.
 const compare = process.env.BENCH_COMPARE;
-const roots = compare ? [undefined, compare] : [process.env.BENCH_ROOT || undefined];
+const roots = [process.env.BENCH_ROOT || undefined, ...(compare ? compare.split(",") : [])];
 const RUNS = { loads: 15, taps: 30 };
 const servers = await Promise.all(roots.map((r) => startSite(r)));
 const browser = await launchBrowser();
@@ -255,10 +272,13 @@ try {
 
 const ms = (v: number) => `${v.toFixed(1).padStart(6)} ms`;
 console.log(`ten-year document: ${Math.round(doc.length / 1000)} KB stored`);
-if (compare) console.log(`${"".padEnd(52)} this build${"".padEnd(22)}${compare}`);
+if (compare)
+  console.log(`${"".padEnd(52)} ${["this build", ...compare.split(",")].map((r) => r.padEnd(33)).join("")}`);
 let ok = true;
 for (const f of FIGURES) {
   const cols = sites.map(({ out }) => `1× ${ms(middle(out[f.name][1]))}   4× ${ms(middle(out[f.name][4]))}`);
+  if (process.env.SAMPLES)
+    for (const { out } of sites) console.log(f.name, out[f.name][4].map((v) => v.toFixed(0)).join(" "));
   const phone = middle(sites[0].out[f.name][4]);
   const met = f.target === null || phone < f.target;
   ok &&= met;

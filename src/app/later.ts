@@ -1,31 +1,77 @@
-// Long screens (a year of shifts, twenty bills, six weeks of paydays and bills) are drawn in
-// two goes: what fits on the first screen at once, the rest right after the first paint.
-// On a slow phone the markup, style, layout and paint of rows nobody can see yet are most
-// of a drawing's time, and a person sees the screen change sooner this way.
+// Long screens (a year of shifts, twenty bills, six weeks of paydays and bills) are drawn a
+// screenful at a time: what fits on the first screen at once, the next screenful right
+// after the first paint, and the rest as it scrolls into view. On a slow phone the markup,
+// style, layout and paint of rows nobody sees are most of a drawing's time, and the rows
+// drawn are also the rows the next drawing has to take down again.
 //
 // A screen asks `rowsNow(n)` how many of its n rows to draw now, and hands the rest to
-// `later(draw)`, which leaves a mark in the markup; once the screen is painted, each mark is
-// replaced by what its `draw` gives, in order, a few at a time so a tap is never kept waiting.
-// Drawing the screen again drops what was still to come of the last drawing. Once every
-// mark is filled the screen's markup is the one the screen draws whole (`drawWhole`).
+// `later(draw)`, which leaves a mark in the markup; once the screen is painted, each mark
+// within a screen's height of what shows is replaced by what its `draw` gives, and a mark
+// further down when it comes that near. `rowsLater` hands its rest over a screenful of rows
+// at a time, so scrolling down a long list draws it as it goes. Drawing the screen again
+// drops what was still to come of the last drawing. Once every mark is filled (scrolled to
+// the end) the screen's markup is the one the screen draws whole (`drawWhole`).
+//
+// Where the page can't tell what is in view (no IntersectionObserver), everything still to
+// come is drawn right after the first paint, a few parts at a time.
 import { type Html, html } from "./html.ts";
 
-/** Rows drawn at once on one screen: more than a phone shows below a tab's title and cards. */
+/** Rows drawn at once on a screen the page hasn't shown yet: more than a phone shows. */
 export const FIRST_ROWS = 12;
+/** Rows drawn at once beyond the last that showed, for a screen that came out a bit longer. */
+const SPARE = 2;
 /** The rest is drawn in slices of about this long, so a tap between them is answered soon. */
 const SLICE_MS = 8;
+/** How far below (and above) what shows a mark is drawn: one screen's height. */
+const NEAR = "100% 0px";
 
-let parts: { id: number; draw: () => Html }[] = [];
+let parts = new Map<number, () => Html>();
 let lastId = 0;
 let budget = FIRST_ROWS;
 let whole = false;
 let drawing = 0;
+let watch: IntersectionObserver | null = null;
+/** The screen the app area shows, and for each screen shown, how many of its rows filled the glass. */
+let shown: string | null = null;
+const fits = new Map<string, number>();
 
-/** Starts a new drawing: what the last one still had to draw is dropped. */
-export function beginDrawing(): void {
+// How many rows of the app area start above `limit`, from the top of the page; null when
+// the page lays nothing out (a simulated page) and can't tell.
+function rowsAbove(limit: number): number | null {
+  const rows = document.querySelectorAll("#app .item");
+  if (!rows.length || !(rows[0].getBoundingClientRect().height > 0)) return null;
+  const y = window.scrollY;
+  let n = 0;
+  for (const r of rows) {
+    if (r.getBoundingClientRect().top + y >= limit) break;
+    n++;
+  }
+  return n;
+}
+
+/**
+ * Starts drawing `screen`: what the last drawing still had to draw is dropped, and the rows
+ * to draw at once are counted. The page shows a screen from its top, so that is as many as
+ * filled the glass the last time it showed, and a few more; drawn again where it is (after
+ * a change), as many as reach down to the bottom of what shows now, so nothing on the glass
+ * waits and the page doesn't get shorter than where it is scrolled to. The first time, a
+ * fixed number that fills a phone.
+ */
+export function beginDrawing(screen = ""): void {
   drawing++;
-  parts = [];
-  budget = FIRST_ROWS;
+  parts = new Map();
+  watch?.disconnect();
+  watch = null;
+  const high = typeof window.innerHeight === "number" ? window.innerHeight : 0;
+  let showing: number | null = null;
+  if (shown !== null && high > 0) {
+    const top = rowsAbove(high);
+    if (top !== null) fits.set(shown, top);
+    if (shown === screen) showing = window.scrollY > 0 ? rowsAbove(window.scrollY + high) : top;
+  }
+  const fit = showing ?? fits.get(screen);
+  budget = fit === undefined ? FIRST_ROWS : fit + SPARE;
+  shown = screen;
 }
 
 /** Of `n` rows, how many to draw now; the rest belong in `later`. */
@@ -46,15 +92,15 @@ export function rowsLater<T>(rows: readonly T[], row: (r: T) => Html): Html {
   const now = rowsNow(rows.length);
   if (now === rows.length) return html`${rows.map(row)}`;
   const rest = rows.slice(now);
-  return html`${rows.slice(0, now).map(row)}${later(() => html`${rest.map(row)}`)}`;
+  return html`${rows.slice(0, now).map(row)}${later(() => rowsLater(rest, row))}`;
 }
 
 /** Markup for part of a screen drawn after the first paint: a mark now, `draw`'s markup then. */
 export function later(draw: () => Html): Html {
   if (whole) return draw();
   const id = ++lastId;
-  parts.push({ id, draw });
-  return html`<template data-later="${id}"></template>`;
+  parts.set(id, draw);
+  return html`<div data-later="${id}" class="later" aria-hidden="true"></div>`;
 }
 
 /** Runs `fn` with every part drawn in place at once. */
@@ -70,23 +116,30 @@ export function drawWhole<T>(fn: () => T): T {
 
 /** Whether parts of the drawing are still to come. */
 export function drawingLeft(): boolean {
-  return parts.length > 0;
+  return parts.size > 0;
 }
 
-// Puts one part, drawn whole, in place of its mark.
-function fillOne(): void {
-  const part = parts.shift();
-  if (!part) return;
-  const mark = document.querySelector(`template[data-later="${part.id}"]`);
-  if (!mark) return;
+// Puts the part of `mark` in its place: a screenful of rows of it, and a new mark for the
+// rest.
+function fill(mark: Element): void {
+  const id = Number(mark.getAttribute("data-later"));
+  const draw = parts.get(id);
+  parts.delete(id);
+  watch?.unobserve(mark);
+  if (!draw || !mark.isConnected) return;
+  budget = FIRST_ROWS;
   const box = document.createElement("template");
-  box.innerHTML = drawWhole(part.draw).text;
+  box.innerHTML = draw().text;
   mark.replaceWith(box.content);
+}
+
+function marks(): Element[] {
+  return [...document.querySelectorAll("#app [data-later]")];
 }
 
 /** Draws at once every part still to come. */
 export function fillAll(): void {
-  while (parts.length) fillOne();
+  for (let left = marks(); left.length && parts.size; left = marks()) for (const m of left) fill(m);
 }
 
 function soon(fn: () => void): void {
@@ -97,16 +150,57 @@ function soon(fn: () => void): void {
   } else setTimeout(fn, 0);
 }
 
-/** After the first paint of a drawing, fills its marks one task at a time. */
-export function finishDrawing(): void {
-  if (!parts.length) return;
+// Fills the marks `due` gives, in the order they stand on the screen, a slice at a time.
+function fillSoon(due: () => Element[]): void {
   const mine = drawing;
   const step = () => {
     const began = performance.now();
-    while (drawing === mine && parts.length && performance.now() - began < SLICE_MS) fillOne();
-    if (drawing === mine && parts.length) soon(step);
+    for (const m of due()) {
+      if (drawing !== mine || performance.now() - began >= SLICE_MS) break;
+      fill(m);
+    }
+    if (drawing === mine && due().length) soon(step);
+  };
+  step();
+}
+
+/**
+ * After the first paint of a drawing, fills its marks that are near what shows, and the
+ * rest as they come near: a mark at a time, each frame, in the order they stand.
+ */
+export function finishDrawing(): void {
+  if (!parts.size) return;
+  const mine = drawing;
+  const begin = () => {
+    if (drawing !== mine) return;
+    if (typeof IntersectionObserver !== "function") {
+      fillSoon(marks);
+      return;
+    }
+    const near = new Set<Element>();
+    const seen = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          if (e.isIntersecting) near.add(e.target);
+          else near.delete(e.target);
+        }
+        const first = marks().find((m) => near.has(m));
+        if (!first || drawing !== mine) return;
+        near.delete(first);
+        fill(first);
+        // What was filled moved the marks below it: each is looked at again in the next
+        // frame, so one that is still near is filled then, and one pushed away waits.
+        for (const m of marks()) {
+          seen.unobserve(m);
+          seen.observe(m);
+        }
+      },
+      { rootMargin: NEAR },
+    );
+    watch = seen;
+    for (const m of marks()) seen.observe(m);
   };
   // A frame's callbacks run just before it is painted, so the task after them runs after.
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => soon(step));
-  else setTimeout(step, 0);
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => soon(begin));
+  else setTimeout(begin, 0);
 }

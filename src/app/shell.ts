@@ -198,11 +198,19 @@ function missingTab(): Html {
 /** Draws the current screen into the app area, then the tab bar. */
 export function render(): void {
   let draw: Draw;
-  if (!setUp() && nav.view?.name !== "setup") draw = screens[WELCOME]?.draw ?? missingTab;
-  else if (nav.view) draw = screens[nav.view.name]?.draw ?? missingView;
-  else draw = tabScreens[nav.tab] ?? missingTab;
+  let name: string;
+  if (!setUp() && nav.view?.name !== "setup") {
+    name = WELCOME;
+    draw = screens[WELCOME]?.draw ?? missingTab;
+  } else if (nav.view) {
+    name = nav.view.name;
+    draw = screens[name]?.draw ?? missingView;
+  } else {
+    name = nav.tab;
+    draw = tabScreens[nav.tab] ?? missingTab;
+  }
   const app = document.getElementById("app");
-  beginDrawing();
+  beginDrawing(name);
   if (app) app.innerHTML = draw().text;
   renderNav();
   finishDrawing();

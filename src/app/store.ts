@@ -40,9 +40,19 @@ export function blank(): Doc {
 /** The live document. Screens change it in place, then call `save`. */
 export let data: Doc = blank();
 
+// Moves on every change of the live document, so what was worked out from it can be kept
+// for as long as it stays.
+let revision = 0;
+
+/** A number that is the same only while the live document hasn't changed. */
+export function docRevision(): number {
+  return revision;
+}
+
 /** Sets the live document (start-up). */
 export function setData(d: Doc): void {
   data = d;
+  revision++;
 }
 
 // The stored text this tab last read or wrote; anything else found there was saved by
@@ -55,6 +65,7 @@ let replaced = false;
 /** Replaces the live document whole (restoring a backup, deleting everything). */
 export function replaceData(d: Doc): void {
   data = d;
+  revision++;
   replaced = true;
 }
 
@@ -274,6 +285,7 @@ export function takeIn(): boolean {
 // Into the live document in place, lists included: an Undo still on offer holds the list
 // it took a record from, and must put it back into the document that is saved.
 function adopt(next: Doc): void {
+  revision++;
   const live = data as Record<string, unknown>;
   for (const [k, v] of Object.entries(next)) {
     const list = live[k];
@@ -345,6 +357,7 @@ export type After = "render" | "back" | "none" | (() => void);
  */
 export function change(mutate: () => unknown, o: { after?: After; undo?: () => void } = {}): boolean {
   const said = mutate();
+  revision++;
   const message = typeof said === "string" ? said : "";
   const ok = save();
   const after = o.after ?? "render";

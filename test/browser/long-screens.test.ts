@@ -47,7 +47,7 @@ describe("a long tab, scrolled to the end", () => {
       const first = await page.evaluate((name) => {
         document.querySelector<HTMLElement>(`#nav [data-tab="${name}"]`)!.click();
         return {
-          marks: document.querySelectorAll("#app template[data-later]").length,
+          marks: document.querySelectorAll("#app [data-later]").length,
           rows: document.querySelectorAll("#app .item").length,
         };
       }, tab);
@@ -55,7 +55,7 @@ describe("a long tab, scrolled to the end", () => {
       for (let i = 0; i < 50; i++) {
         const left = await page.evaluate(() => {
           window.scrollTo(0, document.documentElement.scrollHeight);
-          return document.querySelectorAll("#app template[data-later]").length;
+          return document.querySelectorAll("#app [data-later]").length;
         });
         if (left === 0) break;
         await page.waitForTimeout(20);
@@ -79,4 +79,35 @@ describe("a long tab, scrolled to the end", () => {
       expect(got.scrolled).toBe(true);
     },
   );
+});
+
+describe("a long tab drawn again after a change", () => {
+  it("stays where it was scrolled to, with the rows on the glass drawn at once", async () => {
+    const { page } = await site.open({ stored: lived(false), now: TUE_MAR_10 });
+    await page.click('[data-tab="bills"]');
+    // Down to the last bills of the list, drawn as they come near.
+    const button = page.locator("#app [data-paid]").nth(17);
+    await button.scrollIntoViewIfNeeded();
+    await page.evaluate(() => window.scrollBy(0, -200));
+    const before = await page.evaluate(() => window.scrollY);
+    expect(before).toBeGreaterThan(800);
+    const after = await page.evaluate(
+      () =>
+        new Promise<{ y: number; rows: number }>((done) => {
+          const tap = [...document.querySelectorAll<HTMLElement>("#app [data-paid]")].find(
+            (b) => b.getBoundingClientRect().top > 0 && b.getBoundingClientRect().bottom < innerHeight,
+          )!;
+          tap.click();
+          // Before the next frame: what the glass shows is the redrawn screen as it is now.
+          const rows = [...document.querySelectorAll("#app .item")].filter((r) => {
+            const box = r.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight;
+          }).length;
+          requestAnimationFrame(() => done({ y: window.scrollY, rows }));
+        }),
+    );
+    expect(after.y).toBe(before);
+    expect(after.rows).toBeGreaterThan(3);
+    expect(await page.locator("#toast").textContent()).toMatch(/marked paid|Took/);
+  });
 });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clockCard, clockText, otStretch, weekLine } from "../../src/app/screens/clock.ts";
-import { data } from "../../src/app/store.ts";
-import { boot, SET_UP } from "./page.ts";
+import { data, STORE_KEY } from "../../src/app/store.ts";
+import { money, moneyLine } from "../../src/pay/index.ts";
+import { boot, SET_UP, screenText, tap, type } from "./page.ts";
 
 // Tuesday, March 10, 2026, 9:00 in the morning; the workweek began on Sunday, March 8.
 const NOW = new Date(2026, 2, 10, 9, 0).getTime();
@@ -148,5 +149,70 @@ describe("the clock card", () => {
     expect(() => weekLine()).not.toThrow();
     expect(document.querySelector("#app h1")?.textContent).toBe("Payday");
     expect(data.clock).not.toBeNull();
+  });
+});
+
+describe("the Payday tab after a change", () => {
+  const DAY = 86_400_000;
+  const start = () => ({
+    settings: SET_UP,
+    shifts: [shift("2026-03-02", "09:00", "17:00"), shift("2026-03-09", "09:00", "17:00")],
+    bills: [
+      { id: "rent", name: "Rent", amount: 900, repeat: "monthly", day: 12 },
+      { id: "phone", name: "Phone", amount: 45, repeat: "monthly", day: 11 },
+    ],
+    moneyNow: 1000,
+    moneyNowAt: "2026-03-10",
+  });
+  const ymd = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  const click = (selector: string) => document.querySelector<HTMLElement>(selector)!.click();
+  const paydayText = () => {
+    tap("Payday");
+    return screenText();
+  };
+
+  // Each change is made the way a person (or another tab of the site, or the next day)
+  // makes it; the tab must then read exactly as the app started afresh on the same document.
+  it.each([
+    ["a bill marked paid", () => (tap("Bills"), click("[data-paid]"))],
+    ["the money changed", () => (tap("Change"), type("f-have", "250"), tap("Save"))],
+    ["a bill deleted", () => (tap("Bills"), click('[data-bill="rent"]'), tap("Delete this bill"))],
+    [
+      "another tab's save",
+      () => {
+        const theirs = { ...start(), moneyNow: 40 };
+        localStorage.setItem(STORE_KEY, JSON.stringify(theirs));
+        window.dispatchEvent(new StorageEvent("storage", { key: STORE_KEY }));
+      },
+    ],
+    [
+      "the next day",
+      () => {
+        vi.setSystemTime(NOW + DAY);
+        document.dispatchEvent(new Event("visibilitychange"));
+      },
+    ],
+  ])("%s", (_name, act) => {
+    boot(start());
+    const before = paydayText();
+    act();
+    const after = paydayText();
+    expect(after).not.toBe(before);
+    // Worked out plainly from the document as it now stands, on the day it now is.
+    const doc = JSON.parse(JSON.stringify(data));
+    const line = moneyLine(doc.settings, doc, ymd(new Date()), 42);
+    const left = line.verdict?.left ?? 0;
+    expect(after).toContain(money(line.next!.amount));
+    expect(after).toContain(`Money you have now: ${money(doc.moneyNow)}`);
+    expect(after).toContain(left >= 0 ? `${money(left)} left after.` : `Short by ${money(-left)}`);
+    for (const e of line.events) {
+      expect(after).toContain(e.balance < 0 ? `Short ${money(-e.balance)}` : `${money(e.balance)} left`);
+    }
+    // And the same as the app started afresh on that document.
+    const now = Date.now();
+    boot(doc);
+    vi.setSystemTime(now);
+    expect(paydayText()).toBe(after);
   });
 });

@@ -23,7 +23,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const marks = () => app().querySelectorAll("template[data-later]").length;
+const marks = () => app().querySelectorAll("[data-later]").length;
 const rows = () => app().querySelectorAll(".item").length;
 
 /** The markup of `draw` drawn whole, as this page writes it back. */

@@ -10,6 +10,10 @@ import { newFlow } from "../../src/app/toast.ts";
 
 export { SET_UP } from "../fixtures/records.ts";
 
+// The simulated page lays nothing out, so no part of a long screen would ever come into
+// view; without an observer the app draws all of it right after the first paint.
+(globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = undefined;
+
 // The page's own body, without its scripts: the app is imported above instead.
 const PAGE = readFileSync(join(import.meta.dirname, "..", "..", "public", "index.html"), "utf8");
 const BODY = (/<body>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? "").replace(/<script[^>]*><\/script>/g, "");

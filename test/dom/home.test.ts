@@ -175,9 +175,29 @@ describe("the Payday tab after a change", () => {
   // Each change is made the way a person (or another tab of the site, or the next day)
   // makes it; the tab must then read exactly as the app started afresh on the same document.
   it.each([
-    ["a bill marked paid", () => (tap("Bills"), click("[data-paid]"))],
-    ["the money changed", () => (tap("Change"), type("f-have", "250"), tap("Save"))],
-    ["a bill deleted", () => (tap("Bills"), click('[data-bill="rent"]'), tap("Delete this bill"))],
+    [
+      "a bill marked paid",
+      () => {
+        tap("Bills");
+        click("[data-paid]");
+      },
+    ],
+    [
+      "the money changed",
+      () => {
+        tap("Change");
+        type("f-have", "250");
+        tap("Save");
+      },
+    ],
+    [
+      "a bill deleted",
+      () => {
+        tap("Bills");
+        click('[data-bill="rent"]');
+        tap("Delete this bill");
+      },
+    ],
     [
       "another tab's save",
       () => {

@@ -34,6 +34,8 @@ let watch: IntersectionObserver | null = null;
 /** The screen the app area shows, and for each screen shown, how many of its rows filled the glass. */
 let shown: string | null = null;
 const fits = new Map<string, number>();
+// Whether the rows to draw at once are the fixed first guess, not counted on the glass.
+let guessed = true;
 
 // How many rows of the app area start above `limit`, from the top of the page; null when
 // the page lays nothing out (a simulated page) and can't tell.
@@ -70,8 +72,18 @@ export function beginDrawing(screen = ""): void {
     if (shown === screen) showing = window.scrollY > 0 ? rowsAbove(window.scrollY + high) : top;
   }
   const fit = showing ?? fits.get(screen);
+  guessed = fit === undefined;
   budget = fit === undefined ? FIRST_ROWS : fit + SPARE;
   shown = screen;
+}
+
+/**
+ * Says that what a screen draws above its rows takes about `rows` rows' height (the cards
+ * at the top of the Payday tab), so that many fewer are drawn at once the first time, when
+ * the page can't yet tell how many fill the glass.
+ */
+export function rowsTaken(rows: number): void {
+  if (guessed && !whole) budget = Math.max(SPARE, budget - rows);
 }
 
 /** Of `n` rows, how many to draw now; the rest belong in `later`. */

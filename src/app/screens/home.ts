@@ -5,7 +5,7 @@ import type { MoneyLine } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
 import { fmtDate, fmtShort, HM, inDays, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
-import { rowsLater } from "../later.ts";
+import { rowsLater, rowsTaken } from "../later.ts";
 import { registerAction, registerTab, settings } from "../shell.ts";
 import { change, data, docRevision } from "../store.ts";
 import { clockCard, weekLine } from "./clock.ts";
@@ -118,6 +118,8 @@ function theLine(): MoneyLine {
 /** The Payday tab. */
 export function viewHome(): Html {
   const line = theLine();
+  // The clock, the week and the next paycheck fill most of a phone's screen above the lists.
+  rowsTaken(8);
   return html`<div class="spread"><h1>Payday</h1><button class="link small" data-act="toggle-hide">${
     data.prefs.hide ? "Show amounts" : "Hide amounts"
   }</button></div>

@@ -4,7 +4,9 @@
 //
 // PROFILE=1 npm run bench phone also prints, for every figure under 4×, where the
 // main thread's time went and which functions took it (bench/profile.ts);
-// BENCH_COMPARE=dir sets this build beside another build's web root (see the end).
+// BENCH_COMPARE=dir sets this build beside another build's web root (see the end);
+// SAMPLES=1 prints every 4× timing, and each tap's median split into its script and the
+// frame after it.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, startSite } from "../test/browser/harness.ts";
 import { tenYearDocument } from "../test/fixtures/ten-years.ts";

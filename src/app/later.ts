@@ -89,12 +89,23 @@ export function fillAll(): void {
   while (parts.length) fillOne();
 }
 
-function soon(fn: () => void): void {
+/** Runs `fn` in a task of its own, soon. */
+export function soon(fn: () => void): void {
   if (typeof MessageChannel === "function") {
     const ch = new MessageChannel();
-    ch.port1.onmessage = () => fn();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      fn();
+    };
     ch.port2.postMessage(0);
   } else setTimeout(fn, 0);
+}
+
+/** Runs `fn` in the task right after the next frame is painted; where there are no frames, soon. */
+export function afterPaint(fn: () => void): void {
+  // A frame's callbacks run just before it is painted, so the task after them runs after.
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => soon(fn));
+  else setTimeout(fn, 0);
 }
 
 /** After the first paint of a drawing, fills its marks one task at a time. */
@@ -106,7 +117,5 @@ export function finishDrawing(): void {
     while (drawing === mine && parts.length && performance.now() - began < SLICE_MS) fillOne();
     if (drawing === mine && parts.length) soon(step);
   };
-  // A frame's callbacks run just before it is painted, so the task after them runs after.
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => soon(step));
-  else setTimeout(step, 0);
+  afterPaint(step);
 }

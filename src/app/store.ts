@@ -339,10 +339,14 @@ function write(): { ok: boolean; merged: boolean } {
   return { ok: true, merged };
 }
 
-// Whether a change waits for its write, whether that write is already asked for, and the
-// messages waiting for it, in the order they were said.
+/** The longest a change waits for the frame that shows it before it is written anyway. */
+export const FRAME_WAIT_MS = 1000;
+
+// Whether a change waits for its write, the write after a paint that is asked for (0 for
+// none), and the messages waiting for the write, in the order they were said.
 let due = false;
-let asked = false;
+let asked = 0;
+let lastAsked = 0;
 let waiting: { message: string; undo?: () => void }[] = [];
 
 function writeSoon(): void {
@@ -350,11 +354,14 @@ function writeSoon(): void {
   // A page in the back paints nothing, so there its write can't wait for a frame.
   if (globalThis.document?.visibilityState === "hidden") soon(flush);
   else if (!asked) {
-    asked = true;
-    afterPaint(() => {
-      asked = false;
-      flush();
-    });
+    const mine = ++lastAsked;
+    asked = mine;
+    const run = () => {
+      if (asked === mine) flush();
+    };
+    afterPaint(run);
+    // A browser may hold frames back from a page it still calls visible.
+    setTimeout(run, FRAME_WAIT_MS);
   }
 }
 
@@ -370,6 +377,8 @@ export function flushSaves(): void {
 
 // Gives whether the write took in another tab's save.
 function flush(): boolean {
+  // A write asked for after a paint that comes later finds this one done.
+  asked = 0;
   if (!due) return false;
   due = false;
   const { merged } = write();

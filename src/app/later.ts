@@ -154,12 +154,23 @@ export function fillAll(): void {
   for (let left = marks(); left.length && parts.size; left = marks()) for (const m of left) fill(m);
 }
 
-function soon(fn: () => void): void {
+/** Runs `fn` in a task of its own, soon. */
+export function soon(fn: () => void): void {
   if (typeof MessageChannel === "function") {
     const ch = new MessageChannel();
-    ch.port1.onmessage = () => fn();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      fn();
+    };
     ch.port2.postMessage(0);
   } else setTimeout(fn, 0);
+}
+
+/** Runs `fn` in the task right after the next frame is painted; where there are no frames, soon. */
+export function afterPaint(fn: () => void): void {
+  // A frame's callbacks run just before it is painted, so the task after them runs after.
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => soon(fn));
+  else setTimeout(fn, 0);
 }
 
 // Fills the marks `due` gives, in the order they stand on the screen, a slice at a time.
@@ -212,7 +223,5 @@ export function finishDrawing(): void {
     watch = seen;
     for (const m of marks()) seen.observe(m);
   };
-  // A frame's callbacks run just before it is painted, so the task after them runs after.
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => soon(begin));
-  else setTimeout(begin, 0);
+  afterPaint(begin);
 }

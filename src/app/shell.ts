@@ -51,8 +51,9 @@
 // (the tests and the phone rely on them), so they are fixed here, in TAP_KINDS and
 // FILE_FIELDS; what each one does belongs to the file that registers it.
 //
-// Saving goes through store.ts's `change` (mutate, save, redraw or go back, say so) and
-// `removeWithUndo`; forms are built and refused through form.ts, which keeps what was typed.
+// Saving goes through store.ts's `change` (mutate, redraw or go back, then write once the
+// screen is painted and say so) and `removeWithUndo`; forms are built and refused through
+// form.ts, which keeps what was typed.
 import { isSetUp } from "../pay/index.ts";
 import { type Html, html } from "./html.ts";
 import { beginDrawing, finishDrawing } from "./later.ts";

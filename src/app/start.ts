@@ -16,7 +16,7 @@ import {
   tillwickBack,
   wentAway,
 } from "./shell.ts";
-import { data, load, STORE_KEY, setData, takeIn } from "./store.ts";
+import { data, flushSaves, load, STORE_KEY, setData, takeIn } from "./store.ts";
 
 interface ReportKit {
   init(options: { app: string; name: string; version: string }): void;
@@ -29,11 +29,17 @@ function onVisibility(): void {
     // A new day moves "today" everywhere; an open form keeps what was typed.
     if (!nav.view) render();
     cameBack();
-  } else wentAway();
+  } else {
+    // The phone may end the page in the back: a change still waiting for its write is
+    // written now, before anything that reads the document on the way out.
+    flushSaves();
+    wentAway();
+  }
 }
 
 // Another tab of the website saved: take its document in and show it. An open form is
 // left as it is, so what was typed stays, and its save then applies to the new document.
+// A change of this tab still waiting for its write is written first, on top of theirs.
 function onStorage(e: StorageEvent): void {
   if (e.key !== STORE_KEY && e.key !== null) return;
   if (takeIn() && !nav.view) render();
@@ -70,6 +76,9 @@ export function start(): void {
     setInterval(tick, 20_000);
     document.addEventListener("visibilitychange", onVisibility);
     window.addEventListener("storage", onStorage);
+    // Closed, or put on hold by the browser: no later moment to write may come.
+    window.addEventListener("pagehide", flushSaves);
+    document.addEventListener("freeze", flushSaves);
     startKeys();
     startHistory();
     wired = true;

@@ -1,7 +1,15 @@
 // The one stored document: its shape, its cleaning, loading and saving it whole, and the
 // one way a screen changes it (`change`, and `removeWithUndo` for deleting).
+//
+// A change is drawn at once and written right after the screen showing it is painted: on a
+// slow phone with years of shifts the write takes longer than the drawing, and the tap is
+// answered first. Changes made before the write share it. What a change has to say waits
+// for the write, so no message speaks of a save that hasn't happened. Anything that needs
+// the stored text as it stands, or may be the page's last chance (going to the back, being
+// closed, another tab's save arriving), writes at once with `flushSaves`.
 import { defaults, isDate, normalize, round2 } from "../pay/index.ts";
 import { isRecord, readNumber, yes } from "../shared/read.ts";
+import { afterPaint, soon } from "./later.ts";
 import { merge } from "./merge.ts";
 import { jsonText, keepTextsSoon } from "./persist.ts";
 import { back, nav, render } from "./shell.ts";
@@ -271,8 +279,13 @@ export function load(): Doc {
 /**
  * Takes in what another tab saved, keeping this tab's unsaved changes on top of it. True
  * when the document changed. A text that can't be read is left for `save` to keep aside.
+ * A change still waiting for its write is written first, laid over what the other saved.
  */
 export function takeIn(): boolean {
+  return flush() || takeInStored();
+}
+
+function takeInStored(): boolean {
   const t = storedText();
   if (!t || t === known || replaced) return false;
   const theirs = readStored(t);
@@ -308,8 +321,14 @@ function keepUnreadable(s: Storage, t: string): void {
   }
 }
 
-/** Writes the whole document. False when the storage refused; the change stays in memory. */
+/** Writes the whole document now. False when the storage refused; the change stays in memory. */
 export function save(): boolean {
+  return write().ok;
+}
+
+// The write itself; `merged` tells that another tab's save was taken in on the way.
+function write(): { ok: boolean; merged: boolean } {
+  let merged = false;
   try {
     const s = storage();
     if (!s) throw new Error("no storage");
@@ -317,9 +336,8 @@ export function save(): boolean {
     if (t && t !== known) {
       // A change made before this tab heard of the other's save goes on top of it; a text
       // nobody can read is kept aside first. Either way nothing stored is simply lost.
-      if (replaced || !takeIn()) {
-        if (!readStored(t)) keepUnreadable(s, t);
-      }
+      merged = !replaced && takeInStored();
+      if (!merged && !readStored(t)) keepUnreadable(s, t);
     }
     const text = jsonText(data) as string;
     s.setItem(STORE_KEY, text);
@@ -327,10 +345,65 @@ export function save(): boolean {
     replaced = false;
   } catch {
     saveFailed();
-    return false;
+    return { ok: false, merged };
   }
   for (const fn of [...saved]) fn();
-  return true;
+  return { ok: true, merged };
+}
+
+/** The longest a change waits for the frame that shows it before it is written anyway. */
+export const FRAME_WAIT_MS = 1000;
+
+// Whether a change waits for its write, the write after a paint that is asked for (0 for
+// none), and the messages waiting for the write, in the order they were said.
+let due = false;
+let asked = 0;
+let lastAsked = 0;
+let waiting: { message: string; undo?: () => void }[] = [];
+
+function writeSoon(): void {
+  due = true;
+  // A page in the back paints nothing, so there its write can't wait for a frame.
+  if (globalThis.document?.visibilityState === "hidden") soon(flush);
+  else if (!asked) {
+    const mine = ++lastAsked;
+    asked = mine;
+    const run = () => {
+      if (asked === mine) flush();
+    };
+    afterPaint(run);
+    // A browser may hold frames back from a page it still calls visible.
+    setTimeout(run, FRAME_WAIT_MS);
+  }
+}
+
+/**
+ * Does the write a change is waiting for at once, then shows what the waiting changes had
+ * to say, in order, the last one staying. When the write fails, the failure shows instead
+ * (with an Undo still on offer) and the changes stay in memory for the next write. Does
+ * nothing when no change is waiting.
+ */
+export function flushSaves(): void {
+  flush();
+}
+
+// Gives whether the write took in another tab's save.
+function flush(): boolean {
+  // A write asked for after a paint that comes later finds this one done.
+  asked = 0;
+  if (!due) return false;
+  due = false;
+  const { merged } = write();
+  const said = waiting;
+  waiting = [];
+  for (const w of said) toast(w.message, w.undo);
+  return merged;
+}
+
+// A message that may only show once the change it speaks of is written.
+function sayAfterWrite(message: string, undo?: () => void): void {
+  waiting.push({ message, undo });
+  writeSoon();
 }
 
 const saved: (() => void)[] = [];
@@ -349,25 +422,24 @@ export type After = "render" | "back" | "none" | (() => void);
 
 /**
  * The one way a screen changes the document: `mutate` changes `data` in place and may give
- * the short message to show; then the document is saved, the screen drawn again (`render`,
- * the default, also clears a form's error), closed (`back`) or left, and the message shown,
- * with Undo when `undo` is given. A failed save is reported by `save` and held for the rest of
- * this flow, so the message can't claim a success; the change stays in memory for the next
- * save. Gives whether the save reached the storage.
+ * the short message to show; then the screen is drawn again at once (`render`, the default,
+ * also clears a form's error), closed (`back`) or left. The document is written right after
+ * the next paint, and only then is the message shown, with Undo when `undo` is given. A
+ * failed write shows the save failure instead (the Undo still attached), so the message
+ * can't claim a success; the change stays in memory for the next write.
  */
-export function change(mutate: () => unknown, o: { after?: After; undo?: () => void } = {}): boolean {
+export function change(mutate: () => unknown, o: { after?: After; undo?: () => void } = {}): void {
   const said = mutate();
   revision++;
   const message = typeof said === "string" ? said : "";
-  const ok = save();
+  if (message) sayAfterWrite(message, o.undo);
+  else writeSoon();
   const after = o.after ?? "render";
   if (after === "render") {
     nav.flash = null;
     render();
   } else if (after === "back") back();
   else if (typeof after === "function") after();
-  if (message) toast(message, o.undo);
-  return ok;
 }
 
 /**
@@ -415,12 +487,12 @@ export function find<T extends { id: unknown }>(list: readonly T[], id: unknown)
 
 /**
  * Moves the money the person has now by `delta` dollars, rounded to cents, showing `why`
- * when given. Does nothing while the money isn't tracked or for 0; gives whether it moved.
- * The caller saves (inside its `change`).
+ * once it is written. Does nothing while the money isn't tracked or for 0; gives whether it
+ * moved. The caller saves (inside its `change`).
  */
 export function adjustMoney(delta: number, why?: string): boolean {
   if (data.moneyNow === null || !delta) return false;
   data.moneyNow = round2(data.moneyNow + delta);
-  if (why) toast(why);
+  if (why) sayAfterWrite(why);
   return true;
 }

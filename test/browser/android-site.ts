@@ -12,7 +12,7 @@ import {
   installFakeBridge,
 } from "../fixtures/fake-bridge.ts";
 import { launchBrowser, startSite } from "./harness.ts";
-import { SET_UP, STORE_KEY, TUE_MAR_10, ZONE } from "./site.ts";
+import { clockPaused, painted, SET_UP, STORE_KEY, TUE_MAR_10, ZONE } from "./site.ts";
 
 export { SET_UP, STORE_KEY, TUE_MAR_10 } from "./site.ts";
 export const ANDROID_ROOT = join(import.meta.dirname, "..", "..", "dist", "android");
@@ -129,7 +129,10 @@ async function openPage(browser: Browser, url: string, o: AndroidOpenOptions): P
   // A paused clock starts a minute early: pausing at the very moment of installing fails
   // once a busy machine has moved on, and no page is loaded yet to see the jump.
   await context.clock.install({ time: o.paused ? now - 60_000 : now });
-  if (o.paused) await context.clock.pauseAt(now);
+  if (o.paused) {
+    await context.clock.pauseAt(now);
+    clockPaused(context);
+  }
   if (o.stored !== undefined) await seed(context, STORE_KEY, o.stored);
   await o.before?.(context);
   const page = await context.newPage();
@@ -177,8 +180,9 @@ export async function appDrawn(page: Page): Promise<void> {
   });
 }
 
-/** What the page's storage holds under `key`, read as JSON, or null. */
+/** What the page's storage holds under `key`, read as JSON, or null, once the page has painted (see `painted`). */
 export async function storedValue(page: Page, key: string): Promise<any> {
+  await painted(page);
   const text = await page.evaluate((k) => localStorage.getItem(k), key);
   return text === null ? null : JSON.parse(text);
 }

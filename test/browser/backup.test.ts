@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { bill, shift } from "../fixtures/records.ts";
 import {
+  painted,
   SAVE_FAILED,
   SET_UP,
   screenText,
@@ -13,6 +14,7 @@ import {
   tabs,
   tap,
   toastText,
+  toastWhenPainted,
   useApp,
 } from "./site.ts";
 
@@ -84,6 +86,12 @@ function answer(page: Page, answers: boolean[]): string[] {
   return asked;
 }
 
+/** The stored text as it is, once the page has painted and written what waited for the paint. */
+async function storedText(page: Page): Promise<string | null> {
+  await painted(page);
+  return page.evaluate(() => localStorage.getItem("tillwick.v1"));
+}
+
 async function live(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(JSON.stringify((window as any).Tillwick.data())));
 }
@@ -130,7 +138,7 @@ describe("a backup", () => {
     expect(await live(page)).toEqual(before);
 
     await tap(page, "Delete everything");
-    await expect.poll(() => toastText(page)).toBe("Everything deleted");
+    await expect.poll(() => toastWhenPainted(page)).toBe("Everything deleted");
     expect(asked).toEqual([ASK_WIPE, ASK_WIPE_AGAIN]);
     expect(await stored(page)).toEqual(BLANK);
     expect(await tabs(page)).toEqual([]);
@@ -139,7 +147,7 @@ describe("a backup", () => {
     await setUpPay(page);
     await tap(page, "Settings");
     await pick(page, text);
-    await expect.poll(() => toastText(page)).toBe("Backup restored");
+    await expect.poll(() => toastWhenPainted(page)).toBe("Backup restored");
     expect(asked).toEqual([ASK_WIPE, ASK_WIPE_AGAIN, ASK_RESTORE]);
     expect(await stored(page)).toEqual(before);
     expect(await live(page)).toEqual(before);
@@ -165,12 +173,12 @@ describe("a backup", () => {
     const { page } = await site.open({ stored: PLAIN });
     const asked = answer(page, [true]);
     await tap(page, "Settings");
-    const seed = await page.evaluate(() => localStorage.getItem("tillwick.v1"));
+    const seed = await storedText(page);
     const before = await live(page);
     await pick(page, text);
     await expect.poll(() => toastText(page)).toBe(NOT_A_BACKUP);
     expect(asked).toEqual([]);
-    expect(await page.evaluate(() => localStorage.getItem("tillwick.v1"))).toBe(seed);
+    expect(await storedText(page)).toBe(seed);
     expect(await live(page)).toEqual(before);
     expect(await page.locator("#app h1").textContent()).toBe("Settings");
   });
@@ -207,11 +215,11 @@ describe("a backup", () => {
     const { page } = await site.open({ stored: PLAIN });
     answer(page, [true]);
     await tap(page, "Settings");
-    const seed = await page.evaluate(() => localStorage.getItem("tillwick.v1"));
+    const seed = await storedText(page);
     await storageFull(page, true);
     await pick(page, JSON.stringify({ ...RICH, app: "tillwick" }));
     await expect.poll(() => toastText(page)).toBe(SAVE_FAILED);
-    expect(await page.evaluate(() => localStorage.getItem("tillwick.v1"))).toBe(seed);
+    expect(await storedText(page)).toBe(seed);
     const restored = (await live(page)) as typeof BLANK;
     expect(restored.shifts).toEqual(RICH.shifts);
     expect(restored.bills).toEqual(RICH.bills);
@@ -235,11 +243,11 @@ describe("Delete everything", () => {
     const asked = answer(page, answers);
     await tap(page, "Settings");
     await page.check("#f-hide");
-    const before = await page.evaluate(() => localStorage.getItem("tillwick.v1"));
+    const before = await storedText(page);
     await tap(page, "Delete everything");
     await expect.poll(() => asked.length).toBe(questions.length);
     expect(asked).toEqual(questions);
-    expect(await page.evaluate(() => localStorage.getItem("tillwick.v1"))).toBe(before);
+    expect(await storedText(page)).toBe(before);
     expect(await page.locator("#app h1").textContent()).toBe("Settings");
     expect(await toastText(page)).toBe("");
   });

@@ -62,11 +62,11 @@ describe("the Bills tab", () => {
       moneyNow: 100,
     });
     await tap(page, "Mark paid");
-    expect(await toastText(page)).toBe("Paid. Took $40 off your money.");
+    await expect.poll(() => toastText(page)).toBe("Paid. Took $40 off your money.");
     expect((await stored(page)).moneyNow).toBe(60);
     expect(await screenText(page)).toContain("Marked paid Light due Mar 12 Undo");
     await page.click("[data-unpaid]");
-    expect(await toastText(page)).toBe("Put back $40.");
+    await expect.poll(() => toastText(page)).toBe("Put back $40.");
     expect((await stored(page)).moneyNow).toBe(100);
     expect(await screenText(page)).not.toContain("Marked paid");
   });
@@ -74,10 +74,10 @@ describe("the Bills tab", () => {
   it("Mark paid without money tracked only says so", async () => {
     const page = await billsTab({ bills: [bill("e", "Light", 40, { day: 12, since: "2026-03-01" })] });
     await tap(page, "Mark paid");
-    expect(await toastText(page)).toBe("Light marked paid");
+    await expect.poll(() => toastText(page)).toBe("Light marked paid");
     expect((await stored(page)).moneyNow).toBeNull();
     await page.click("[data-unpaid]");
-    expect(await toastText(page)).toBe("Undone");
+    await expect.poll(() => toastText(page)).toBe("Undone");
   });
 });
 
@@ -100,7 +100,7 @@ describe("the bill form", () => {
     await page.fill("#f-bamt", "1,200");
     await page.fill("#f-bday", "15");
     await tap(page, "Save bill");
-    expect(await toastText(page)).toBe("Saved Rent");
+    await expect.poll(() => toastText(page)).toBe("Saved Rent");
     expect((await stored(page)).bills).toMatchObject([
       { name: "Rent", amount: 1200, repeat: "monthly", day: 15, since: "2026-03-10" },
     ]);
@@ -130,9 +130,9 @@ describe("the bill form", () => {
     });
     await page.click('[data-bill="a"]');
     await tap(page, "Delete this bill");
-    expect(await undoToast(page)).toBe("A deleted");
+    await expect.poll(() => undoToast(page)).toBe("A deleted");
     await tap(page, "Undo");
-    expect(await toastText(page)).toBe("A put back");
+    await expect.poll(() => toastText(page)).toBe("A put back");
     expect((await stored(page)).bills.map((b: { id: string }) => b.id)).toEqual(["a", "b", "c"]);
   });
 
@@ -143,7 +143,7 @@ describe("the bill form", () => {
     });
     await storageFull(page, true);
     await tap(page, "Mark paid");
-    expect(await toastText(page)).toBe(SAVE_FAILED);
+    await expect.poll(() => toastText(page)).toBe(SAVE_FAILED);
     expect(await screenText(page)).toContain("Marked paid Light due Mar 12");
     await storageFull(page, false);
     await page.click('[data-tab="home"]');

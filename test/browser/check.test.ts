@@ -65,20 +65,20 @@ describe("the paycheck screen", () => {
     await page.fill("#f-got", "1.050,50");
     await tap(page, "Save");
     expect(await page.locator(".error").count()).toBe(0);
-    expect(await toastText(page)).toBe("Saved, and added to your money");
+    await expect.poll(() => toastText(page)).toBe("Saved, and added to your money");
     expect(await screenText(page)).toContain(
       "$1,050.50 came on this check. That's -5% less than the $1,000 you logged before taxes.",
     );
     expect((await stored(page)).checks["2026-03-06"].received).toBe(1050.5);
     expect((await stored(page)).moneyNow).toBe(1150.5);
     await tap(page, "Change it");
-    expect(await toastText(page)).toBe(
-      "Type the amount again. If it was added to your money, change that on the Payday screen.",
-    );
+    await expect
+      .poll(() => toastText(page))
+      .toBe("Type the amount again. If it was added to your money, change that on the Payday screen.");
     await page.fill("#f-got", "850");
     await page.uncheck("#f-gotadd");
     await tap(page, "Save");
-    expect(await toastText(page)).toBe("Saved");
+    await expect.poll(() => toastText(page)).toBe("Saved");
     expect(await screenText(page)).toContain(
       "$850 came on this check. That's 15% less than the $1,000 you logged before taxes.",
     );

@@ -2,7 +2,7 @@
 // in and out, breaks, the fix screen, the 20-second refresh and surviving a reload.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SET_UP, screenText, stored, tap, toastText, undoToast, useApp } from "./site.ts";
+import { painted, SET_UP, screenText, stored, tap, toastWhenPainted, undoToast, useApp } from "./site.ts";
 
 const LA = (iso: string) => new Date(`${iso}-07:00`).getTime();
 
@@ -31,7 +31,7 @@ describe("a day on the clock", () => {
   it("clocks in at 9:02:40, takes breaks of 29 and 30 seconds, and clocks out into the form", async () => {
     const page = await at(LA("2026-03-10T09:02:40"));
     await tap(page, "Clock in");
-    expect(await toastText(page)).toBe("Clocked in at 9:02 AM");
+    expect(await toastWhenPainted(page)).toBe("Clocked in at 9:02 AM");
     expect((await stored(page)).clock).toEqual({
       date: "2026-03-10",
       start: "09:02",
@@ -66,7 +66,7 @@ describe("a day on the clock", () => {
     await tap(page, "Clock out");
     await page.fill("#f-cash", "20");
     await tap(page, "Save shift");
-    expect(await toastText(page)).toBe("Saved: 8.45 hours");
+    expect(await toastWhenPainted(page)).toBe("Saved: 8.45 hours");
     const doc = await stored(page);
     expect(doc.clock).toBeNull();
     expect(doc.shifts).toMatchObject([
@@ -86,6 +86,7 @@ describe("a day on the clock", () => {
     const clock = (await stored(page)).clock;
     expect(clock.breakStartedAt).toBeNull();
     await tap(page, "Throw this shift away");
+    await painted(page);
     expect(await undoToast(page)).toBe("Shift thrown away");
     expect((await stored(page)).clock).toBeNull();
     await tap(page, "Undo");
@@ -133,7 +134,7 @@ describe("changing the start", () => {
       expect(await values(page, ["f-cdate", "f-ctime"])).toEqual([d, t]);
     }
     await tryStart("2026-03-09", "16:01");
-    expect(await toastText(page)).toBe("Start changed to 4:01 PM");
+    expect(await toastWhenPainted(page)).toBe("Start changed to 4:01 PM");
     expect((await stored(page)).clock).toMatchObject({
       date: "2026-03-09",
       start: "16:01",
@@ -142,6 +143,7 @@ describe("changing the start", () => {
     expect(await screenText(page)).toContain("On the clock since 4:01 PM (Mon, Mar 9)");
     await tap(page, "Wrong start time? Change it");
     await tap(page, "I clocked in by mistake");
+    await painted(page);
     expect(await undoToast(page)).toBe("Clock-in cancelled");
     expect((await stored(page)).clock).toBeNull();
     await tap(page, "Undo");

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   bill,
+  painted,
   reload,
   SAVE_FAILED,
   SET_UP,
@@ -20,7 +21,9 @@ import {
 
 const site = useApp();
 
+/** The stored text as it is, once the page has painted and written what waited for the paint. */
 async function raw(page: Page): Promise<string | null> {
+  await painted(page);
   return page.evaluate((k) => localStorage.getItem(k), STORE_KEY);
 }
 
@@ -111,13 +114,15 @@ describe("a full storage", () => {
     await page.fill("#f-payday", "2026-03-20");
     await page.fill("#f-covers", "2026-03-14");
     await tap(page, "Save");
-    expect(await toastText(page)).toBe(SAVE_FAILED);
+    await expect.poll(() => toastText(page)).toBe(SAVE_FAILED);
     // The flow goes on: the app is set up in memory and shows the Payday tab.
     expect(await tabs(page)).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
     expect(await raw(page)).toBeNull();
 
     await page.fill("#f-have", "40");
     await tap(page, "Save");
+    // The first failure may still be in sight: the second one is the one after this paint.
+    await painted(page);
     expect(await toastText(page)).toBe(SAVE_FAILED);
     expect(await screenText(page)).toContain("Money you have now: $40");
 
@@ -140,11 +145,11 @@ describe("a full storage", () => {
     await page.fill("#f-ratefrom", "2026-03-09");
     await storageFull(page, true);
     await tap(page, "Save");
-    expect(await toastText(page)).toBe(SAVE_FAILED);
+    await expect.poll(() => toastText(page)).toBe(SAVE_FAILED);
     await storageFull(page, false);
     await page.fill("#f-have", "1");
     await tap(page, "Save");
-    expect(await toastText(page)).toBe("Saved");
+    await expect.poll(() => toastText(page)).toBe("Saved");
     const doc = await stored(page);
     expect(doc.settings.rate).toBe(18);
     expect(doc.shifts[0].rate).toBe(15);
@@ -160,7 +165,7 @@ describe("a full storage in a flow that offers Undo", () => {
     await page.click('[data-shift="a"]');
     await storageFull(page, true);
     await tap(page, "Delete this shift");
-    expect(await toastText(page)).toBe(`${SAVE_FAILED} Undo`);
+    await expect.poll(() => toastText(page)).toBe(`${SAVE_FAILED} Undo`);
     await storageFull(page, false);
     await tap(page, "Undo");
     expect((await stored(page)).shifts.map((s: { id: string }) => s.id)).toEqual(["a"]);
@@ -197,7 +202,7 @@ describe("markup typed by a person", () => {
     const { page } = await site.open({ stored: { settings: SET_UP } });
     await page.fill("#f-have", "<b>5</b>");
     await tap(page, "Save");
-    expect(await toastText(page)).toBe("Type how much money you have, even if it's 0.");
+    await expect.poll(() => toastText(page)).toBe("Type how much money you have, even if it's 0.");
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
   });
 });

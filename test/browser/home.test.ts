@@ -176,7 +176,7 @@ describe("money I have now", () => {
     const { page } = await site.open({ stored: { settings: NO_ESTIMATE } });
     await page.fill("#f-have", typed);
     await tap(page, "Save");
-    expect(await toastText(page)).toBe("Saved");
+    await expect.poll(() => toastText(page)).toBe("Saved");
     expect(await page.locator("#app h1").innerText()).toBe("Payday");
     expect(await stored(page)).toMatchObject({ moneyNow: value, moneyNowAt: "2026-03-10" });
     expect(await screenText(page)).toContain(`Money you have now: ${shown}`);
@@ -185,7 +185,7 @@ describe("money I have now", () => {
   it("refuses an empty field and nothing is saved", async () => {
     const { page } = await site.open({ stored: { settings: NO_ESTIMATE } });
     await tap(page, "Save");
-    expect(await toastText(page)).toBe("Type how much money you have, even if it's 0.");
+    await expect.poll(() => toastText(page)).toBe("Type how much money you have, even if it's 0.");
     expect(await stored(page)).toEqual({ settings: NO_ESTIMATE });
     expect(await screenText(page)).toContain("Will I make it to payday?");
   });
@@ -201,7 +201,7 @@ describe("money I have now", () => {
     await shot(page, "money-light");
     await page.fill("#f-have", "letters");
     await tap(page, "Save");
-    expect(await toastText(page)).toBe("Type how much money you have, even if it's 0.");
+    await expect.poll(() => toastText(page)).toBe("Type how much money you have, even if it's 0.");
     expect(await page.locator("#app h1").innerText()).toBe("Money I have now");
     await page.fill("#f-have", "-20");
     await tap(page, "Save");

@@ -283,7 +283,7 @@ describe("Enter in a form's field", () => {
     await page.press(field, "Enter");
     expect(await title(page)).toBe(lands);
     expect(saved(await stored(page))).toEqual(want);
-    expect(await toastText(page)).not.toBe("");
+    await expect.poll(() => toastText(page)).not.toBe("");
   });
 
   it("a refused check puts the focus on the field at fault, and Enter there tries again", async () => {

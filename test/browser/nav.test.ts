@@ -1,6 +1,6 @@
 // Tabs, stacked screens, Back and the short message, as a person uses them, in real Chromium.
 import { describe, expect, it } from "vitest";
-import { type Opened, SET_UP, stored, tabs, tap, toastText, useApp } from "./site.ts";
+import { type Opened, painted, SET_UP, stored, tabs, tap, toastText, useApp } from "./site.ts";
 
 const site = useApp();
 
@@ -93,6 +93,9 @@ describe("the short message", () => {
     const { page } = await site.open({ stored: { settings: SET_UP }, paused: true });
     await page.fill("#f-have", "12");
     await tap(page, "Save");
+    // The message comes with the write, right after the page is painted.
+    expect(await toastText(page)).toBe("");
+    await painted(page);
     expect(await toastText(page)).toBe("Saved");
     expect(await page.locator("#toast").getAttribute("role")).toBe("status");
     await page.clock.runFor(3199);
@@ -106,6 +109,7 @@ describe("the short message", () => {
     await page.clock.runFor(3000);
     await page.fill("#f-have", "5");
     await tap(page, "Save");
+    await painted(page);
     expect(await toastText(page)).toBe("Saved");
     // The new message has its own 3.2 seconds.
     await page.clock.runFor(3000);
@@ -123,15 +127,18 @@ describe("the short message", () => {
     };
     await openShift();
     await tap(page, "Delete this shift");
+    await painted(page);
     expect(await toastText(page)).toBe("Shift deleted Undo");
     await page.clock.runFor(6999);
     expect(await toastText(page)).toBe("Shift deleted Undo");
     await tap(page, "Undo");
+    await painted(page);
     expect(await toastText(page)).toBe("Shift put back");
     expect((await stored(page)).shifts.map((s: { id: string }) => s.id)).toEqual(["a"]);
 
     await openShift();
     await tap(page, "Delete this shift");
+    await painted(page);
     await page.clock.runFor(7001);
     expect(await toastText(page)).toBe("");
     expect(await page.locator(".toast-undo").count()).toBe(0);

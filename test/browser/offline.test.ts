@@ -198,7 +198,7 @@ describe("with no network", () => {
     await page.fill("#f-start", "10:00");
     await page.fill("#f-end", "14:00");
     await tap(page, "Save shift");
-    expect(await toastText(page)).toBe("Saved: 4 hours");
+    await expect.poll(() => toastText(page)).toBe("Saved: 4 hours");
     await reload(page);
     await page.click('[data-tab="shifts"]');
     await expect.poll(() => screenText(page)).toContain("Tue, Mar 10 10:00 AM to 2:00 PM · 4 hours");

@@ -15,6 +15,7 @@ import {
   tabs,
   tap,
   toastText,
+  toastWhenPainted,
   toBack,
   toFront,
   useApp,
@@ -46,7 +47,7 @@ describe("an action that started the app", () => {
     const page = await startedBy("clock-in");
     expect(await heading(page)).toBe("Payday");
     expect(await tabs(page)).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
-    expect(await toastText(page)).toBe("Clocked in at 9:00 AM");
+    await expect.poll(() => toastWhenPainted(page)).toBe("Clocked in at 9:00 AM");
     expect((await stored(page)).clock).toMatchObject({
       date: "2026-03-10",
       start: "09:00",
@@ -122,7 +123,7 @@ describe("an action handed over while the app is open", () => {
     await handOver(page, "home");
     expect(await tabs(page)).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
     await tap(page, "Clock in");
-    expect(await toastText(page)).toBe("Clocked in at 9:00 AM");
+    await expect.poll(() => toastWhenPainted(page)).toBe("Clocked in at 9:00 AM");
   });
 
   it("clock-out from another tab opens the form, and Back from it leaves the Payday tab", async () => {

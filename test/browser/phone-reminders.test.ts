@@ -7,11 +7,13 @@ import { shift } from "../fixtures/records.ts";
 import {
   callsTo,
   openOnPhone,
+  painted,
   phoneState,
   SET_UP,
   stored,
   tap,
   toastText,
+  toastWhenPainted,
   updates,
   useApp,
 } from "./phone-site.ts";
@@ -46,7 +48,7 @@ describe("Remind me", () => {
     const page = await settingsOnPhone();
     expect(await cardText(page)).toBe(`Reminders and widget Remind me ${WIDGET_HELP}`);
     await page.check("#f-remind");
-    expect(await toastText(page)).toBe("Reminders on");
+    await expect.poll(() => toastWhenPainted(page)).toBe("Reminders on");
     expect(await page.isChecked("#f-remind")).toBe(true);
     expect(await cardText(page)).toBe(
       [
@@ -78,7 +80,7 @@ describe("Remind me", () => {
       const page = await settingsOnPhone({}, phone);
       // A tap, not check(): the box is drawn again unticked, which check() would take for a miss.
       await page.click("#f-remind");
-      expect(await toastText(page)).toBe(REFUSED);
+      await expect.poll(() => toastWhenPainted(page)).toBe(REFUSED);
       expect(await page.isChecked("#f-remind")).toBe(false);
       expect(await page.locator("#f-rpay").count()).toBe(0);
       expect((await stored(page)).remind.on).toBe(false);
@@ -91,7 +93,7 @@ describe("Remind me", () => {
     const page = await settingsOnPhone({ on: true });
     expect((await phoneState(page)).posted).toHaveLength(3);
     await page.uncheck("#f-remind");
-    expect(await toastText(page)).toBe("Reminders off");
+    await expect.poll(() => toastWhenPainted(page)).toBe("Reminders off");
     expect(await page.locator("#f-rpay").count()).toBe(0);
     await page.clock.runFor(300);
     const last = (await updates(page)).at(-1);
@@ -121,6 +123,7 @@ describe("the choices", () => {
     await page.clock.runFor(300);
     expect((await phoneState(page)).posted).toEqual([]);
     await page.check("#f-rpay");
+    await painted(page);
     await page.clock.runFor(300);
     expect((await phoneState(page)).posted[0]).toMatchObject({
       id: "pay-2026-03-20",

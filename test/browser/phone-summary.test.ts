@@ -7,6 +7,7 @@ import { bill, shift } from "../fixtures/records.ts";
 import {
   callsTo,
   openOnPhone,
+  painted,
   phoneState,
   reload,
   SET_UP,
@@ -217,6 +218,7 @@ describe("the reminders", () => {
   it("of the clock goes off 9 hours after clocking in, and is gone once the shift is saved", async () => {
     const page = await onPhone({}, at("2026-03-10T07:00-07:00"));
     await tap(page, "Clock in");
+    await painted(page);
     await page.clock.runFor(300);
     const started = (await stored(page)).clock.startedAt;
     expect(started).toBe(at("2026-03-10T07:00-07:00"));
@@ -232,6 +234,7 @@ describe("the reminders", () => {
     await page.clock.runFor(8 * 3_600_000);
     await tap(page, "Clock out");
     await tap(page, "Save shift");
+    await painted(page);
     await page.clock.runFor(300);
     const clockOff = await last(page);
     expect(clockOff.widget).toMatchObject({ clock: "", clockedIn: false });
@@ -271,11 +274,15 @@ describe("when the phone is updated", () => {
 
   it("once, 300 ms after the last of a burst of saves", async () => {
     const page = await onPhone();
+    // Each save is written once the page has painted the tap; the phone waits from there.
     await tap(page, "Hide amounts");
+    await painted(page);
     await page.clock.runFor(200);
     await tap(page, "Show amounts");
+    await painted(page);
     await page.clock.runFor(200);
     await tap(page, "Hide amounts");
+    await painted(page);
     await page.clock.runFor(299);
     expect(await updates(page)).toHaveLength(1);
     await page.clock.runFor(1);
@@ -359,6 +366,7 @@ describe("when the phone is updated", () => {
     await toFront(page);
     await tap(page, "Start break");
     expect(await screenText(page)).toContain("On break");
+    await painted(page);
     expect((await callsTo(page)).map((c) => c.method)).toEqual([
       "update",
       "takeAction",

@@ -79,7 +79,7 @@ describe("a refused form keeps what was typed", () => {
     await shot(page, "refused-setup");
     await page.fill("#f-rate", "18.25");
     await tap(page, "Save");
-    expect(await toastText(page)).toBe("All set. Clock in when your shift starts.");
+    await expect.poll(() => toastText(page)).toBe("All set. Clock in when your shift starts.");
     expect((await stored(page)).settings).toMatchObject({
       rate: 18.25,
       schedule: "weekly",
@@ -126,7 +126,7 @@ describe("a refused form keeps what was typed", () => {
     await shot(page, "refused-shift");
     await page.fill("#f-break", "30");
     await tap(page, "Save shift");
-    expect(await toastText(page)).toBe("Saved: 7.5 hours, cash tips added to your money");
+    await expect.poll(() => toastText(page)).toBe("Saved: 7.5 hours, cash tips added to your money");
     const s = await stored(page);
     expect(s.shifts).toMatchObject([
       {
@@ -162,7 +162,7 @@ describe("a refused form keeps what was typed", () => {
     await shot(page, "refused-bill");
     await page.fill("#f-bamt", "12");
     await tap(page, "Save bill");
-    expect(await toastText(page)).toBe(`Saved ${MARKUP}`);
+    await expect.poll(() => toastText(page)).toBe(`Saved ${MARKUP}`);
     expect((await stored(page)).bills).toMatchObject([
       { name: MARKUP, amount: 12, repeat: "weekly", date: "2026-03-13" },
     ]);
@@ -186,7 +186,7 @@ describe("a refused form keeps what was typed", () => {
     await shot(page, "refused-clockfix");
     await page.fill("#f-ctime", "08:15");
     await tap(page, "Save");
-    expect(await toastText(page)).toBe("Start changed to 8:15 AM");
+    await expect.poll(() => toastText(page)).toBe("Start changed to 8:15 AM");
     expect((await stored(page)).clock).toMatchObject({ date: "2026-03-10", start: "08:15" });
   });
 
@@ -208,7 +208,7 @@ describe("a refused form keeps what was typed", () => {
     await shot(page, "refused-paycheck");
     await page.fill("#f-got", "850");
     await tap(page, "Save");
-    expect(await toastText(page)).toBe("Saved");
+    await expect.poll(() => toastText(page)).toBe("Saved");
     const s = await stored(page);
     expect(s.checks["2026-03-06"].received).toBe(850);
     expect(s.moneyNow).toBe(100);

@@ -1,6 +1,6 @@
 // The Settings tab as a person sees and uses it, in real Chromium.
 import { describe, expect, it } from "vitest";
-import { type Opened, SET_UP, screenText, shot, stored, tap, toastText, useApp } from "./site.ts";
+import { type Opened, painted, SET_UP, screenText, shot, stored, tap, toastText, useApp } from "./site.ts";
 
 const site = useApp();
 
@@ -115,12 +115,12 @@ describe("the time format", () => {
     async (locale, choice, message, clocked) => {
       const { page } = await settingsTab({ locale, stored: { ...START, clock: null } });
       await page.selectOption("#f-clockfmt", choice);
-      expect(await toastText(page)).toBe(message);
+      await expect.poll(() => toastText(page)).toBe(message);
       expect((await stored(page)).prefs).toEqual({ clock: choice, hide: false });
       expect(await page.inputValue("#f-clockfmt")).toBe(choice);
       await tap(page, "Payday");
       await tap(page, "Clock in");
-      expect(await toastText(page)).toBe(clocked);
+      await expect.poll(() => toastText(page)).toBe(clocked);
     },
   );
 
@@ -130,7 +130,7 @@ describe("the time format", () => {
   ])("like the phone's language in %s says %j", async (locale, message) => {
     const { page } = await settingsTab({ locale, stored: { ...START, prefs: { clock: "24", hide: false } } });
     await page.selectOption("#f-clockfmt", "auto");
-    expect(await toastText(page)).toBe(message);
+    await expect.poll(() => toastText(page)).toBe(message);
     expect((await stored(page)).prefs.clock).toBe("auto");
   });
 });
@@ -142,6 +142,7 @@ describe("hiding amounts", () => {
     await page.check("#f-hide");
     expect((await stored(page)).prefs.hide).toBe(true);
     expect(await page.evaluate(() => (document.getElementById("f-hide") as any).drawnBefore)).toBe(true);
+    await painted(page);
     expect(await toastText(page)).toBe("");
     await tap(page, "Payday");
     expect(await page.locator(".hidden-amt").count()).toBeGreaterThan(0);

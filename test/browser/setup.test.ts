@@ -74,7 +74,7 @@ describe("first setup", () => {
     await shot(page, "setup-first-light");
     await fill(page, { ...GOOD, "f-rate": "15,50" });
     await tap(page, "Save");
-    expect(await toastText(page)).toBe("All set. Clock in when your shift starts.");
+    await expect.poll(() => toastText(page)).toBe("All set. Clock in when your shift starts.");
     expect(await tabs(page)).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
     expect(await page.locator("#app h1").textContent()).toBe("Payday");
     expect((await stored(page)).settings).toMatchObject({
@@ -110,7 +110,7 @@ describe("changing the pay", () => {
     await page.fill("#f-rate", "16.25");
     await page.fill("#f-ratefrom", "2026-03-03");
     await tap(page, "Save");
-    expect(await toastText(page)).toBe("Saved. Shifts before Mar 3 keep $15 an hour.");
+    await expect.poll(() => toastText(page)).toBe("Saved. Shifts before Mar 3 keep $15 an hour.");
     expect(await tabs(page)).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
     const doc = await stored(page);
     expect(doc.settings.rate).toBe(16.25);

@@ -54,7 +54,7 @@ describe("adding shifts", () => {
     }
     await fillShift(page, { date: "2026-03-09", start: "22:00", end: "06:00", break: "30" });
     await tap(page, "Save shift");
-    expect(await toastText(page)).toBe("Saved: 7.5 hours");
+    await expect.poll(() => toastText(page)).toBe("Saved: 7.5 hours");
     expect(await page.locator(".error").count()).toBe(0);
     expect(await screenText(page)).toContain("Mon, Mar 9 10:00 PM to 6:00 AM · 7.5 hours $112.50");
   });
@@ -64,7 +64,7 @@ describe("adding shifts", () => {
     await tap(page, "Add a shift");
     await fillShift(page, { date: "2026-03-09", start: "07:00", end: "07:00", break: "300" });
     await tap(page, "Save shift");
-    expect(await toastText(page)).toBe("Saved: 19 hours");
+    await expect.poll(() => toastText(page)).toBe("Saved: 19 hours");
   });
 
   it("Same times as last shift fills the times and break only", async () => {
@@ -72,7 +72,7 @@ describe("adding shifts", () => {
     await tap(page, "Add a shift");
     await page.fill("#f-card", "7");
     await tap(page, "Same times as last shift: 9:00 AM to 5:00 PM");
-    expect(await toastText(page)).toBe("Filled in 9:00 AM to 5:00 PM");
+    await expect.poll(() => toastText(page)).toBe("Filled in 9:00 AM to 5:00 PM");
     expect(
       await Promise.all(
         ["#f-start", "#f-end", "#f-break", "#f-card", "#f-date"].map((s) => page.inputValue(s)),
@@ -90,12 +90,12 @@ describe("cash tips and the money now", () => {
     await page.click('[data-shift="a"]');
     await page.fill("#f-cash", "25");
     await tap(page, "Save shift");
-    expect(await toastText(page)).toBe("Saved: 8 hours");
+    await expect.poll(() => toastText(page)).toBe("Saved: 8 hours");
     expect((await stored(page)).moneyNow).toBe(85);
     await page.click('[data-shift="a"]');
     await page.fill("#f-cash", "40");
     await tap(page, "Save shift");
-    expect(await toastText(page)).toBe("Saved: 8 hours, cash tips added to your money");
+    await expect.poll(() => toastText(page)).toBe("Saved: 8 hours, cash tips added to your money");
     expect((await stored(page)).moneyNow).toBe(100);
     await page.click('[data-tab="home"]');
     expect(await screenText(page)).toContain("Money you have now: $100");
@@ -113,7 +113,7 @@ describe("copying and deleting", () => {
     const page = await shiftsTab({ shifts: three });
     await page.click('[data-shift="b"]');
     await tap(page, "Copy to another day");
-    expect(await toastText(page)).toBe("Pick the day, then save");
+    await expect.poll(() => toastText(page)).toBe("Pick the day, then save");
     expect(await page.textContent("h1")).toBe("Add a shift");
     expect(await page.inputValue("#f-date")).toBe("2026-03-10");
     expect(await page.inputValue("#f-start")).toBe("12:00");
@@ -127,11 +127,11 @@ describe("copying and deleting", () => {
     const page = await shiftsTab({ shifts: three, moneyNow: 50 });
     await page.click('[data-shift="b"]');
     await tap(page, "Delete this shift");
-    expect(await undoToast(page)).toBe("Shift deleted");
+    await expect.poll(() => undoToast(page)).toBe("Shift deleted");
     expect(await ids(page)).toEqual(["a", "c"]);
     expect(await page.locator('[data-shift="b"]').count()).toBe(0);
     await tap(page, "Undo");
-    expect(await toastText(page)).toBe("Shift put back");
+    await expect.poll(() => toastText(page)).toBe("Shift put back");
     expect(await ids(page)).toEqual(["a", "b", "c"]);
     expect((await stored(page)).moneyNow).toBe(50);
     expect(await page.locator('[data-shift="b"]').count()).toBe(1);
@@ -143,7 +143,7 @@ describe("copying and deleting", () => {
     await tap(page, "Add a shift");
     await fillShift(page, { date: "2026-03-09", start: "09:00", end: "17:00" });
     await tap(page, "Save shift");
-    expect(await toastText(page)).toBe(SAVE_FAILED);
+    await expect.poll(() => toastText(page)).toBe(SAVE_FAILED);
     expect(await page.locator("[data-shift]").count()).toBe(4);
     await storageFull(page, false);
     await page.click('[data-shift="a"]');

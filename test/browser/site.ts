@@ -18,6 +18,47 @@ export const TUE_MAR_10 = new Date("2026-03-10T09:00:00-07:00").getTime();
 /** The set-up settings with 15% held back for taxes, fixed rather than learned from received checks. */
 export const SET_UP = { ...SETTINGS, withholdPct: 15, withholdAuto: false };
 
+// Contexts whose clock is paused: their frames come only as the test moves time on.
+const pausedClocks = new WeakSet<BrowserContext>();
+
+/** Notes that the clock of `context` is paused, for `painted`. */
+export function clockPaused(context: BrowserContext): void {
+  pausedClocks.add(context);
+}
+
+/**
+ * Lets the page paint its next frame and run the task after it, where a change waiting for
+ * the paint is written to storage and what it says is shown. The frame is waited for in the
+ * page; on a paused clock the clock is moved on a millisecond at a time until exactly the
+ * moment the frame comes, so what the test times next counts from there.
+ */
+export async function painted(page: Page): Promise<void> {
+  if (pausedClocks.has(page.context())) {
+    await page.evaluate(() => {
+      const w = window as { __framed?: boolean };
+      w.__framed = false;
+      requestAnimationFrame(() => {
+        w.__framed = true;
+      });
+    });
+    while (!(await page.evaluate(() => (window as { __framed?: boolean }).__framed))) {
+      await page.clock.runFor(1);
+    }
+  } else {
+    await page.evaluate(
+      () => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok()))),
+    );
+  }
+  await page.evaluate(
+    () =>
+      new Promise<void>((ok) => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => ok();
+        ch.port2.postMessage(0);
+      }),
+  );
+}
+
 export interface App {
   browser: Browser;
   url: string;
@@ -93,7 +134,10 @@ export async function openApp(app: App, o: OpenOptions = {}): Promise<Opened> {
   // Pausing at the very moment the clock was installed fails once a busy machine has moved
   // it on, so a paused clock starts a minute early; no page is loaded yet to see the jump.
   await page.clock.install({ time: o.paused ? now - 60_000 : now });
-  if (o.paused) await page.clock.pauseAt(now);
+  if (o.paused) {
+    await page.clock.pauseAt(now);
+    clockPaused(context);
+  }
   if (o.stored !== undefined) {
     const text = typeof o.stored === "string" ? o.stored : JSON.stringify(o.stored);
     // Put in place once, before the app's first load; a reload then finds what the app saved.
@@ -202,6 +246,12 @@ export async function toastText(page: Page): Promise<string> {
   );
 }
 
+/** The short message once the page has painted (see `painted`), for a page whose clock is paused. */
+export async function toastWhenPainted(page: Page): Promise<string> {
+  await painted(page);
+  return toastText(page);
+}
+
 /** The tab labels, the current one marked with '*'. */
 export async function tabs(page: Page): Promise<string[]> {
   return page.$$eval("#nav [data-tab]", (els) =>
@@ -209,8 +259,9 @@ export async function tabs(page: Page): Promise<string[]> {
   );
 }
 
-/** The document in storage. */
+/** The document in storage, once the page has painted and written what waited for the paint. */
 export async function stored(page: Page): Promise<any> {
+  await painted(page);
   const t = await page.evaluate((k) => localStorage.getItem(k), STORE_KEY);
   return t === null ? null : JSON.parse(t);
 }

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { bill } from "../fixtures/records.ts";
 import {
+  painted,
   reload,
   SAVE_FAILED,
   SET_UP,
@@ -47,6 +48,12 @@ async function addBill(page: Page, name: string, amount: string): Promise<void> 
   await tap(page, "Save bill");
 }
 
+/** The text stored under `key`, once the page has painted and written what waited for the paint. */
+async function item(page: Page, key: string): Promise<string | null> {
+  await painted(page);
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
 const billNames = async (page: Page) => ((await stored(page)).bills as { name: string }[]).map((b) => b.name);
 const liveBills = async (page: Page) =>
   page.evaluate(() => (window as any).Tillwick.data().bills.map((b: { name: string }) => b.name));
@@ -86,6 +93,7 @@ describe("two tabs of the website", () => {
     const { page: one } = await site.open({ stored: START });
     const two = await secondTab(one, true);
     await addBill(one, "Phone", "40");
+    await painted(one);
     expect(await liveBills(two)).toEqual(["Rent"]);
     await addBill(two, MARKUP, "25");
     expect(await billNames(two)).toEqual(["Rent", "Phone", MARKUP]);
@@ -119,13 +127,13 @@ describe("a stored text the app can't read", () => {
   it("is kept aside before the first save replaces it, and a later one doesn't replace it", async () => {
     const { page } = await site.open({ stored: CUT });
     expect(await screenText(page)).toContain("Set up my pay");
-    expect(await page.evaluate((k) => localStorage.getItem(k), STORE_KEY)).toBe(CUT);
+    expect(await item(page, STORE_KEY)).toBe(CUT);
     await tap(page, "Set up my pay");
     await page.fill("#f-rate", "15");
     await page.fill("#f-payday", "2026-03-20");
     await page.fill("#f-covers", "2026-03-14");
     await tap(page, "Save");
-    expect(await page.evaluate((k) => localStorage.getItem(k), UNREADABLE)).toBe(CUT);
+    expect(await item(page, UNREADABLE)).toBe(CUT);
     expect((await stored(page)).settings.rate).toBe(15);
 
     const later = '{"v":1,"settings":';
@@ -137,6 +145,7 @@ describe("a stored text the app can't read", () => {
     await page.fill("#f-payday", "2026-03-20");
     await page.fill("#f-covers", "2026-03-14");
     await tap(page, "Save");
+    await painted(page);
     const kept = await page.evaluate(() =>
       Object.keys(localStorage)
         .filter((k) => k.startsWith("tillwick.v1."))
@@ -157,14 +166,14 @@ describe("a stored text the app can't read", () => {
     await page.fill("#f-payday", "2026-03-20");
     await page.fill("#f-covers", "2026-03-14");
     await tap(page, "Save");
-    expect(await toastText(page)).toBe(SAVE_FAILED);
-    expect(await page.evaluate((k) => localStorage.getItem(k), STORE_KEY)).toBe(CUT);
-    expect(await page.evaluate((k) => localStorage.getItem(k), UNREADABLE)).toBeNull();
+    await expect.poll(() => toastText(page)).toBe(SAVE_FAILED);
+    expect(await item(page, STORE_KEY)).toBe(CUT);
+    expect(await item(page, UNREADABLE)).toBeNull();
 
     await storageFull(page, false);
     await tap(page, "Settings");
     await page.check("#f-hide");
-    expect(await page.evaluate((k) => localStorage.getItem(k), UNREADABLE)).toBe(CUT);
+    expect(await item(page, UNREADABLE)).toBe(CUT);
     expect((await stored(page)).settings.rate).toBe(15);
   });
 });

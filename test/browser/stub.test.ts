@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { fakeOcr, photo, pick } from "./fake-ocr.ts";
-import { SET_UP, screenText, shift, shot, stored, tap, toastText, useApp } from "./site.ts";
+import { painted, SET_UP, screenText, shift, shot, stored, tap, toastWhenPainted, useApp } from "./site.ts";
 
 const site = useApp();
 
@@ -62,13 +62,16 @@ describe("the paystub check", () => {
     await page.fill("#s-reghours", "45");
     await page.fill("#s-othours", "0");
     await page.fill("#s-net", "");
+    // The clock stands still but for the frames the page is let paint: the moment of the tap.
+    const comparedAt = await page.evaluate(() => Date.now());
+    expect(comparedAt - Date.parse("2026-03-10T09:00:00-07:00")).toBeLessThan(1000);
     await tap(page, "Compare with what I logged");
     expect(await page.textContent("h1")).toBe("Some things don't match");
-    expect(await toastText(page)).toBe("Paystub checked. Look at what doesn't match.");
+    expect(await toastWhenPainted(page)).toBe("Paystub checked. Look at what doesn't match.");
     const check = (await stored(page)).checks["2026-03-20"];
     expect(check).toMatchObject({
       stubProblems: 1,
-      stubAt: Date.parse("2026-03-10T09:00:00-07:00"),
+      stubAt: comparedAt,
       stubNumbers: { periodStart: "2026-03-01", regHours: 45, regRate: 15, otHours: 0, net: null },
     });
     expect(check.stubReply.split("\n")[0]).toBe("One thing doesn't match what you logged.");
@@ -92,6 +95,7 @@ describe("the paystub check", () => {
     await page.fill("#s-reghours", "45");
     await tap(page, "Compare with what I logged");
     // The short message floats over the result's buttons; a tap on it reaches the button.
+    await painted(page);
     expect(await page.isVisible("#toast")).toBe(true);
     const under = await page.evaluate(() => {
       const box = document.getElementById("toast")!.getBoundingClientRect();
@@ -107,7 +111,7 @@ describe("the paystub check", () => {
     await page.fill("#s-othours", "5");
     await tap(page, "Compare with what I logged");
     expect(await page.textContent("h1")).toBe("What the paystub says");
-    expect(await toastText(page)).toBe("Paystub checked");
+    expect(await toastWhenPainted(page)).toBe("Paystub checked");
     const check = (await stored(page)).checks["2026-03-20"];
     expect(check.stubProblems).toBe(0);
     expect(check.stubNumbers).toMatchObject({ regHours: 40, otHours: 5 });

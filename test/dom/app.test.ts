@@ -4,9 +4,9 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { onChange, onTap } from "../../src/app/shell.ts";
-import { clean, data } from "../../src/app/store.ts";
+import { clean, data, flushSaves } from "../../src/app/store.ts";
 import { bill, shift } from "../fixtures/records.ts";
-import { app, boot, SET_UP, stored, tap } from "./page.ts";
+import { app, boot, click, SET_UP, stored, tap } from "./page.ts";
 
 describe("any run of taps", () => {
   const MONDAY = new Date(2026, 2, 9, 22, 30);
@@ -131,6 +131,7 @@ describe("any run of taps", () => {
             const seed = JSON.stringify(stored());
             for (const s of steps) {
               run(s);
+              flushSaves();
               expect(app().innerHTML.trim()).not.toBe("");
               expect(JSON.parse(JSON.stringify(clean(data)))).toEqual(JSON.parse(JSON.stringify(data)));
               // What the app wrote itself, not the seed it found.
@@ -165,19 +166,19 @@ describe("each screen's buttons", () => {
     const link = document.createElement("button");
     link.dataset.check = payday;
     app().append(link);
-    link.click();
+    click(link);
   }
 
   function openShift(): void {
     boot({ settings: SET_UP, shifts: [SHIFT] });
     tap("Shifts");
-    app().querySelector<HTMLElement>("[data-shift]")!.click();
+    click(app().querySelector<HTMLElement>("[data-shift]")!);
   }
 
   function openBill(): void {
     boot({ settings: SET_UP, bills: [BILL] });
     tap("Bills");
-    app().querySelector<HTMLElement>("[data-bill]")!.click();
+    click(app().querySelector<HTMLElement>("[data-bill]")!);
   }
 
   /** The weight of a button, in the words the screens are described with. */

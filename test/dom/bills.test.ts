@@ -6,7 +6,20 @@ import { data } from "../../src/app/store.ts";
 import { SAVE_FAILED } from "../../src/app/toast.ts";
 import type { Bill } from "../../src/app/types.ts";
 import { bill as record } from "../fixtures/records.ts";
-import { app, boot, choose, fakeDate, field, SET_UP, stored, tap, toastText, type, words } from "./page.ts";
+import {
+  app,
+  boot,
+  choose,
+  click,
+  fakeDate,
+  field,
+  SET_UP,
+  stored,
+  tap,
+  toastText,
+  type,
+  words,
+} from "./page.ts";
 
 /** Bills here are kept since Mar 1 unless a case says otherwise. */
 const bill = (id: string, name: string, amount: number, more: Partial<Bill> = {}): Bill =>
@@ -222,7 +235,7 @@ describe("the Bills tab", () => {
     btn.setAttribute(attr, "e");
     btn.setAttribute("data-date", "2026-03-12");
     app().append(btn);
-    btn.click();
+    click(btn);
     expect(JSON.stringify(data)).toBe(before);
     expect(toastText()).toBe("");
   });
@@ -232,7 +245,7 @@ describe("the Bills tab", () => {
     const btn = app().querySelector("[data-paid]")!.cloneNode(true) as HTMLElement;
     tap("Mark paid");
     app().append(btn);
-    btn.click();
+    click(btn);
     expect(stored().moneyNow).toBe(60);
   });
 });
@@ -326,7 +339,7 @@ describe("the bill form", () => {
   it("a change keeps the id, start, paid dates and the other kind's field", () => {
     const b = bill("r", "Rent", 1200, { day: 15, date: null, paid: { "2026-02-15": true } });
     open({ bills: [b] });
-    (app().querySelector('[data-bill="r"]') as HTMLElement).click();
+    click(app().querySelector('[data-bill="r"]'));
     expect(app().querySelector("h1")?.textContent).toBe("Edit bill");
     expect([field("f-bname"), field("f-bamt"), field("f-bday")]).toEqual(["Rent", "1200", "15"]);
     choose("f-brep", "biweekly");
@@ -338,7 +351,7 @@ describe("the bill form", () => {
   it("deleting the first of three and Undo puts it back first, with its paid dates", () => {
     const list = [bill("a", "A", 1, { paid: { "2026-03-01": true } }), bill("b", "B", 2), bill("c", "C", 3)];
     open({ bills: list, moneyNow: 10 });
-    (app().querySelector('[data-bill="a"]') as HTMLElement).click();
+    click(app().querySelector('[data-bill="a"]'));
     tap("Delete this bill");
     expect(toastText()).toBe("A deletedUndo");
     expect(stored().bills.map((x: Bill) => x.id)).toEqual(["b", "c"]);
@@ -350,10 +363,10 @@ describe("the bill form", () => {
 
   it.each(["save-bill", "delete-bill"])("%s on a bill that is gone does nothing", (act) => {
     open({ bills: [bill("a", "A", 1)] });
-    (app().querySelector('[data-bill="a"]') as HTMLElement).click();
+    click(app().querySelector('[data-bill="a"]'));
     data.bills = [];
     const before = JSON.stringify(data);
-    (app().querySelector(`[data-act="${act}"]`) as HTMLElement).click();
+    click(app().querySelector(`[data-act="${act}"]`));
     expect(JSON.stringify(data)).toBe(before);
     expect(toastText()).toBe("");
   });

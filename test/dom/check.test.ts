@@ -3,7 +3,7 @@ import { nav } from "../../src/app/shell.ts";
 import { data } from "../../src/app/store.ts";
 import { SAVE_FAILED } from "../../src/app/toast.ts";
 import { shift } from "../fixtures/records.ts";
-import { app, boot, fakeDate, SET_UP, stored, tap, toastText, type, words } from "./page.ts";
+import { app, boot, click, fakeDate, SET_UP, stored, tap, toastText, type, words } from "./page.ts";
 
 const SETTINGS = { ...SET_UP, withholdPct: 15, withholdAuto: false };
 
@@ -19,7 +19,7 @@ function openCheck(payday: string, more: Record<string, unknown> = {}): void {
   const btn = document.createElement("button");
   btn.setAttribute("data-check", payday);
   app().append(btn);
-  btn.click();
+  click(btn);
 }
 
 const h1 = () => app().querySelector("h1")?.textContent;
@@ -163,7 +163,7 @@ describe("what came on the check", () => {
     const btn = document.createElement("button");
     btn.dataset.act = "unreceive";
     app().append(btn);
-    btn.click();
+    click(btn);
     expect(data.checks).toEqual({});
     expect(toastText()).toBe("");
   });

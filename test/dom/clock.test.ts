@@ -1,7 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { go, nav, tick } from "../../src/app/shell.ts";
 import { data } from "../../src/app/store.ts";
-import { app, boot, fakeDate, field, SET_UP, screenText, stored, tap, toastText, type } from "./page.ts";
+import {
+  app,
+  boot,
+  click,
+  fakeDate,
+  field,
+  SET_UP,
+  screenText,
+  stored,
+  tap,
+  toastText,
+  type,
+} from "./page.ts";
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s).getTime();
@@ -238,7 +250,7 @@ describe("with no clock running", () => {
       const btn = document.createElement("button");
       btn.dataset.act = act;
       document.getElementById("app")!.append(btn);
-      btn.click();
+      click(btn);
       expect(localStorage.getItem("tillwick.v1")).toBe(before);
       expect(toastText()).toBe("");
     },

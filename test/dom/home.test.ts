@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fillAll } from "../../src/app/later.ts";
 import { clockCard, clockText, otStretch, weekLine } from "../../src/app/screens/clock.ts";
 import { data, STORE_KEY } from "../../src/app/store.ts";
 import { money, moneyLine } from "../../src/pay/index.ts";
@@ -167,8 +168,10 @@ describe("the Payday tab after a change", () => {
   const ymd = (d: Date) =>
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
   const click = (selector: string) => document.querySelector<HTMLElement>(selector)!.click();
+  // The whole tab, its long lists drawn to the end.
   const paydayText = () => {
     tap("Payday");
+    fillAll();
     return screenText();
   };
 

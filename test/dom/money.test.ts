@@ -3,7 +3,7 @@
 // telling when the person last typed it.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bill, shift } from "../fixtures/records.ts";
-import { app, boot, SET_UP, screenText, stored, tap, toastText, type } from "./page.ts";
+import { app, boot, click, SET_UP, screenText, stored, tap, toastText, type } from "./page.ts";
 
 const SAID = "2026-03-07";
 
@@ -18,7 +18,7 @@ function start(): void {
 }
 
 function openRow(selector: string): void {
-  app().querySelector<HTMLElement>(selector)!.click();
+  click(app().querySelector<HTMLElement>(selector)!);
 }
 
 beforeEach(() => {
@@ -68,7 +68,7 @@ describe("moves of the money I have now", () => {
         const link = document.createElement("button");
         link.dataset.check = "2026-03-06";
         app().append(link);
-        link.click();
+        click(link);
         type("f-got", "$412.34");
         tap("Save");
       },

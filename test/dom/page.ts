@@ -5,7 +5,7 @@ import { afterEach, beforeEach, vi } from "vitest";
 import "../../src/app/main.ts";
 import { nav } from "../../src/app/shell.ts";
 import { start } from "../../src/app/start.ts";
-import { STORE_KEY } from "../../src/app/store.ts";
+import { flushSaves, STORE_KEY } from "../../src/app/store.ts";
 import { newFlow } from "../../src/app/toast.ts";
 
 export { SET_UP } from "../fixtures/records.ts";
@@ -20,6 +20,8 @@ const BODY = (/<body>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? "").replace(/<script[
 
 /** Starts the app afresh on a page holding `stored` under the storage key (a text is stored as it is). */
 export function boot(stored?: unknown): void {
+  // A write the last test left waiting lands in its own storage, not in this one.
+  flushSaves();
   document.body.innerHTML = BODY;
   localStorage.clear();
   if (stored !== undefined) {
@@ -72,12 +74,28 @@ export function field(id: string): string {
   return (document.getElementById(id) as HTMLInputElement).value;
 }
 
-/** Taps the button (or link) whose text is exactly `label`. */
+/**
+ * Hands `event` to `el`, then lets the page paint: a change the event made is written, and
+ * what it said shown, before the next step of the test, as on a phone between two taps.
+ */
+export function fire(el: Element, event: Event = new Event("change", { bubbles: true })): void {
+  el.dispatchEvent(event);
+  flushSaves();
+}
+
+/** Clicks `el`, then lets the page paint (see `fire`). */
+export function click(el: Node | null): void {
+  if (!el) throw new Error(`nothing to click in: ${screenText()}`);
+  (el as HTMLElement).click();
+  flushSaves();
+}
+
+/** Taps the button (or link) whose text is exactly `label`, then lets the page paint. */
 export function tap(label: string): void {
   const all = [...document.querySelectorAll<HTMLElement>("button, a")];
   const el = all.find((b) => (b.textContent ?? "").replace(/\s+/g, " ").trim() === label);
   if (!el) throw new Error(`no button "${label}" in: ${screenText()}`);
-  el.click();
+  click(el);
 }
 
 /** Types into a field, as a person would before tapping Save. */
@@ -91,7 +109,7 @@ export function type(id: string, value: string): void {
 export function choose(id: string, value: string): void {
   const el = document.getElementById(id) as HTMLSelectElement;
   el.value = value;
-  el.dispatchEvent(new Event("change", { bubbles: true }));
+  fire(el);
 }
 
 export function stored(): any {

@@ -4,7 +4,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { onChange, onTap } from "../../src/app/shell.ts";
-import { data, STORE_KEY, save } from "../../src/app/store.ts";
+import { data, flushSaves, STORE_KEY, save } from "../../src/app/store.ts";
 import { SAVE_FAILED } from "../../src/app/toast.ts";
 import { bill, shift } from "../fixtures/records.ts";
 import { app, boot, SET_UP, stored, tap, toastText } from "./page.ts";
@@ -54,11 +54,15 @@ const step = fc.oneof(
     arbitrary: fc.record({ kind: fc.constant("choose" as const), pick: fc.nat(), option: fc.nat() }),
   },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant("tick" as const), check: fc.nat() }) },
+  // The page paints, and what the steps before changed is written; between two paints any
+  // number of changes may come.
+  { weight: 4, arbitrary: fc.record({ kind: fc.constant("paint" as const) }) },
 );
 type Step = typeof step extends fc.Arbitrary<infer T> ? T : never;
 
 function run(s: Step): void {
-  if (s.kind === "tap") {
+  if (s.kind === "paint") flushSaves();
+  else if (s.kind === "tap") {
     const all = [...document.querySelectorAll<HTMLElement>(TAPPABLE)].filter(
       (el) => !AWAY.has(el.getAttribute("data-act") ?? ""),
     );
@@ -94,29 +98,38 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Notes every text written under the storage key, and writes it. */
+let noting: { mockRestore(): void } | null = null;
+
+/** Notes every text written under the storage key, and writes it; once, however often it is called. */
 function noteWrites(): void {
   writes = [];
+  noting?.mockRestore();
   const setItem = localStorage.setItem.bind(localStorage);
-  vi.spyOn(localStorage, "setItem").mockImplementation((key: string, value: string) => {
+  noting = vi.spyOn(localStorage, "setItem").mockImplementation((key: string, value: string) => {
     if (key === STORE_KEY) writes.push(value);
     setItem(key, value);
   });
 }
 
 describe("the stored text", () => {
-  it("after every save of any run of taps, typing and choices is JSON.stringify of the document, byte for byte", () => {
+  it("after every save of any run of taps, typing, choices and paints is JSON.stringify of the document, byte for byte", () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 50 }), (steps) => {
         boot(START);
         noteWrites();
-        for (const s of steps) {
+        const seed = localStorage.getItem(STORE_KEY);
+        for (const s of steps.concat({ kind: "paint" })) {
           const before = writes.length;
           run(s);
           if (writes.length > before) {
+            expect(writes.length - before).toBe(1);
             expect(writes.at(-1)).toBe(JSON.stringify(data));
             expect(localStorage.getItem(STORE_KEY)).toBe(JSON.stringify(data));
           }
+        }
+        // Whatever changed is written by the last paint.
+        if (localStorage.getItem(STORE_KEY) !== seed) {
+          expect(localStorage.getItem(STORE_KEY)).toBe(JSON.stringify(data));
         }
       }),
       { numRuns: 60 },

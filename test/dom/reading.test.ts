@@ -8,7 +8,7 @@ import { isReading, useEngine } from "../../src/app/reading.ts";
 import { NOT_A_PHOTO_MESSAGE } from "../../src/app/screens/stub.ts";
 import { nav, render } from "../../src/app/shell.ts";
 import { type FakeEngine, fakeEngine, settle } from "./fake-engine.ts";
-import { app, boot, fakeDate, field, SET_UP, stored, tap, words } from "./page.ts";
+import { app, boot, click, fakeDate, field, fire, SET_UP, stored, tap, words } from "./page.ts";
 
 const FIXTURES = join(import.meta.dirname, "..", "fixtures", "paystubs");
 const OFFICE_TEXT = readFileSync(join(FIXTURES, "office-classic.txt"), "utf8");
@@ -33,8 +33,8 @@ function openStub(more: Record<string, unknown> = {}): void {
   const btn = document.createElement("button");
   btn.setAttribute("data-check", "2026-03-06");
   app().append(btn);
-  btn.click();
-  app().querySelector<HTMLElement>('[data-act="stub-start"]')!.click();
+  click(btn);
+  click(app().querySelector<HTMLElement>('[data-act="stub-start"]')!);
 }
 
 /** Chooses a file in the screen's picker, as the phone's picker does. */
@@ -48,7 +48,7 @@ async function pick(file: Blob = new Blob(["photo"], { type: "image/png" })): Pr
     document.body.append(input);
   }
   Object.defineProperty(input, "files", { value: [file], configurable: true });
-  input.dispatchEvent(new Event("change", { bubbles: true }));
+  fire(input);
   await settle();
   return input;
 }
@@ -294,7 +294,7 @@ describe("Stop, Back and another photo between steps", () => {
       expect((globalThis as unknown as { tillwickBack(): boolean }).tillwickBack()).toBe(true);
       expect(h1()).toBe("Paycheck for Fri, Mar 6");
       expect(isReading()).toBe(false);
-      app().querySelector<HTMLElement>('[data-act="stub-start"]')!.click();
+      click(app().querySelector<HTMLElement>('[data-act="stub-start"]')!);
       await finishEverything();
       expect(nav.view).toMatchObject({ name: "stub", step: "start" });
       expect(words(app())).toContain("Pick the photo");
@@ -348,12 +348,12 @@ describe("Stop, Back and another photo between steps", () => {
   it("a tab tap stops the reading; the same paycheck's check opened again never gets the first photo's numbers", async () => {
     openStub();
     await untilRecognizing();
-    (document.querySelector('[data-tab="shifts"]') as HTMLElement).click();
+    click(document.querySelector('[data-tab="shifts"]'));
     const btn = document.createElement("button");
     btn.setAttribute("data-check", "2026-03-06");
     app().append(btn);
-    btn.click();
-    app().querySelector<HTMLElement>('[data-act="stub-start"]')!.click();
+    click(btn);
+    click(app().querySelector<HTMLElement>('[data-act="stub-start"]')!);
     expect(f.workers[0].terminated).toBe(1);
     expect(f.surfaces[0].width).toBe(0);
     await f.finishRecognize(OFFICE_TEXT);

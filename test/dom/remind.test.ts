@@ -2,9 +2,9 @@
 // real dispatchers, with the fake phone plugin on the simulated page.
 import { afterEach, describe, expect, it } from "vitest";
 import { setTab } from "../../src/app/shell.ts";
-import { data } from "../../src/app/store.ts";
+import { data, flushSaves } from "../../src/app/store.ts";
 import { installPhoneBridge, type PhoneState, type PhoneSwitches } from "../fixtures/phone-bridge.ts";
-import { boot, fakeDate, SET_UP, stored, tap, toastText, type, words } from "./page.ts";
+import { boot, fakeDate, fire, SET_UP, stored, tap, toastText, type, words } from "./page.ts";
 
 const page = globalThis as any;
 
@@ -44,15 +44,18 @@ function change(id: string, value: boolean | string): void {
   const el = box(id);
   if (typeof value === "boolean") el.checked = value;
   else el.value = value;
-  el.dispatchEvent(new Event("change", { bubbles: true }));
+  fire(el);
 }
 
 function phone(): PhoneState {
   return page.__phone;
 }
 
-/** Lets the phone's answers reach the page. */
-const answered = () => new Promise((ok) => setTimeout(ok, 0));
+/** Lets the phone's answers reach the page, and the page paint what they changed. */
+async function answered(): Promise<void> {
+  await new Promise((ok) => setTimeout(ok, 0));
+  flushSaves();
+}
 
 const WIDGET_HELP =
   "Home-screen widget: touch and hold an empty spot on your home screen, tap Widgets, then pick Tillwick. It shows your next payday, this week's hours, and a Clock in button.";

@@ -2,9 +2,9 @@ import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { RELEASE_MS } from "../../src/app/download.ts";
 import { importBackup } from "../../src/app/screens/settings.ts";
-import { clean, data, STORE_KEY } from "../../src/app/store.ts";
+import { clean, data, flushSaves, STORE_KEY } from "../../src/app/store.ts";
 import { bill, shift } from "../fixtures/records.ts";
-import { app, boot, fakeDate, SET_UP, screenText, stored, tabs, tap, toastText } from "./page.ts";
+import { app, boot, fakeDate, fire, SET_UP, screenText, stored, tabs, tap, toastText } from "./page.ts";
 
 fakeDate(new Date(2026, 2, 10, 9, 0));
 
@@ -101,7 +101,7 @@ describe("restoring a picked file", () => {
       "b.json",
     );
     Object.defineProperty(field, "files", { value: [file] });
-    field.dispatchEvent(new Event("change", { bubbles: true }));
+    fire(field);
     await vi.waitFor(() => expect(toastText()).toBe("Backup restored"));
     expect(stored().bills.map((b: { name: string }) => b.name)).toEqual(["Gym"]);
     expect(tabs()).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
@@ -113,6 +113,7 @@ describe("restoring a picked file", () => {
     const file = new File(["{}"], "b.json");
     vi.spyOn(file, "text").mockRejectedValue(new DOMException("gone", "NotReadableError"));
     await importBackup(file);
+    flushSaves();
     expect(toastText()).toBe(NOT_A_BACKUP);
     expect(localStorage.getItem(STORE_KEY)).toBe(before);
   });
@@ -135,6 +136,7 @@ describe("restoring a picked file", () => {
         const before = localStorage.getItem(STORE_KEY);
         const asked = answer(yes);
         await importBackup(new File([t], "b.json"));
+        flushSaves();
         expect(app().innerHTML.trim()).not.toBe("");
         expect([...app().querySelectorAll("b")].map((b) => b.textContent)).not.toContain("x");
         expect(JSON.parse(JSON.stringify(clean(data)))).toEqual(JSON.parse(JSON.stringify(data)));

@@ -4,6 +4,7 @@ import {
   app,
   boot,
   choose,
+  click,
   fakeDate,
   SET_UP,
   screenText,
@@ -180,7 +181,7 @@ describe("changing the pay", () => {
 
   it("gives shifts before the change date the old pay and says so", () => {
     boot({ settings: SET_UP, shifts });
-    (document.querySelector('[data-tab="settings"]') as HTMLElement).click();
+    click(document.querySelector('[data-tab="settings"]'));
     tap("Change");
     expect(app().querySelector("h1")?.textContent).toBe("My pay");
     expect(app().querySelector(".back")).not.toBeNull();
@@ -197,7 +198,7 @@ describe("changing the pay", () => {
 
   it("touches no shift and says Saved when the pay stays the same", () => {
     boot({ settings: SET_UP, shifts });
-    (document.querySelector('[data-tab="settings"]') as HTMLElement).click();
+    click(document.querySelector('[data-tab="settings"]'));
     tap("Change");
     type("f-wh", "20");
     tap("Save");

@@ -13,7 +13,7 @@ import {
 } from "../../src/app/shell.ts";
 import { data, save } from "../../src/app/store.ts";
 import { SAVE_FAILED, toast } from "../../src/app/toast.ts";
-import { app, boot, SET_UP, screenText, tabs, tap, toastText } from "./page.ts";
+import { app, boot, click, fire, SET_UP, screenText, tabs, tap, toastText } from "./page.ts";
 
 // Screens of this test only, to build stacks and to see what the dispatchers call.
 const seen: string[] = [];
@@ -111,7 +111,7 @@ describe("the tap dispatcher", () => {
     const b = app().querySelector("[data-act]")!;
     b.removeAttribute("data-shift");
     b.innerHTML = "<span>inner</span>";
-    (b.firstChild as HTMLElement).click();
+    click(b.firstChild);
     expect(seen).toEqual(["act inner"]);
   });
 
@@ -123,7 +123,7 @@ describe("the tap dispatcher", () => {
   ])("does nothing for %s", (markup) => {
     app().insertAdjacentHTML("beforeend", markup);
     const before = screenText();
-    (app().lastElementChild as HTMLElement).click();
+    click(app().lastElementChild);
     expect(screenText()).toBe(before);
     expect(nav.view).toBeNull();
   });
@@ -135,13 +135,13 @@ describe("the tap dispatcher", () => {
       "beforeend",
       '<button id="p" data-paid="b1" data-date="2026-03-20">p</button><button id="u" data-unpaid="b1" data-date="2026-03-20">u</button>',
     );
-    document.getElementById("p")!.click();
+    click(document.getElementById("p")!);
     marks.push({ ...data.bills[0].paid });
     app().insertAdjacentHTML(
       "beforeend",
       '<button id="u" data-unpaid="b1" data-date="2026-03-20">u</button>',
     );
-    document.getElementById("u")!.click();
+    click(document.getElementById("u")!);
     marks.push({ ...data.bills[0].paid });
     expect(marks).toEqual([{ "2026-03-20": true }, {}]);
   });
@@ -153,8 +153,8 @@ describe("the change dispatcher", () => {
       "beforeend",
       '<div data-change="t-change"><input id="inner" value="a"></div><input id="own" data-change="t-change" value="b">',
     );
-    document.getElementById("inner")!.dispatchEvent(new Event("change", { bubbles: true }));
-    document.getElementById("own")!.dispatchEvent(new Event("change", { bubbles: true }));
+    fire(document.getElementById("inner")!);
+    fire(document.getElementById("own")!);
     expect(seen).toEqual(["change b"]);
   });
 
@@ -180,7 +180,7 @@ describe("the change dispatcher", () => {
       valueWhenCalled = input.value;
     });
     registerFile(id, spy);
-    input.dispatchEvent(new Event("change", { bubbles: true }));
+    fire(input);
     expect(spy).toHaveBeenCalledWith(file);
     expect(emptied).toBe(true);
     // A backup is restored before the picker is emptied; a photo after.

@@ -11,6 +11,7 @@ import { shift } from "../fixtures/records.ts";
 import {
   app,
   boot,
+  click,
   fakeDate,
   field,
   SET_UP,
@@ -34,7 +35,7 @@ function fill(v: Record<string, string>): void {
 function tapRow(text: string): void {
   const row = [...document.querySelectorAll<HTMLElement>("[data-shift]")].find((b) => words(b) === text);
   if (!row) throw new Error(`no row "${text}" in: ${words(app())}`);
-  row.click();
+  click(row);
 }
 
 const h1 = () => app().querySelector("h1")?.textContent;
@@ -178,7 +179,7 @@ describe("the form's modes", () => {
 
   it("an edit shows the stored values, empty where an amount is 0", () => {
     open({ shifts });
-    (document.querySelector('[data-shift="s3"]') as HTMLElement).click();
+    click(document.querySelector('[data-shift="s3"]'));
     expect(
       ["f-date", "f-start", "f-end", "f-break", "f-cash", "f-card", "f-extra", "f-srate", "f-note"].map(
         field,
@@ -206,7 +207,7 @@ describe("the form's modes", () => {
 
   it("copying opens a new form for today with the times, pay and note but no tips; Back returns to the tab", () => {
     open({ shifts });
-    (document.querySelector('[data-shift="s2"]') as HTMLElement).click();
+    click(document.querySelector('[data-shift="s2"]'));
     tap("Copy to another day");
     expect(h1()).toBe("Add a shift");
     expect(toastText()).toBe("Pick the day, then save");
@@ -221,7 +222,7 @@ describe("the form's modes", () => {
 
   it("deleting offers Undo, which puts the shift back at its place without touching the money", () => {
     open({ shifts, moneyNow: 50 });
-    (document.querySelector('[data-shift="s2"]') as HTMLElement).click();
+    click(document.querySelector('[data-shift="s2"]'));
     tap("Delete this shift");
     expect(stored().shifts.map((s: { id: string }) => s.id)).toEqual(["s1", "s3"]);
     expect(toastText()).toBe("Shift deletedUndo");
@@ -234,7 +235,7 @@ describe("the form's modes", () => {
 
   it("Undo after the list grew shorter puts the shift at the end", () => {
     open({ shifts });
-    (document.querySelector('[data-shift="s3"]') as HTMLElement).click();
+    click(document.querySelector('[data-shift="s3"]'));
     tap("Delete this shift");
     data.shifts.splice(0, 2);
     tap("Undo");
@@ -243,18 +244,18 @@ describe("the form's modes", () => {
 
   it.each(["save-shift", "copy-shift", "delete-shift"])("%s on a shift that is gone does nothing", (act) => {
     open({ shifts });
-    (document.querySelector('[data-shift="s2"]') as HTMLElement).click();
+    click(document.querySelector('[data-shift="s2"]'));
     data.shifts.splice(1, 1);
     const before = JSON.stringify(data);
     const btn = document.querySelector(`[data-act="${act}"]`) as HTMLElement;
-    btn.click();
+    click(btn);
     expect(JSON.stringify(data)).toBe(before);
     expect(toastText()).toBe("");
   });
 
   it("a delete that can't be saved still happens, says so, and can be undone", () => {
     open({ shifts });
-    (document.querySelector('[data-shift="s2"]') as HTMLElement).click();
+    click(document.querySelector('[data-shift="s2"]'));
     const full = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
       throw new DOMException("full", "QuotaExceededError");
     });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { inApp, phone } from "../../src/app/phone.ts";
 import { APP_VERSION, expose, exposeTillwick, onStart } from "../../src/app/shell.ts";
-import { adjustMoney, data } from "../../src/app/store.ts";
-import { boot, SET_UP, toastText } from "./page.ts";
+import { adjustMoney, data, flushSaves } from "../../src/app/store.ts";
+import { boot, SET_UP, stored, toastText } from "./page.ts";
 
 const page = globalThis as any;
 
@@ -140,14 +140,18 @@ describe("adjustMoney", () => {
     expect(toastText()).toBe("");
   });
 
-  it("does nothing while the money isn't tracked, and says why when asked", () => {
+  it("does nothing while the money isn't tracked, and says why when asked, once it is written", () => {
     boot({ settings: SET_UP });
     adjustMoney(20, "Marked paid");
+    flushSaves();
     expect(data.moneyNow).toBeNull();
     expect(toastText()).toBe("");
     boot({ settings: SET_UP, moneyNow: 10 });
     adjustMoney(-4, "Marked paid. $6 left.");
     expect(data.moneyNow).toBe(6);
+    expect(toastText()).toBe("");
+    flushSaves();
+    expect(stored().moneyNow).toBe(6);
     expect(toastText()).toBe("Marked paid. $6 left.");
   });
 });

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { data, STORE_KEY, UNREADABLE_KEY } from "../../src/app/store.ts";
 import { bill, shift } from "../fixtures/records.ts";
-import { boot, fakeDate, SET_UP, screenText, stored, tap, toastText } from "./page.ts";
+import { boot, click, fakeDate, fire, SET_UP, screenText, stored, tap, toastText } from "./page.ts";
 
 fakeDate(new Date(2026, 2, 10, 9, 0));
 
@@ -50,14 +50,14 @@ describe("another tab's save", () => {
     const room = full();
     const hide = document.getElementById("f-hide") as HTMLInputElement;
     hide.checked = true;
-    hide.dispatchEvent(new Event("change", { bubbles: true }));
+    fire(hide);
     expect(toastText()).toBe(SAVE_FAILED);
     room();
     otherTabSaves({ ...START, bills: [...START.bills, bill("g", "Gym", 25)] });
     expect(data.prefs.hide).toBe(true);
     expect(data.bills.map((b) => b.name)).toEqual(["Rent", "Gym"]);
     (document.getElementById("f-clockfmt") as HTMLSelectElement).value = "24";
-    document.getElementById("f-clockfmt")!.dispatchEvent(new Event("change", { bubbles: true }));
+    fire(document.getElementById("f-clockfmt")!);
     expect(stored().prefs).toEqual({ clock: "24", hide: true });
     expect(stored().bills.map((b: { name: string }) => b.name)).toEqual(["Rent", "Gym"]);
   });
@@ -65,7 +65,7 @@ describe("another tab's save", () => {
   it("leaves an Undo on offer working: the deleted shift comes back beside the other's bill", () => {
     boot({ ...START, shifts: [shift("a", "2026-03-02", "09:00", "17:00", { note: MARKUP })] });
     tap("Shifts");
-    (document.querySelector("[data-shift=a]") as HTMLElement).click();
+    click(document.querySelector("[data-shift=a]"));
     tap("Delete this shift");
     expect(toastText()).toBe("Shift deletedUndo");
     otherTabSaves({ ...stored(), bills: [...START.bills, bill("g", "Gym", 25)] });
@@ -80,7 +80,7 @@ describe("another tab's save", () => {
     tap("Settings");
     otherTabSaves("{broken");
     (document.getElementById("f-hide") as HTMLInputElement).checked = true;
-    document.getElementById("f-hide")!.dispatchEvent(new Event("change", { bubbles: true }));
+    fire(document.getElementById("f-hide")!);
     expect(localStorage.getItem(UNREADABLE_KEY)).toBe("{broken");
     expect(stored().bills.map((b: { name: string }) => b.name)).toEqual(["Rent"]);
   });
@@ -109,7 +109,7 @@ describe("a stored text that can't be read", () => {
     expect(stored().settings.rate).toBe(15);
     tap("Settings");
     (document.getElementById("f-hide") as HTMLInputElement).checked = true;
-    document.getElementById("f-hide")!.dispatchEvent(new Event("change", { bubbles: true }));
+    fire(document.getElementById("f-hide")!);
     expect(Object.keys(localStorage).filter((k) => k.startsWith(UNREADABLE_KEY))).toEqual([UNREADABLE_KEY]);
   });
 });

@@ -6,7 +6,20 @@ import { data } from "../../src/app/store.ts";
 import { SAVE_FAILED } from "../../src/app/toast.ts";
 import { FIELDS, FINAL_WORD } from "../../src/paystub/index.ts";
 import { shift } from "../fixtures/records.ts";
-import { app, boot, fakeDate, field, SET_UP, stored, tap, toastText, type, words } from "./page.ts";
+import {
+  app,
+  boot,
+  click,
+  fakeDate,
+  field,
+  fire,
+  SET_UP,
+  stored,
+  tap,
+  toastText,
+  type,
+  words,
+} from "./page.ts";
 
 const SETTINGS = { ...SET_UP, withholdPct: 15, withholdAuto: false };
 const NOW = new Date(2026, 2, 10, 9, 0);
@@ -19,13 +32,13 @@ function openCheck(payday: string, more: Record<string, unknown> = {}): void {
   const btn = document.createElement("button");
   btn.setAttribute("data-check", payday);
   app().append(btn);
-  btn.click();
+  click(btn);
 }
 
 /** Opens the paycheck, then its paystub check. */
 function openStub(payday: string, more: Record<string, unknown> = {}): void {
   openCheck(payday, more);
-  app().querySelector<HTMLElement>('[data-act="stub-start"]')!.click();
+  click(app().querySelector<HTMLElement>('[data-act="stub-start"]')!);
 }
 
 const h1 = () => app().querySelector("h1")?.textContent ?? "";
@@ -253,7 +266,7 @@ describe("the steps", () => {
     const before = app().innerHTML;
     const picker = document.getElementById("f-stub") as HTMLInputElement;
     Object.defineProperty(picker, "files", { value: [], configurable: true });
-    picker.dispatchEvent(new Event("change", { bubbles: true }));
+    fire(picker);
     expect(nav.view).toMatchObject({ step: "start" });
     expect(app().innerHTML).toBe(before);
   });

@@ -1,12 +1,14 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fillAll } from "../../src/app/later.ts";
 import { otWages } from "../../src/app/screens/check.ts";
 import { lastShift } from "../../src/app/screens/shift.ts";
 import { recentPeriods, shiftsSince } from "../../src/app/screens/shifts.ts";
 import { nav } from "../../src/app/shell.ts";
-import { data } from "../../src/app/store.ts";
+import { data, STORE_KEY } from "../../src/app/store.ts";
 import { SAVE_FAILED } from "../../src/app/toast.ts";
-import { paycheck, shiftPay } from "../../src/pay/index.ts";
+import { money, paycheck, shiftPay } from "../../src/pay/index.ts";
+import { hrs } from "../../src/shared/words.ts";
 import { shift } from "../fixtures/records.ts";
 import {
   app,
@@ -447,4 +449,69 @@ describe("splitting only what the shown periods need", () => {
       );
     },
   );
+});
+
+describe("the Shifts tab after a change", () => {
+  const start = () => ({
+    settings: SET_UP,
+    prefs: { clock: "12" },
+    shifts: [
+      shift("a", "2026-02-24", "09:00", "17:00"),
+      shift("b", "2026-03-02", "09:00", "19:00"),
+      shift("c", "2026-03-09", "08:00", "16:30"),
+    ],
+  });
+  // Each period's heading, worked out plainly from the document as it stands.
+  const heads = () =>
+    recentPeriods().map(({ period }) => {
+      const check = paycheck(data.settings, { shifts: data.shifts }, period);
+      return `${hrs(check.hours)} · ${money(check.gross)} before taxes`;
+    });
+  const shiftsText = () => {
+    tap("Shifts");
+    fillAll();
+    return screenText();
+  };
+
+  it.each([
+    [
+      "a shift added",
+      () => {
+        tap("Add a shift");
+        fill({ date: "2026-03-08", start: "10:00", end: "20:00" });
+        tap("Save shift");
+      },
+    ],
+    [
+      "a shift changed",
+      () => {
+        tapRow(words(document.querySelector('[data-shift="b"]')!));
+        fill({ end: "22:00" });
+        tap("Save shift");
+      },
+    ],
+    [
+      "a shift deleted",
+      () => {
+        tapRow(words(document.querySelector('[data-shift="c"]')!));
+        tap("Delete this shift");
+      },
+    ],
+    [
+      "another tab's save",
+      () => {
+        const theirs = start();
+        theirs.shifts.push(shift("d", "2026-03-03", "07:00", "18:00"));
+        localStorage.setItem(STORE_KEY, JSON.stringify(theirs));
+        window.dispatchEvent(new StorageEvent("storage", { key: STORE_KEY }));
+      },
+    ],
+  ])("%s", (_name, act) => {
+    boot(start());
+    const before = shiftsText();
+    act();
+    const after = shiftsText();
+    expect(after).not.toBe(before);
+    for (const head of heads()) expect(after).toContain(head);
+  });
 });

@@ -1,13 +1,13 @@
 // The Shifts tab: the clock, the week's hours, and the logged shifts by pay period.
 import { money, paycheck, shiftMinutes, shiftPay } from "../../pay/index.ts";
-import type { Period, ShiftPay } from "../../pay/types.ts";
+import type { Paycheck, Period, ShiftPay } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
 import { fmtDate, fmtShort, fmtTime, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { later, roomLeft, rowsLater } from "../later.ts";
 import * as model from "../model.ts";
 import { registerTab, settings } from "../shell.ts";
-import { data } from "../store.ts";
+import { data, docRevision } from "../store.ts";
 import type { Shift } from "../types.ts";
 import { clockCard, weekLine } from "./clock.ts";
 
@@ -30,13 +30,34 @@ function shiftRow(sh: Shift, pay: ShiftPay | undefined): Html {
   }</span></button>`;
 }
 
-function periodSection(
-  period: Period,
-  shifts: Shift[],
-  pays: Record<string, ShiftPay>,
-  split: Shift[],
-): Html {
-  const check = paycheck(settings(), { shifts: split }, period);
+// What the tab lists, worked out from the document: the periods, their shifts' split and
+// their paychecks. It takes a slow phone several milliseconds and changes only with the
+// document, so it is kept while the document stays (the tab is drawn again on every visit).
+interface Listing {
+  revision: number;
+  groups: { period: Period; shifts: Shift[] }[];
+  split: Shift[];
+  pays: Record<string, ShiftPay>;
+  checks: Map<string, Paycheck>;
+}
+let kept: Listing | null = null;
+
+function listing(): Listing {
+  const revision = docRevision();
+  if (kept?.revision === revision) return kept;
+  const groups = recentPeriods();
+  const split = groups.length ? shiftsSince(groups[groups.length - 1].period.start) : [];
+  kept = { revision, groups, split, pays: shiftPay(split, settings()), checks: new Map() };
+  return kept;
+}
+
+function periodSection(period: Period, shifts: Shift[], list: Listing): Html {
+  const { pays, split, checks } = list;
+  let check = checks.get(period.start);
+  if (!check) {
+    check = paycheck(settings(), { shifts: split }, period);
+    checks.set(period.start, check);
+  }
   return html`<h2>${fmtShort(period.start)} to ${fmtShort(period.end)}</h2>
 <div class="card period">
 <div class="spread small period-head"><span class="soft">Paid ${fmtDate(period.payday)}</span><span><b>${hrs(check.hours)}</b> · ${money(check.gross)} before taxes</span></div>
@@ -56,11 +77,9 @@ ${weekLine()}`;
   if (data.shifts.length === 0) {
     return html`${head}<p class="soft">No shifts yet. Clock in when you start, or add one by hand.</p>`;
   }
-  const groups = recentPeriods();
-  const split = groups.length ? shiftsSince(groups[groups.length - 1].period.start) : [];
-  const pays = shiftPay(split, settings());
-  return html`${head}${groups.map((g) => {
-    const draw = () => periodSection(g.period, g.shifts, pays, split);
+  const list = listing();
+  return html`${head}${list.groups.map((g) => {
+    const draw = () => periodSection(g.period, g.shifts, list);
     return roomLeft() ? draw() : later(draw);
   })}`;
 }

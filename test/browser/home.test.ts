@@ -1,6 +1,17 @@
 // The Payday screen in each of its forms, and the money the person has now, in real Chromium.
 import { describe, expect, it } from "vitest";
-import { type Opened, reload, SET_UP, screenText, shot, stored, tap, toastText, useApp } from "./site.ts";
+import {
+  drawnNear,
+  type Opened,
+  reload,
+  SET_UP,
+  screenText,
+  shot,
+  stored,
+  tap,
+  toastText,
+  useApp,
+} from "./site.ts";
 
 const site = useApp();
 
@@ -21,11 +32,13 @@ function card(o: Opened, cls: string) {
 }
 
 async function listRows(o: Opened): Promise<string[]> {
+  await drawnNear(o.page);
   const rows = await o.page.locator("#app .card.list > .item").allInnerTexts();
   return rows.map((r) => r.replace(/\s+/g, " ").trim());
 }
 
 async function text(o: Opened, selector: string): Promise<string> {
+  await drawnNear(o.page);
   return ((await o.page.locator(selector).first().innerText()) ?? "").replace(/\s+/g, " ").trim();
 }
 

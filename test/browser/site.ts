@@ -229,9 +229,26 @@ export async function reload(page: Page): Promise<void> {
   await drawn(page);
 }
 
-/** The visible text of the app area, blanks collapsed. */
+/** The visible text of the app area, blanks collapsed, once what is near the glass is drawn. */
 export async function screenText(page: Page): Promise<string> {
+  await drawnNear(page);
   return (await page.locator("#app").innerText()).replace(/\s+/g, " ").trim();
+}
+
+/**
+ * Waits until a long screen has drawn what is within a screen's height of the glass, which
+ * it does right after its first paint (the rest waits for scrolling).
+ */
+export async function drawnNear(page: Page): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    const near = await page.evaluate(() =>
+      [...document.querySelectorAll("#app [data-later]")].some(
+        (m) => m.getBoundingClientRect().top < 2 * innerHeight,
+      ),
+    );
+    if (!near) return;
+    await painted(page);
+  }
 }
 
 /** The short message at the bottom, its parts joined by a blank, or '' while it is hidden. */

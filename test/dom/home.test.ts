@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fillAll } from "../../src/app/later.ts";
 import { clockCard, clockText, otStretch, weekLine } from "../../src/app/screens/clock.ts";
 import { data, STORE_KEY } from "../../src/app/store.ts";
 import { money, moneyLine } from "../../src/pay/index.ts";
-import { boot, SET_UP, screenText, tap, type } from "./page.ts";
+import { boot, click, SET_UP, tabText, tap, type } from "./page.ts";
 
 // Tuesday, March 10, 2026, 9:00 in the morning; the workweek began on Sunday, March 8.
 const NOW = new Date(2026, 2, 10, 9, 0).getTime();
@@ -167,13 +166,7 @@ describe("the Payday tab after a change", () => {
   });
   const ymd = (d: Date) =>
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-  const click = (selector: string) => document.querySelector<HTMLElement>(selector)!.click();
-  // The whole tab, its long lists drawn to the end.
-  const paydayText = () => {
-    tap("Payday");
-    fillAll();
-    return screenText();
-  };
+  const paydayText = () => tabText("Payday");
 
   // Each change is made the way a person (or another tab of the site, or the next day)
   // makes it; the tab must then read exactly as the app started afresh on the same document.
@@ -182,7 +175,7 @@ describe("the Payday tab after a change", () => {
       "a bill marked paid",
       () => {
         tap("Bills");
-        click("[data-paid]");
+        click(document.querySelector("[data-paid]"));
       },
     ],
     [
@@ -197,7 +190,7 @@ describe("the Payday tab after a change", () => {
       "a bill deleted",
       () => {
         tap("Bills");
-        click('[data-bill="rent"]');
+        click(document.querySelector('[data-bill="rent"]'));
         tap("Delete this bill");
       },
     ],

@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, vi } from "vitest";
 import "../../src/app/main.ts";
+import { fillAll } from "../../src/app/later.ts";
 import { nav } from "../../src/app/shell.ts";
 import { start } from "../../src/app/start.ts";
 import { flushSaves, STORE_KEY } from "../../src/app/store.ts";
@@ -96,6 +97,13 @@ export function tap(label: string): void {
   const el = all.find((b) => (b.textContent ?? "").replace(/\s+/g, " ").trim() === label);
   if (!el) throw new Error(`no button "${label}" in: ${screenText()}`);
   click(el);
+}
+
+/** Taps a tab and gives its whole text, its long lists drawn to the end. */
+export function tabText(label: string): string {
+  tap(label);
+  fillAll();
+  return screenText();
 }
 
 /** Types into a field, as a person would before tapping Save. */

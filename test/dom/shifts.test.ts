@@ -1,6 +1,5 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fillAll } from "../../src/app/later.ts";
 import { otWages } from "../../src/app/screens/check.ts";
 import { lastShift } from "../../src/app/screens/shift.ts";
 import { recentPeriods, shiftsSince } from "../../src/app/screens/shifts.ts";
@@ -19,6 +18,7 @@ import {
   SET_UP,
   screenText,
   stored,
+  tabText,
   tap,
   toastText,
   type,
@@ -467,11 +467,7 @@ describe("the Shifts tab after a change", () => {
       const check = paycheck(data.settings, { shifts: data.shifts }, period);
       return `${hrs(check.hours)} · ${money(check.gross)} before taxes`;
     });
-  const shiftsText = () => {
-    tap("Shifts");
-    fillAll();
-    return screenText();
-  };
+  const shiftsText = () => tabText("Shifts");
 
   it.each([
     [

@@ -70,8 +70,10 @@ export function entriesOf(shifts: readonly unknown[], from?: string, to?: string
   const limited = from !== undefined && to !== undefined;
   const outsideKeys: string[] = [];
   for (let i = 0; i < shifts.length; i++) {
-    const shift = shifts[i];
-    if (!isRecord(shift)) continue;
+    const item = shifts[i];
+    // Written out (it is isRecord) for the same reason as the ids below.
+    if (typeof item !== "object" || item === null || Array.isArray(item)) continue;
+    const shift = item as Record<string, unknown>;
     const date = shift.date;
     if (limited) {
       // A real date has the form isDate asks for, so the common case needs one test only.
@@ -80,7 +82,9 @@ export function entriesOf(shifts: readonly unknown[], from?: string, to?: string
         continue;
       }
       if (date < from || date > to) {
-        outsideKeys.push(keyOf(shift.id));
+        // Ten years of shifts are mostly outside; their ids are texts, read without a call.
+        const id = shift.id;
+        outsideKeys.push(typeof id === "string" ? id : keyOf(id));
         continue;
       }
     } else if (!isDate(date)) {

@@ -2,7 +2,7 @@
 // afresh when it changes, so each zone is set for its own block and put back afterwards.
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { dayNumber, dayText, weekday } from "../../../src/pay/days.ts";
+import { dayNumber, dayText, isRealDate, weekday } from "../../../src/pay/days.ts";
 import {
   addDays,
   dayOfWeek,
@@ -102,5 +102,65 @@ describe.each(ZONES)("in $zone", ({ zone, forward, back }) => {
     // Noon UTC on the day of the change is that day in Los Angeles and late that day in Sydney.
     const [y, m, d] = forward.split("-").map(Number);
     expect(today(Date.UTC(y, m - 1, d, 12))).toBe(forward);
+  });
+});
+
+describe("a real calendar day", () => {
+  // Written plainly: the shape, a four-digit year from 1000, and the calendar's own say.
+  const plain = (s: string) => {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s);
+    if (!m || Number(m[1]) < 1000) return false;
+    const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+    return (
+      d.getUTCFullYear() === Number(m[1]) &&
+      d.getUTCMonth() === Number(m[2]) - 1 &&
+      d.getUTCDate() === Number(m[3])
+    );
+  };
+
+  it.each([
+    ["2026-02-28", true],
+    ["2026-02-29", false],
+    ["2024-02-29", true],
+    ["1900-02-29", false],
+    ["2000-02-29", true],
+    ["2026-04-31", false],
+    ["2026-12-31", true],
+    ["2026-13-01", false],
+    ["2026-00-10", false],
+    ["2026-01-00", false],
+    ["0999-01-01", false],
+    ["1000-01-01", true],
+    ["2026-1-010", false],
+    ["2026/01/01", false],
+    ["2026-0a-01", false],
+    ["2026-01-0/", false],
+    ["2026-01-01 ", false],
+  ])("%j is %j", (s, real) => {
+    expect(isRealDate(s)).toBe(real);
+    expect(plain(s)).toBe(real);
+  });
+
+  it("agrees with the calendar on any ten characters made of digits and dashes", () => {
+    const char = fc.constantFrom(..."0123456789-/:");
+    fc.assert(
+      fc.property(fc.array(char, { minLength: 10, maxLength: 10 }), (cs) => {
+        const s = cs.join("");
+        expect(isRealDate(s)).toBe(plain(s));
+      }),
+      { numRuns: 5000 },
+    );
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 900, max: 9999 }),
+        fc.integer({ min: 0, max: 99 }),
+        fc.integer({ min: 0, max: 99 }),
+        (y, m, d) => {
+          const s = `${String(y).padStart(4, "0")}-${String(m).padStart(2, "0")}-${String(d).padStart(2, "0")}`;
+          expect(isRealDate(s)).toBe(plain(s));
+        },
+      ),
+      { numRuns: 3000 },
+    );
   });
 });

@@ -126,11 +126,6 @@ export function drawWhole<T>(fn: () => T): T {
   }
 }
 
-/** Whether parts of the drawing are still to come. */
-export function drawingLeft(): boolean {
-  return parts.size > 0;
-}
-
 // Puts the part of `mark` in its place: a screenful of rows of it, and a new mark for the
 // rest.
 function fill(mark: Element): void {

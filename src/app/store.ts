@@ -52,9 +52,16 @@ export let data: Doc = blank();
 // for as long as it stays.
 let revision = 0;
 
-/** A number that is the same only while the live document hasn't changed. */
-export function docRevision(): number {
-  return revision;
+/**
+ * A function giving what `make` works out from the live document, worked out again only
+ * when the document, or the `key` it is asked with (such as the day), changed since.
+ */
+export function keptWhileSame<T>(make: (key: string) => T): (key?: string) => T {
+  let kept: { revision: number; key: string; value: T } | null = null;
+  return (key = "") => {
+    if (kept?.revision !== revision || kept.key !== key) kept = { revision, key, value: make(key) };
+    return kept.value;
+  };
 }
 
 /** Sets the live document (start-up). */

@@ -50,7 +50,8 @@ export function weekday(n: number): number {
 export function isRealDate(s: unknown): s is string {
   // Every shift's date passes through here at start-up, before the engine has compiled
   // anything, so the digits are read in place rather than through a helper.
-  if (typeof s !== "string" || s.length !== 10 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45) return false;
+  if (typeof s !== "string" || s.length !== 10 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45)
+    return false;
   const y0 = s.charCodeAt(0) - 48;
   const y1 = s.charCodeAt(1) - 48;
   const y2 = s.charCodeAt(2) - 48;

@@ -7,7 +7,7 @@ import { fmtDate, fmtShort, HM, inDays, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { rowsLater, rowsTaken } from "../later.ts";
 import { registerAction, registerTab, settings } from "../shell.ts";
-import { change, data, docRevision } from "../store.ts";
+import { change, data, keptWhileSame } from "../store.ts";
 import { clockCard, weekLine } from "./clock.ts";
 
 function nextCard(line: MoneyLine): Html {
@@ -104,20 +104,11 @@ export function comingUp(line: MoneyLine): Html {
 
 // The money line takes a slow phone several milliseconds, and the Payday tab is drawn
 // again on every visit and every tap on it; it is kept while the document and the day stay.
-let kept: { revision: number; day: string; line: MoneyLine } | null = null;
-
-function theLine(): MoneyLine {
-  const day = today();
-  const revision = docRevision();
-  if (kept?.revision !== revision || kept.day !== day) {
-    kept = { revision, day, line: moneyLine(settings(), data, day, 42) };
-  }
-  return kept.line;
-}
+const theLine = keptWhileSame((day) => moneyLine(settings(), data, day, 42));
 
 /** The Payday tab. */
 export function viewHome(): Html {
-  const line = theLine();
+  const line = theLine(today());
   // The clock, the week and the next paycheck fill most of a phone's screen above the lists.
   rowsTaken(8);
   return html`<div class="spread"><h1>Payday</h1><button class="link small" data-act="toggle-hide">${

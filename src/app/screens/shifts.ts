@@ -7,7 +7,7 @@ import { type Html, html } from "../html.ts";
 import { later, roomLeft, rowsLater } from "../later.ts";
 import * as model from "../model.ts";
 import { registerTab, settings } from "../shell.ts";
-import { data, docRevision } from "../store.ts";
+import { data, keptWhileSame } from "../store.ts";
 import type { Shift } from "../types.ts";
 import { clockCard, weekLine } from "./clock.ts";
 
@@ -34,22 +34,18 @@ function shiftRow(sh: Shift, pay: ShiftPay | undefined): Html {
 // their paychecks. It takes a slow phone several milliseconds and changes only with the
 // document, so it is kept while the document stays (the tab is drawn again on every visit).
 interface Listing {
-  revision: number;
   groups: { period: Period; shifts: Shift[] }[];
   split: Shift[];
   pays: Record<string, ShiftPay>;
+  /** Each period's paycheck, by its first day, once it is drawn. */
   checks: Map<string, Paycheck>;
 }
-let kept: Listing | null = null;
 
-function listing(): Listing {
-  const revision = docRevision();
-  if (kept?.revision === revision) return kept;
+const listing = keptWhileSame((): Listing => {
   const groups = recentPeriods();
   const split = groups.length ? shiftsSince(groups[groups.length - 1].period.start) : [];
-  kept = { revision, groups, split, pays: shiftPay(split, settings()), checks: new Map() };
-  return kept;
-}
+  return { groups, split, pays: shiftPay(split, settings()), checks: new Map() };
+});
 
 function periodSection(period: Period, shifts: Shift[], list: Listing): Html {
   const { pays, split, checks } = list;

@@ -41,28 +41,25 @@ export function use24(): boolean {
   const pref = data.prefs.clock;
   if (pref === "24") return true;
   if (pref === "12") return false;
-  if (phone24 === undefined) {
-    phone24 = phoneUses24();
-    queueMicrotask(() => {
-      phone24 = undefined;
-    });
-  }
+  phone24 ??= phoneUses24();
   return phone24;
 }
 
-// Asking the language for its hour cycle is slow, and one list of shifts writes hundreds of
-// times; the answer is kept for the drawing under way and asked afresh for the next one.
+// Asking the language for its hour cycle is slow (about a millisecond of every drawing on a
+// phone, and of every part of a long screen drawn after it), so the answer is kept until
+// the browser says the language changed. Only a change of language changes it.
 let phone24: boolean | undefined;
-
-// Making the formatter that answers is the slow part (a few milliseconds on a phone, for
-// every drawing and every part of a long screen drawn after it), so one is kept; it is made
-// anew when the browser says the language changed. Its answer is still asked each drawing.
 let hourFormat: Intl.DateTimeFormat | null = null;
+
+/** Forgets the language's hour cycle, so the next time written asks it afresh. */
+export function languageChanged(): void {
+  phone24 = undefined;
+  hourFormat = null;
+}
+
 (globalThis as { addEventListener?: (type: string, fn: () => void) => void }).addEventListener?.(
   "languagechange",
-  () => {
-    hourFormat = null;
-  },
+  languageChanged,
 );
 
 function phoneUses24(): boolean {

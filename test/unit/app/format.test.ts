@@ -5,6 +5,7 @@ import {
   fmtTime,
   HM,
   inDays,
+  languageChanged,
   nowTime,
   ordinal,
   today,
@@ -18,6 +19,8 @@ beforeEach(() => setData(blank()));
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  // The language's hour cycle is kept between drawings; each test starts from a fresh ask.
+  languageChanged();
 });
 
 function clockPref(clock: "auto" | "12" | "24"): void {
@@ -76,13 +79,30 @@ describe("fmtTime", () => {
     expect(fmtTime("17:30")).toBe(text);
   });
 
-  it("on 'auto' asks the language again for the next drawing, so a change of language shows", async () => {
+  it("on 'auto' asks the language once, and again after the language changed", async () => {
     clockPref("auto");
     const ask = vi.spyOn(Intl.DateTimeFormat.prototype, "resolvedOptions");
     ask.mockReturnValue({ hourCycle: "h12" } as Intl.ResolvedDateTimeFormatOptions);
     expect([fmtTime("17:30"), fmtTime("09:05")]).toEqual(["5:30 PM", "9:05 AM"]);
     await Promise.resolve();
+    expect(fmtTime("17:30")).toBe("5:30 PM");
+    expect(ask).toHaveBeenCalledTimes(1);
     ask.mockReturnValue({ hourCycle: "h23" } as Intl.ResolvedDateTimeFormatOptions);
+    // What the browser does on a change of language.
+    languageChanged();
+    expect(fmtTime("17:30")).toBe("17:30");
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it("a choice of 12 or 24 hours wins over the language's answer, whichever came first", () => {
+    vi.spyOn(Intl.DateTimeFormat.prototype, "resolvedOptions").mockReturnValue({
+      hourCycle: "h23",
+    } as Intl.ResolvedDateTimeFormatOptions);
+    clockPref("auto");
+    expect(fmtTime("17:30")).toBe("17:30");
+    clockPref("12");
+    expect(fmtTime("17:30")).toBe("5:30 PM");
+    clockPref("auto");
     expect(fmtTime("17:30")).toBe("17:30");
   });
 

@@ -30,6 +30,7 @@ const FIGURES = [
   { name: "cold start, nothing stored, to the welcome screen", target: 120 },
   { name: "saving tap: hide amounts on the Payday screen", target: 33 },
   { name: "for scale: a blank page's one inline script runs", target: null },
+  { name: "for scale: a blank page's first screen drawn", target: null },
 ] as const;
 type FigureName = (typeof FIGURES)[number]["name"];
 
@@ -223,16 +224,19 @@ async function withNothing(browser: Browser, sites: { url: string; out: Samples 
 }
 
 /**
- * For scale: when the one inline script of a blank page runs, from the start of navigation.
- * No page of the app can show anything sooner on the same machine.
+ * For scale: when the one inline script of a blank page runs, and when its first screen (one
+ * heading) is on the glass, both from the start of navigation and the second measured as the
+ * cold starts are. No page of the app can run its scripts or show its first screen sooner on
+ * the same machine.
  */
 async function floor(browser: Browser, sites: { url: string; out: Samples }[], rate: Rate) {
   const blank = (url: string) => `${url}blank-floor.html`;
-  const { subjects, close } = await open(browser, sites, rate, async (_context, page, url) => {
+  const { subjects, close } = await open(browser, sites, rate, async (context, page, url) => {
+    await markFirstDraw(context, "h1", "Payday");
     await page.route(blank(url), (route) =>
       route.fulfill({
         contentType: "text/html",
-        body: "<!doctype html><title>-</title><script>window.__ran = performance.now()</script>",
+        body: "<!doctype html><title>-</title><h1>Payday</h1><script>window.__ran = performance.now()</script>",
       }),
     );
     await page.goto(blank(url));
@@ -240,10 +244,11 @@ async function floor(browser: Browser, sites: { url: string; out: Samples }[], r
   for (let i = 0; i < RUNS.loads; i++) {
     for (const { page, url, out } of subjects) {
       await page.goto(blank(url));
+      await page.waitForFunction(() => (window as any).__firstDraw !== undefined);
       if (i >= 3) {
-        out["for scale: a blank page's one inline script runs"][rate].push(
-          await page.evaluate(() => (window as any).__ran as number),
-        );
+        const [ran, drawn] = await page.evaluate(() => [(window as any).__ran, (window as any).__firstDraw]);
+        out["for scale: a blank page's one inline script runs"][rate].push(ran);
+        out["for scale: a blank page's first screen drawn"][rate].push(drawn);
       }
     }
   }

@@ -43,33 +43,23 @@ export function weekday(n: number): number {
   return (((n + 4) % 7) + 7) % 7;
 }
 
+// Every real day but February 29: a year from 1000, a month, and a day that month always has.
+const REAL_DAY =
+  /^[1-9]\d{3}-(?:(?:0[13578]|1[02])-(?:0[1-9]|[12]\d|3[01])|(?:0[469]|11)-(?:0[1-9]|[12]\d|30)|02-(?:0[1-9]|1\d|2[0-8]))$/;
+const LEAP_DAY = /^[1-9]\d{3}-02-29$/;
+
 /**
  * Whether a text names a real calendar day in a four-digit year: of the form isDate accepts, with
  * a month 01 to 12 and a day that the month has. "2026-02-29" is not; "2024-02-29" is.
  */
 export function isRealDate(s: unknown): s is string {
+  if (typeof s !== "string") return false;
   // Every shift's date passes through here at start-up, before the engine has compiled
-  // anything, so the digits are read in place rather than through a helper.
-  if (typeof s !== "string" || s.length !== 10 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45)
-    return false;
-  const y0 = s.charCodeAt(0) - 48;
-  const y1 = s.charCodeAt(1) - 48;
-  const y2 = s.charCodeAt(2) - 48;
-  const y3 = s.charCodeAt(3) - 48;
-  const m0 = s.charCodeAt(5) - 48;
-  const m1 = s.charCodeAt(6) - 48;
-  const d0 = s.charCodeAt(8) - 48;
-  const d1 = s.charCodeAt(9) - 48;
-  // Below 0 reads as a large number unsigned, so one test per digit finds a non-digit.
-  if (y0 >>> 0 > 9 || y1 >>> 0 > 9 || y2 >>> 0 > 9 || y3 >>> 0 > 9) return false;
-  if (m0 >>> 0 > 9 || m1 >>> 0 > 9 || d0 >>> 0 > 9 || d1 >>> 0 > 9) return false;
-  const y = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
-  const m = m0 * 10 + m1;
-  const d = d0 * 10 + d1;
-  if (y < 1000 || m < 1 || m > 12 || d < 1) return false;
-  const leap = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-  const days = m === 2 ? (leap ? 29 : 28) : m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
-  return d <= days;
+  // anything; one test of a compiled pattern is then far quicker than reading the digits.
+  if (REAL_DAY.test(s)) return true;
+  if (!LEAP_DAY.test(s)) return false;
+  const y = digits(s, 0, 4);
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 }
 
 // The value of the ASCII digits s[from..to), or -1 when any is not a digit.

@@ -136,6 +136,8 @@ describe("a real calendar day", () => {
     ["2026-0a-01", false],
     ["2026-01-0/", false],
     ["2026-01-01 ", false],
+    ["2026-01-01\n", false],
+    ["2024-02-29\n", false],
   ])("%j is %j", (s, real) => {
     expect(isRealDate(s)).toBe(real);
     expect(plain(s)).toBe(real);

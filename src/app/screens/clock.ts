@@ -58,9 +58,8 @@ ${c.breakStartedAt && html`<p><span class="tag">On break</span></p>`}
 </div>`;
 }
 
-/** The inner text of the week line (the refresh rewrites it in place). */
-export function weekLineText(): Html {
-  const st = otStretch(true);
+/** The inner text of the week line (the refresh rewrites it in place), of `st` when given. */
+export function weekLineText(st: OtStretch = otStretch(true)): Html {
   const left = st.left;
   return html`${st.two ? "These two weeks" : "This week"}, since ${unbroken(fmtDate(st.start))}: <b>${unbroken(hrs(st.hours))}</b>${
     left === null
@@ -73,8 +72,10 @@ export function weekLineText(): Html {
 
 /** The line of hours toward overtime; nothing before any hours or clock. */
 export function weekLine(): Html {
-  if (!data.clock && otStretch(true).hours === 0) return html``;
-  return html`<p class="week-line small soft" id="week-line">${weekLineText()}</p>`;
+  // Every shift logged is looked at for the stretch, so it is worked out once a drawing.
+  const st = otStretch(true);
+  if (!data.clock && st.hours === 0) return html``;
+  return html`<p class="week-line small soft" id="week-line">${weekLineText(st)}</p>`;
 }
 
 /** Starts the clock now; an earlier clock is replaced. */

@@ -22,10 +22,16 @@ const PROFILE_RATE = Number(process.env.PROFILE_RATE ?? 4);
 
 type Rate = (typeof RATES)[number];
 
+// A tab is kept while another screen shows, and shown again as it was while nothing it
+// shows has changed: "back from another tab" is that, the common case. "drawn anew" is the
+// same tap after a change (the amounts hidden or shown on the Payday tab) made since, so
+// the tab is drawn from the document again; for the Payday tab that is the saving tap.
 const FIGURES = [
-  { name: "Payday tab draw", target: 16 },
-  { name: "Shifts tab draw", target: 16 },
-  { name: "Bills tab draw", target: 16 },
+  { name: "Payday tab, back from another tab", target: 16 },
+  { name: "Shifts tab, back from another tab", target: 16 },
+  { name: "Bills tab, back from another tab", target: 16 },
+  { name: "Shifts tab drawn anew, the document changed since", target: 16 },
+  { name: "Bills tab drawn anew, the document changed since", target: 16 },
   { name: "cold start to the Payday screen", target: 150 },
   { name: "cold start, nothing stored, to the welcome screen", target: 120 },
   { name: "saving tap: hide amounts on the Payday screen", target: 33 },
@@ -69,10 +75,11 @@ async function coldStarts(
 
 /**
  * Taps the element of `selector` on each subject's page, in turns, `runs` times after 5
- * untimed taps. A tap's time is its script plus the browser's style, layout and paint of the
- * next frame, without the wait for the frame itself. Each tap waits until the drawing before
- * it has put in all it left for after its first paint (everything within a screen's height
- * of what shows), so none of that counts to this tap.
+ * untimed taps; before each, the elements of `before` in order, untimed. A tap's time is its
+ * script plus the browser's style, layout and paint of the next frame, without the wait for
+ * the frame itself. Each tap waits until the drawing before it has put in all it left for
+ * after its first paint (everything within a screen's height of what shows), so none of
+ * that counts to this tap.
  */
 async function tapTimes(
   subjects: Subject[],
@@ -80,9 +87,20 @@ async function tapTimes(
   name: FigureName | null,
   rate: Rate,
   runs = RUNS.taps,
+  before: string[] = [],
 ): Promise<void> {
   for (let i = 0; i < runs + 5; i++) {
     for (const { page, out } of subjects) {
+      for (const sel of before) {
+        await page.evaluate(
+          (s) =>
+            new Promise<void>((done) => {
+              document.querySelector<HTMLElement>(s)!.click();
+              requestAnimationFrame(() => setTimeout(done, 0));
+            }),
+          sel,
+        );
+      }
       const ms = await page.evaluate(
         (sel) =>
           new Promise<number>((done) => {
@@ -173,18 +191,18 @@ async function withStored(browser: Browser, sites: { url: string; out: Samples }
   for (const { page } of subjects) await expectText(page, "#app .card.next", /Next payday/);
 
   const tab = (name: string) => `#nav [data-tab="${name}"]`;
-  await tapTimes(subjects, tab("home"), "Payday tab draw", rate);
-  await tapTimes(subjects, '[data-act="toggle-hide"]', "saving tap: hide amounts on the Payday screen", rate);
-  for (const { page } of subjects) {
-    await expectText(page, '[data-act="toggle-hide"]', /(Hide|Show) amounts/);
-    await page.click(tab("shifts"));
-  }
-  await tapTimes(subjects, tab("shifts"), "Shifts tab draw", rate);
-  for (const { page } of subjects) {
-    await expectText(page, "#app .period-head", /Paid/);
-    await page.click(tab("bills"));
-  }
-  await tapTimes(subjects, tab("bills"), "Bills tab draw", rate);
+  const hide = '[data-act="toggle-hide"]';
+  await tapTimes(subjects, tab("home"), "Payday tab, back from another tab", rate, RUNS.taps, [tab("bills")]);
+  await tapTimes(subjects, hide, "saving tap: hide amounts on the Payday screen", rate);
+  for (const { page } of subjects) await expectText(page, hide, /(Hide|Show) amounts/);
+  await tapTimes(subjects, tab("shifts"), "Shifts tab, back from another tab", rate, RUNS.taps, [tab("home")]);
+  for (const { page } of subjects) await expectText(page, "#app .period-head", /Paid/);
+  await tapTimes(subjects, tab("bills"), "Bills tab, back from another tab", rate, RUNS.taps, [tab("home")]);
+  for (const { page } of subjects) await expectText(page, "#app .card.list", /Mark paid/);
+  const changed = [tab("home"), hide];
+  await tapTimes(subjects, tab("shifts"), "Shifts tab drawn anew, the document changed since", rate, RUNS.taps, changed);
+  for (const { page } of subjects) await expectText(page, "#app .period-head", /Paid/);
+  await tapTimes(subjects, tab("bills"), "Bills tab drawn anew, the document changed since", rate, RUNS.taps, changed);
   for (const { page } of subjects) await expectText(page, "#app .card.list", /Mark paid/);
 
   if (PROFILING && rate === PROFILE_RATE) {
@@ -194,10 +212,17 @@ async function withStored(browser: Browser, sites: { url: string; out: Samples }
     await profile(browser, page, "cold start to the Payday screen", runs, async () => {
       for (let i = 0; i < runs; i++) await page.goto(url);
     });
-    for (const name of ["home", "shifts", "bills"]) {
-      await page.click(tab(name));
-      await profile(browser, page, `${name} tab draw`, runs, async () => {
-        await tapTimes(one, tab(name), null, rate, runs - 5);
+    for (const [name, from] of [
+      ["home", "bills"],
+      ["shifts", "home"],
+      ["bills", "home"],
+    ]) {
+      await profile(browser, page, `${name} tab, back from ${from}`, runs, async () => {
+        await tapTimes(one, tab(name), null, rate, runs - 5, [tab(from)]);
+      });
+      if (name === "home") continue;
+      await profile(browser, page, `${name} tab drawn anew`, runs, async () => {
+        await tapTimes(one, tab(name), null, rate, runs - 5, [tab("home"), hide]);
       });
     }
     await page.click(tab("home"));

@@ -7,7 +7,7 @@
 // at the message. So nothing the person typed is lost, and nothing is stored until a check
 // passes.
 import { type Html, html } from "./html.ts";
-import { FLASH_ID, nav, render, scrollTop } from "./shell.ts";
+import { FLASH_ID, nav, onScreen, render, scrollTop } from "./shell.ts";
 
 type Kept = Record<string, string | boolean>;
 
@@ -18,13 +18,13 @@ function kept(): Kept | undefined {
 
 /** The value of a form field, or '' when there is no such field. */
 export function val(id: string): string {
-  const el = document.getElementById(id) as HTMLInputElement | null;
+  const el = onScreen<HTMLInputElement>(id);
   return el && typeof el.value === "string" ? el.value : "";
 }
 
 /** Whether a check box is ticked; false when there is no such element. */
 export function checked(id: string): boolean {
-  const el = document.getElementById(id) as HTMLInputElement | null;
+  const el = onScreen<HTMLInputElement>(id);
   return !!el && el.checked === true;
 }
 
@@ -99,7 +99,7 @@ export function refuse(id: string, message: string): void {
   nav.flash = { kind: "error", text: message };
   render();
   scrollTop();
-  document.getElementById(id)?.focus();
+  onScreen(id)?.focus();
 }
 
 /** Forgets what was kept of these fields, for a part of the form drawn anew (the bill's due day). */

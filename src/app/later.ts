@@ -60,8 +60,19 @@ function rowsAbove(limit: number): number | null {
  * fixed number that fills a phone.
  */
 export function beginDrawing(screen = ""): void {
-  drawing++;
+  const showing = stopDrawing(screen);
   parts = new Map();
+  const fit = showing ?? fits.get(screen);
+  guessed = fit === undefined;
+  budget = fit === undefined ? FIRST_ROWS : fit + SPARE;
+  shown = screen;
+}
+
+// Stops what the showing drawing still had to do and notes how many of its rows filled the
+// glass; when it is `next` that is drawn again, gives how many reach down to the bottom of
+// what shows now.
+function stopDrawing(next: string | null): number | null {
+  drawing++;
   watch?.disconnect();
   watch = null;
   const high = typeof window.innerHeight === "number" ? window.innerHeight : 0;
@@ -69,12 +80,38 @@ export function beginDrawing(screen = ""): void {
   if (shown !== null && high > 0) {
     const top = rowsAbove(high);
     if (top !== null) fits.set(shown, top);
-    if (shown === screen) showing = window.scrollY > 0 ? rowsAbove(window.scrollY + high) : top;
+    if (shown === next) showing = window.scrollY > 0 ? rowsAbove(window.scrollY + high) : top;
   }
-  const fit = showing ?? fits.get(screen);
-  guessed = fit === undefined;
-  budget = fit === undefined ? FIRST_ROWS : fit + SPARE;
-  shown = screen;
+  return showing;
+}
+
+/** What a drawing set aside still has to draw, for when its screen shows again. */
+export interface SetAside {
+  screen: string;
+  parts: Map<number, () => Html>;
+}
+
+/**
+ * Sets the showing drawing aside, its screen kept hidden in the page: nothing more of it is
+ * drawn until it is taken up again. Call it while the app area still shows it.
+ */
+export function setAside(): SetAside {
+  stopDrawing(null);
+  const rest = { screen: shown ?? "", parts };
+  parts = new Map();
+  shown = null;
+  return rest;
+}
+
+/**
+ * Shows a drawing set aside again, as it was: what it still had to draw is drawn as it
+ * comes near, as after its first paint.
+ */
+export function takeUp(rest: SetAside): void {
+  stopDrawing(null);
+  parts = rest.parts;
+  shown = rest.screen;
+  finishDrawing();
 }
 
 /**

@@ -56,8 +56,9 @@
 // form.ts, which keeps what was typed.
 import { isSetUp } from "../pay/index.ts";
 import { type Html, html } from "./html.ts";
-import { beginDrawing, finishDrawing } from "./later.ts";
-import { data } from "./store.ts";
+import { today } from "./format.ts";
+import { afterPaint, beginDrawing, finishDrawing, type SetAside, setAside, takeUp } from "./later.ts";
+import { data, revisionNow } from "./store.ts";
 import { newFlow, runUndo } from "./toast.ts";
 import type { Flash, Settings, Tab, View } from "./types.ts";
 
@@ -196,8 +197,98 @@ function missingTab(): Html {
   return html`<h1>${TABS.find((t) => t.tab === nav.tab)?.label ?? ""}</h1>`;
 }
 
-/** Draws the current screen into the app area, then the tab bar. */
-export function render(): void {
+// The tabs a person goes back and forth between are kept in the page while another screen
+// shows: hidden, with everything the browser worked out for them (the page's style and
+// layout stay, the rest of a long list still comes as it is scrolled near). Going back to
+// one shows it as it was, as long as nothing it shows has changed: on a slow phone that is
+// a few milliseconds against about twenty for drawing it anew. Other screens hold forms
+// being typed in, so they are always drawn anew and never kept. A screen is kept in its own
+// element, the one that has the id "app" while it shows.
+const KEPT: ReadonlySet<string> = new Set<Tab>(["home", "shifts", "bills"]);
+
+interface Pane {
+  el: HTMLElement;
+  screen: string;
+  /** What it was drawn from (`drawnFrom`), or null when it is to be drawn anew. */
+  from: string | null;
+  /** What it still had to draw when it was set aside. */
+  rest: SetAside | null;
+}
+
+/** The kept screen the app area shows, if it shows one. */
+let showing: Pane | null = null;
+/** The kept screens set aside, by name. */
+const aside = new Map<string, Pane>();
+
+let language = 0;
+(globalThis as { addEventListener?: (type: string, fn: () => void) => void }).addEventListener?.(
+  "languagechange",
+  () => language++,
+);
+
+// All a tab's screen is drawn from: the document, the day (due dates, "in 3 days") and the
+// language (how times are written). The clock's running text is brought up to date apart.
+function drawnFrom(): string {
+  return `${revisionNow()} ${today()} ${language}`;
+}
+
+function hide(el: HTMLElement): void {
+  el.removeAttribute("id");
+  el.setAttribute("data-pane", "");
+  el.setAttribute("aria-hidden", "true");
+  el.hidden = true;
+}
+
+/**
+ * Makes the app area the element that is to show `name`: the kept screen showing is set
+ * aside, and `name`'s own kept element shown in its place, or a new one; any other screen
+ * showing is taken out of the page.
+ */
+function showIn(app: HTMLElement, name: string): HTMLElement {
+  if (showing && showing.el !== app) showing = null;
+  for (const [n, p] of aside) if (!p.el.isConnected) aside.delete(n);
+  if (showing?.screen === name || (!showing && !aside.has(name))) {
+    if (!showing && KEPT.has(name)) showing = { el: app, screen: name, from: null, rest: null };
+    return app;
+  }
+  const rest = setAside();
+  if (showing) {
+    showing.rest = rest;
+    aside.set(showing.screen, showing);
+    hide(app);
+  }
+  const next = aside.get(name);
+  aside.delete(name);
+  let el: HTMLElement;
+  if (next) el = next.el;
+  else {
+    el = document.createElement(app.tagName);
+    app.after(el);
+  }
+  if (!showing) app.remove();
+  showing = next ?? (KEPT.has(name) ? { el, screen: name, from: null, rest: null } : null);
+  el.hidden = false;
+  el.removeAttribute("aria-hidden");
+  el.id = "app";
+  return el;
+}
+
+// A kept screen that no longer shows what the document holds is taken out of the page
+// once the new screen is painted (after deleting everything, nothing of it stays behind).
+function dropStale(): void {
+  const from = drawnFrom();
+  for (const [n, p] of aside) {
+    if (p.from === from) continue;
+    aside.delete(n);
+    p.el.remove();
+  }
+}
+
+/**
+ * Draws the current screen into the app area, then the tab bar. With `again`, a kept screen
+ * that is still up to date is shown as it was, not drawn anew (a change of tab or Back).
+ */
+export function render(again = false): void {
   let draw: Draw;
   let name: string;
   if (!setUp() && nav.view?.name !== "setup") {
@@ -210,11 +301,22 @@ export function render(): void {
     name = nav.tab;
     draw = tabScreens[nav.tab] ?? missingTab;
   }
-  const app = document.getElementById("app");
+  const found = document.getElementById("app");
+  const app = found && showIn(found, name);
+  const from = drawnFrom();
+  if (again && app && showing?.el === app && showing.from === from) {
+    if (showing.rest) takeUp(showing.rest);
+    showing.rest = null;
+    renderNav();
+    run(ticks);
+    return;
+  }
   beginDrawing(name);
   if (app) app.innerHTML = draw().text;
+  if (showing) Object.assign(showing, { from, rest: null });
   renderNav();
   finishDrawing();
+  if (aside.size) afterPaint(dropStale);
 }
 
 const TAB_ICONS: Record<Tab, string> = {
@@ -228,6 +330,15 @@ const TAB_ICONS: Record<Tab, string> = {
 // The bar is the same for most drawings; drawing it again anyway costs a slow phone a few
 // milliseconds of every tap, so what it holds is kept and it is redrawn only on a change.
 let barShown: { bar: HTMLElement; markup: string; first: Element | null } | null = null;
+
+/**
+ * The element with the id `id` on the screen that shows. A kept screen hidden in the page
+ * may hold an element of the same id (the Payday tab's money field, the clock's running
+ * text), so a screen never looks its own elements up in the whole page.
+ */
+export function onScreen<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById("app")?.querySelector<T>(`[id="${id}"]`) ?? null;
+}
 
 /** Draws the tab bar: empty until the pay is set up. */
 export function renderNav(): void {
@@ -248,7 +359,7 @@ export function renderNav(): void {
 
 // Every change of screen ends here: drawn, at the top, and told to whoever follows it.
 function moved(): void {
-  render();
+  render(true);
   scrollTop();
   run(moves);
 }

@@ -52,6 +52,11 @@ export let data: Doc = blank();
 // for as long as it stays.
 let revision = 0;
 
+/** The live document's revision: a new number after every change of it. */
+export function revisionNow(): number {
+  return revision;
+}
+
 /**
  * A function giving what `make` works out from the live document, worked out again only
  * when the document, or the `key` it is asked with (such as the day), changed since.

@@ -32,8 +32,8 @@ describe("the paycheck screen", () => {
       ],
       moneyNow: 100,
     });
-    await page.locator('[data-check="2026-03-20"]').click();
-    expect(await page.textContent("h1")).toBe("Paycheck for Fri, Mar 20");
+    await page.locator('#app [data-check="2026-03-20"]').click();
+    expect(await page.textContent("#app h1")).toBe("Paycheck for Fri, Mar 20");
     expect(await rows(page)).toEqual([
       "2 shifts | 23 hours",
       "Regular pay | 16 hours · $280",
@@ -47,10 +47,10 @@ describe("the paycheck screen", () => {
     for (const label of ["Later →", "Later →", "Next payday", "← Earlier", "← Earlier", "Later →"]) {
       await tap(page, label);
     }
-    expect(await page.textContent("h1")).toBe("Paycheck for Fri, Mar 6");
-    expect(await page.locator("text=Next payday").count()).toBe(1);
+    expect(await page.textContent("#app h1")).toBe("Paycheck for Fri, Mar 6");
+    expect(await page.locator("#app").getByText("Next payday").count()).toBe(1);
     await tap(page, "← Back");
-    expect(await page.textContent("h1")).toBe("Shifts");
+    expect(await page.textContent("#app h1")).toBe("Shifts");
   });
 
   it("takes '1.050,50', shows the % less line, adds it to the money, and Change it opens the form again", async () => {
@@ -58,7 +58,7 @@ describe("the paycheck screen", () => {
       shifts: [shift("a", "2026-02-16", "09:00", "17:00", { extra: 880 })],
       moneyNow: 100,
     });
-    await page.locator('[data-check="2026-03-06"]').click();
+    await page.locator('#app [data-check="2026-03-06"]').click();
     await page.fill("#f-got", "abc");
     await tap(page, "Save");
     expect(await page.textContent(".error")).toBe("Type the take-home amount on the check.");

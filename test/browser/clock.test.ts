@@ -51,7 +51,7 @@ describe("a day on the clock", () => {
     expect((await stored(page)).clock.breakMin).toBe(1);
     await moveTo(page, LA("2026-03-10T17:30:00"));
     await tap(page, "Clock out");
-    expect(await page.textContent("h1")).toBe("Clocked out");
+    expect(await page.textContent("#app h1")).toBe("Clocked out");
     expect(await screenText(page)).toContain("Check the times, add any tips, then save.");
     expect(await values(page, ["f-date", "f-start", "f-end", "f-break", "f-cash"])).toEqual([
       "2026-03-10",
@@ -118,7 +118,7 @@ describe("changing the start", () => {
     const page = await at(LA("2026-03-10T12:00:00"));
     await tap(page, "Clock in");
     await tap(page, "Wrong start time? Change it");
-    expect(await page.textContent("h1")).toBe("Change the start");
+    expect(await page.textContent("#app h1")).toBe("Change the start");
     const tryStart = async (d: string, t: string) => {
       await page.fill("#f-cdate", d);
       await page.fill("#f-ctime", t);

@@ -236,7 +236,7 @@ async function vanish(page: Page, list: "shifts" | "bills", id: string): Promise
 }
 
 async function tapAct(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().click();
+  await page.locator(selector).filter({ visible: true }).first().click();
 }
 
 describe("a shift or bill that no longer exists", () => {

@@ -81,6 +81,53 @@ describe("a long tab, scrolled to the end", () => {
   );
 });
 
+describe("a long tab kept while another shows", () => {
+  it.each([
+    ["shifts", "bills", viewShifts],
+    ["home", "shifts", viewHome],
+    ["bills", "home", viewBills],
+  ] as const)(
+    "%s, set aside for %s with rows still to come, comes back as it was and scrolls to the whole screen",
+    async (tab, other, draw) => {
+      const doc = lived(false);
+      const expected = drawnWhole(doc, draw);
+      const { page } = await site.open({ stored: doc, now: TUE_MAR_10 });
+      await page.click(`#nav [data-tab="${other}"]`);
+      await page.click(`#nav [data-tab="${tab}"]`);
+      expect(await page.evaluate(() => document.querySelectorAll("#app [data-later]").length)).toBeGreaterThan(0);
+      await page.evaluate(() => ((window as any).__kept = document.getElementById("app")));
+      await page.click(`#nav [data-tab="${other}"]`);
+      const hidden = await page.evaluate(() => {
+        const el = (window as any).__kept as HTMLElement;
+        return { shows: el.querySelector("h1")!.checkVisibility(), height: el.getBoundingClientRect().height, app: el.id };
+      });
+      expect(hidden).toEqual({ shows: false, height: 0, app: "" });
+      // The keyboard never reaches into it.
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press("Tab");
+        expect(await page.evaluate(() => !!document.activeElement?.closest("[data-pane][hidden]"))).toBe(false);
+      }
+      await page.click(`#nav [data-tab="${tab}"]`);
+      expect(await page.evaluate(() => document.getElementById("app") === (window as any).__kept)).toBe(true);
+      expect(await page.textContent("#app h1")).toBe({ home: "Payday", shifts: "Shifts", bills: "Bills" }[tab]);
+      for (let i = 0; i < 50; i++) {
+        const left = await page.evaluate(() => {
+          window.scrollTo(0, document.documentElement.scrollHeight);
+          return document.querySelectorAll("#app [data-later]").length;
+        });
+        if (left === 0) break;
+        await page.waitForTimeout(20);
+      }
+      const same = await page.evaluate((markup) => {
+        const whole = document.createElement("main");
+        whole.innerHTML = markup;
+        return whole.innerHTML === document.getElementById("app")!.innerHTML.replace('<h1 tabindex="-1">', "<h1>");
+      }, expected);
+      expect(same).toBe(true);
+    },
+  );
+});
+
 describe("a long tab drawn again after a change", () => {
   it("stays where it was scrolled to, with the rows on the glass drawn at once", async () => {
     const { page } = await site.open({ stored: lived(false), now: TUE_MAR_10 });

@@ -155,7 +155,7 @@ describe.each(["light", "dark"] as const)("every daily screen in %s mode", (sche
     await tap(page, "Add a shift");
     await dailyShot(page, `shift-new-${scheme}`);
     await tap(page, "← Back");
-    await page.locator('[data-check="2026-03-20"]').first().click();
+    await page.locator('#app [data-check="2026-03-20"]').first().click();
     await dailyShot(page, `check-open-${scheme}`);
     await tap(page, "← Earlier");
     await dailyShot(page, `check-received-${scheme}`);

@@ -38,7 +38,7 @@ async function openStub(
 
 const boxes = (page: Page) =>
   page.$$eval("#app input[id^='s-']", (els) => els.map((e) => (e as HTMLInputElement).value));
-const h1 = (page: Page) => page.textContent("h1");
+const h1 = (page: Page) => page.textContent("#app h1");
 const progress = (page: Page) => page.textContent("#stub-progress");
 const onNumbers = (page: Page) => page.waitForSelector("#s-net");
 const waitFor = (page: Page, fn: () => unknown) => page.waitForFunction(fn, undefined, { timeout: 10_000 });

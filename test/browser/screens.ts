@@ -26,7 +26,7 @@ export const press =
 export const click =
   (selector: string): Step =>
   (page) =>
-    page.locator(selector).first().click();
+    page.locator(selector).filter({ visible: true }).first().click();
 /** Types `value` into the field with this id, replacing what was there. */
 export const fill =
   (id: string, value: string): Step =>

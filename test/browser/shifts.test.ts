@@ -33,7 +33,7 @@ describe("adding shifts", () => {
   it("checks the form in order, then saves an overnight shift as 7.5 hours on the day it started", async () => {
     const page = await shiftsTab();
     await tap(page, "Add a shift");
-    expect(await page.textContent("h1")).toBe("Add a shift");
+    expect(await page.textContent("#app h1")).toBe("Add a shift");
     const tries: [Record<string, string>, string][] = [
       [{ date: "" }, "Pick the day the shift started."],
       [{ date: "2026-03-09", start: "09:00" }, "Pick a start and an end time."],
@@ -114,13 +114,13 @@ describe("copying and deleting", () => {
     await page.click('[data-shift="b"]');
     await tap(page, "Copy to another day");
     await expect.poll(() => toastText(page)).toBe("Pick the day, then save");
-    expect(await page.textContent("h1")).toBe("Add a shift");
+    expect(await page.textContent("#app h1")).toBe("Add a shift");
     expect(await page.inputValue("#f-date")).toBe("2026-03-10");
     expect(await page.inputValue("#f-start")).toBe("12:00");
     expect(await page.inputValue("#f-cash")).toBe("");
     expect(await page.inputValue("#f-note")).toBe("inventory");
     await tap(page, "← Back");
-    expect(await page.textContent("h1")).toBe("Shifts");
+    expect(await page.textContent("#app h1")).toBe("Shifts");
   });
 
   it("deleting and Undo put the shift back at its place, the money untouched", async () => {
@@ -166,9 +166,9 @@ describe("the tab by pay period", () => {
     expect(heads[11]).toBe("Sep 28 to Oct 11");
     expect(await page.locator('[data-shift="p12"]').count()).toBe(0);
     expect(await screenText(page)).toContain("Paid Fri, Mar 20 8 hours · $120 before taxes");
-    await page.locator('[data-check="2026-03-20"]').click();
-    expect(await page.textContent("h1")).toBe("Paycheck for Fri, Mar 20");
+    await page.locator('#app [data-check="2026-03-20"]').click();
+    expect(await page.textContent("#app h1")).toBe("Paycheck for Fri, Mar 20");
     await tap(page, "← Back");
-    expect(await page.textContent("h1")).toBe("Shifts");
+    expect(await page.textContent("#app h1")).toBe("Shifts");
   });
 });

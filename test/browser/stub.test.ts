@@ -40,7 +40,7 @@ describe("the paystub check", () => {
       "Check my paystub Compare your paystub with the hours you logged. It finds missing hours, overtime paid at the wrong rate and tips that didn't make it onto the check. Your phone reads the photo itself. Nothing leaves your phone. Check my paystub",
     );
     await tap(page, "Check my paystub");
-    expect(await page.textContent("h1")).toBe("Check my paystub");
+    expect(await page.textContent("#app h1")).toBe("Check my paystub");
     expect(await screenText(page)).toContain(
       "Paycheck for Fri, Mar 20. Work from Sun, Mar 1 to Sat, Mar 14.",
     );
@@ -66,7 +66,7 @@ describe("the paystub check", () => {
     const comparedAt = await page.evaluate(() => Date.now());
     expect(comparedAt - Date.parse("2026-03-10T09:00:00-07:00")).toBeLessThan(1000);
     await tap(page, "Compare with what I logged");
-    expect(await page.textContent("h1")).toBe("Some things don't match");
+    expect(await page.textContent("#app h1")).toBe("Some things don't match");
     expect(await toastWhenPainted(page)).toBe("Paystub checked. Look at what doesn't match.");
     const check = (await stored(page)).checks["2026-03-20"];
     expect(check).toMatchObject({
@@ -77,7 +77,7 @@ describe("the paystub check", () => {
     expect(check.stubReply.split("\n")[0]).toBe("One thing doesn't match what you logged.");
     await messageGone(page);
     await tap(page, "Done");
-    expect(await page.textContent("h1")).toBe("Paycheck for Fri, Mar 20");
+    expect(await page.textContent("#app h1")).toBe("Paycheck for Fri, Mar 20");
     expect(await page.textContent(".notice b")).toBe("Last check, Tue, Mar 10:");
     expect(await page.textContent(".notice .reply")).toBe(check.stubReply);
     await tap(page, "Check my paystub again");
@@ -85,7 +85,7 @@ describe("the paystub check", () => {
     expect(await page.inputValue("#s-reghours")).toBe("45");
     await tap(page, "← Back");
     await tap(page, "← Back");
-    expect(await page.textContent("h1")).toBe("Payday");
+    expect(await page.textContent("#app h1")).toBe("Payday");
   });
 
   it("Fix a number, then comparing again, replaces the stored comparison; Back from the result closes the check", async () => {
@@ -110,7 +110,7 @@ describe("the paystub check", () => {
     await page.fill("#s-reghours", "40");
     await page.fill("#s-othours", "5");
     await tap(page, "Compare with what I logged");
-    expect(await page.textContent("h1")).toBe("What the paystub says");
+    expect(await page.textContent("#app h1")).toBe("What the paystub says");
     expect(await toastWhenPainted(page)).toBe("Paystub checked");
     const check = (await stored(page)).checks["2026-03-20"];
     expect(check.stubProblems).toBe(0);
@@ -162,7 +162,7 @@ describe.each(["light", "dark"] as const)("the four steps in %s mode", (scheme) 
     expect(outside).toEqual([]);
     await shot(page, `stub-numbers-${scheme}`);
     await tap(page, "Compare with what I logged");
-    expect(await page.textContent("h1")).toBe("Some things don't match");
+    expect(await page.textContent("#app h1")).toBe("Some things don't match");
     await messageGone(page);
     await shot(page, `stub-result-${scheme}`);
     await tap(page, "Done");

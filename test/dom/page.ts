@@ -72,7 +72,7 @@ export function words(el: Element): string {
 
 /** The value in a field. */
 export function field(id: string): string {
-  return (document.getElementById(id) as HTMLInputElement).value;
+  return byId<HTMLInputElement>(id)!.value;
 }
 
 /**
@@ -91,9 +91,20 @@ export function click(el: Node | null): void {
   flushSaves();
 }
 
+// A screen kept hidden in the page (a tab another screen is shown over) holds buttons and
+// fields too; like a person, the helpers only see what shows.
+function showing<T extends Element>(selector: string): T[] {
+  return [...document.querySelectorAll<T>(selector)].filter((el) => !el.closest("[hidden]"));
+}
+
+/** The element with the id `id` among what shows. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return showing<T>(`[id="${id}"]`)[0] ?? null;
+}
+
 /** Taps the button (or link) whose text is exactly `label`, then lets the page paint. */
 export function tap(label: string): void {
-  const all = [...document.querySelectorAll<HTMLElement>("button, a")];
+  const all = showing<HTMLElement>("button, a");
   const el = all.find((b) => (b.textContent ?? "").replace(/\s+/g, " ").trim() === label);
   if (!el) throw new Error(`no button "${label}" in: ${screenText()}`);
   click(el);
@@ -108,14 +119,14 @@ export function tabText(label: string): string {
 
 /** Types into a field, as a person would before tapping Save. */
 export function type(id: string, value: string): void {
-  const el = document.getElementById(id) as HTMLInputElement | null;
+  const el = byId<HTMLInputElement>(id);
   if (!el) throw new Error(`no field ${id}`);
   el.value = value;
 }
 
 /** Picks a choice in a list and lets the change dispatcher see it. */
 export function choose(id: string, value: string): void {
-  const el = document.getElementById(id) as HTMLSelectElement;
+  const el = byId<HTMLSelectElement>(id)!;
   el.value = value;
   fire(el);
 }

@@ -9,9 +9,12 @@ import {
   registerFile,
   registerScreen,
   setTab,
+  tick,
   uid,
 } from "../../src/app/shell.ts";
-import { data, save } from "../../src/app/store.ts";
+import { afterPaint } from "../../src/app/later.ts";
+import { data, STORE_KEY, save } from "../../src/app/store.ts";
+import { bill, shift } from "../fixtures/records.ts";
 import { SAVE_FAILED, toast } from "../../src/app/toast.ts";
 import { app, boot, click, fire, SET_UP, screenText, tabs, tap, toastText } from "./page.ts";
 
@@ -276,5 +279,103 @@ describe("small helpers", () => {
     for (const id of ids) expect(id).toMatch(/^[0-9a-z]{8}[0-9a-z]{0,6}$/);
     expect(ids[0].slice(0, 8)).toBe(Date.now().toString(36));
     expect(new Set(ids).size).toBe(200);
+  });
+});
+
+describe("tabs kept while another screen shows", () => {
+  const RENT = bill("rent", "<b>Rent</b>", 900, { day: 12 });
+  const doc = () => ({ settings: SET_UP, prefs: { clock: "12" }, bills: [RENT], shifts: [shift("a", "2026-03-09", "09:00", "17:00")] });
+  const panes = () => [...document.querySelectorAll<HTMLElement>("[data-pane][hidden]")];
+  // A mark the app never draws: still there means the screen was shown as it was.
+  const markIn = (el: HTMLElement) => el.append(Object.assign(document.createElement("i"), { className: "t-mark" }));
+  const painted = () => new Promise<void>((ok) => afterPaint(ok));
+
+  it("shows a tab again as it was, hidden meanwhile, and never keeps another screen", () => {
+    boot(doc());
+    const payday = app();
+    const text = screenText();
+    tap("Shifts");
+    const shifts = app();
+    expect(shifts).not.toBe(payday);
+    expect(payday).toMatchObject({ id: "", hidden: true });
+    expect(payday.getAttribute("aria-hidden")).toBe("true");
+    expect(h1()).toBe("Shifts");
+    tap("Bills");
+    tap("Payday");
+    expect(app()).toBe(payday);
+    expect(payday.hidden).toBe(false);
+    expect(payday.hasAttribute("aria-hidden")).toBe(false);
+    expect(screenText()).toBe(text);
+    expect(panes().map((p) => p.querySelector("h1")?.textContent)).toEqual(["Shifts", "Bills"]);
+    // The bill's name is text wherever it shows.
+    expect(document.querySelector("#app b b, [data-pane] b b")).toBeNull();
+    tap("Shifts");
+    expect(app()).toBe(shifts);
+    // A screen opened over a tab is dropped when it closes; the tab comes back as it was.
+    go("t-one");
+    expect(h1()).toBe("One");
+    back();
+    expect(app()).toBe(shifts);
+    expect(document.body.textContent).not.toContain("One");
+    expect(document.querySelectorAll("#app").length).toBe(1);
+  });
+
+  it.each([
+    ["nothing changed", () => {}, true],
+    ["a bill marked paid on the Bills tab", () => click(document.querySelector("#app [data-paid]")), false],
+    ["the next day", () => vi.setSystemTime(new Date(2026, 2, 11, 9, 0)), false],
+    ["the phone's language changed", () => window.dispatchEvent(new Event("languagechange")), false],
+    [
+      "another tab's save",
+      () => {
+        localStorage.setItem(STORE_KEY, JSON.stringify({ ...doc(), moneyNow: 40 }));
+        window.dispatchEvent(new StorageEvent("storage", { key: STORE_KEY }));
+      },
+      false,
+    ],
+  ])("after %s, the Payday tab is shown as it was (%s), else drawn anew", (_name, act, kept) => {
+    boot(doc());
+    const payday = app();
+    markIn(payday);
+    tap("Bills");
+    act();
+    tap("Payday");
+    expect(app()).toBe(payday);
+    expect(payday.querySelector(".t-mark") !== null).toBe(kept);
+    // Either way it reads as the app started afresh on the same document and day.
+    const now = screenText();
+    const stored = JSON.parse(JSON.stringify(data));
+    boot(stored);
+    expect(screenText()).toBe(now);
+  });
+
+  it("takes a kept tab out of the page once it no longer shows what the document holds", async () => {
+    boot(doc());
+    tap("Shifts");
+    tap("Bills");
+    const bills = app();
+    tap("Payday");
+    expect(panes()).toHaveLength(2);
+    tap("Hide amounts");
+    await painted();
+    expect(panes()).toHaveLength(0);
+    expect(bills.isConnected).toBe(false);
+    tap("Bills");
+    expect(app()).not.toBe(bills);
+    expect(screenText()).toContain("Mark paid");
+  });
+
+  it("keeps the running clock of the screen that shows up to date, and of a kept one when it shows again", () => {
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
+    boot({ ...doc(), shifts: [] });
+    tap("Clock in");
+    tap("Shifts");
+    expect(app().querySelector("#clock-time")?.textContent).toBe("0 min worked");
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 25));
+    tick();
+    expect(app().querySelector("#clock-time")?.textContent).toBe("25 min worked");
+    vi.setSystemTime(new Date(2026, 2, 10, 10, 40));
+    tap("Payday");
+    expect(app().querySelector("#clock-time")?.textContent).toBe("1 h 40 min worked");
   });
 });

@@ -9,7 +9,7 @@ import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, fmtTime, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { clockBreakMinutes, clockElapsed, type OtStretch, otStretch as stretchOf } from "../model.ts";
-import { back, backBtn, flashHtml, go, nav, onTick, registerAction, registerScreen } from "../shell.ts";
+import { back, backBtn, flashHtml, go, nav, onScreen, onTick, registerAction, registerScreen } from "../shell.ts";
 import { change, data, num, removeWithUndo } from "../store.ts";
 
 /** A start more than this far back is refused: longer shifts are added by hand. */
@@ -206,9 +206,9 @@ registerAction("save-clockfix", saveClockFix);
 /** Rewrites only the running text and the week line, so a form being typed in is left alone. */
 export function refreshClock(): void {
   if (!data.clock) return;
-  const time = document.getElementById("clock-time");
+  const time = onScreen("clock-time");
   if (time) time.textContent = clockText();
-  const week = document.getElementById("week-line");
+  const week = onScreen("week-line");
   if (week) week.innerHTML = weekLineText().text;
 }
 

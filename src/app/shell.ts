@@ -327,10 +327,6 @@ const TAB_ICONS: Record<Tab, string> = {
     '<path d="M5 7h14M5 12h14M5 17h14"/><circle cx="9" cy="7" r="1.8"/><circle cx="15" cy="12" r="1.8"/><circle cx="8" cy="17" r="1.8"/>',
 };
 
-// The bar is the same for most drawings; drawing it again anyway costs a slow phone a few
-// milliseconds of every tap, so what it holds is kept and it is redrawn only on a change.
-let barShown: { bar: HTMLElement; markup: string; first: Element | null } | null = null;
-
 /**
  * The element with the id `id` on the screen that shows. A kept screen hidden in the page
  * may hold an element of the same id (the Payday tab's money field, the clock's running
@@ -340,21 +336,39 @@ export function onScreen<T extends HTMLElement = HTMLElement>(id: string): T | n
   return document.getElementById("app")?.querySelector<T>(`[id="${id}"]`) ?? null;
 }
 
+// The bar is the same for most drawings, and on a change of tab only which tab is marked
+// changes; drawing it again anyway costs a slow phone a few milliseconds of every tap (the
+// icons parsed, styled and laid out anew), so it is drawn once and then only marked.
+let barShown: { bar: HTMLElement; first: Element | null; current: Tab | null } | null = null;
+
 /** Draws the tab bar: empty until the pay is set up. */
 export function renderNav(): void {
   const bar = document.getElementById("nav");
   if (!bar) return;
-  const markup = !setUp()
-    ? ""
-    : TABS.map(({ tab, label }) => {
-        const current = tab === nav.tab && !nav.view;
-        const icon = `<svg class="tab-icon" viewBox="0 0 24 24" aria-hidden="true">${TAB_ICONS[tab]}</svg>`;
-        return `<button class="tab${current ? " on" : ""}" data-tab="${tab}"${current ? ' aria-current="page"' : ""}>${icon}<span>${label}</span></button>`;
-      }).join("");
+  if (!setUp()) {
+    if (bar.firstChild) bar.innerHTML = "";
+    barShown = null;
+    return;
+  }
+  const current = nav.view ? null : nav.tab;
   const shown = barShown;
-  if (shown && shown.bar === bar && shown.markup === markup && shown.first === bar.firstElementChild) return;
-  bar.innerHTML = markup;
-  barShown = { bar, markup, first: bar.firstElementChild };
+  if (shown && shown.bar === bar && shown.first && shown.first === bar.firstElementChild) {
+    if (shown.current === current) return;
+    for (const button of bar.querySelectorAll<HTMLElement>("[data-tab]")) {
+      const on = button.getAttribute("data-tab") === current;
+      button.classList.toggle("on", on);
+      if (on) button.setAttribute("aria-current", "page");
+      else button.removeAttribute("aria-current");
+    }
+    shown.current = current;
+    return;
+  }
+  bar.innerHTML = TABS.map(({ tab, label }) => {
+    const on = tab === current;
+    const icon = `<svg class="tab-icon" viewBox="0 0 24 24" aria-hidden="true">${TAB_ICONS[tab]}</svg>`;
+    return `<button class="tab${on ? " on" : ""}" data-tab="${tab}"${on ? ' aria-current="page"' : ""}>${icon}<span>${label}</span></button>`;
+  }).join("");
+  barShown = { bar, first: bar.firstElementChild, current };
 }
 
 // Every change of screen ends here: drawn, at the top, and told to whoever follows it.

@@ -195,14 +195,30 @@ async function withStored(browser: Browser, sites: { url: string; out: Samples }
   await tapTimes(subjects, tab("home"), "Payday tab, back from another tab", rate, RUNS.taps, [tab("bills")]);
   await tapTimes(subjects, hide, "saving tap: hide amounts on the Payday screen", rate);
   for (const { page } of subjects) await expectText(page, hide, /(Hide|Show) amounts/);
-  await tapTimes(subjects, tab("shifts"), "Shifts tab, back from another tab", rate, RUNS.taps, [tab("home")]);
+  await tapTimes(subjects, tab("shifts"), "Shifts tab, back from another tab", rate, RUNS.taps, [
+    tab("home"),
+  ]);
   for (const { page } of subjects) await expectText(page, "#app .period-head", /Paid/);
   await tapTimes(subjects, tab("bills"), "Bills tab, back from another tab", rate, RUNS.taps, [tab("home")]);
   for (const { page } of subjects) await expectText(page, "#app .card.list", /Mark paid/);
   const changed = [tab("home"), hide];
-  await tapTimes(subjects, tab("shifts"), "Shifts tab drawn anew, the document changed since", rate, RUNS.taps, changed);
+  await tapTimes(
+    subjects,
+    tab("shifts"),
+    "Shifts tab drawn anew, the document changed since",
+    rate,
+    RUNS.taps,
+    changed,
+  );
   for (const { page } of subjects) await expectText(page, "#app .period-head", /Paid/);
-  await tapTimes(subjects, tab("bills"), "Bills tab drawn anew, the document changed since", rate, RUNS.taps, changed);
+  await tapTimes(
+    subjects,
+    tab("bills"),
+    "Bills tab drawn anew, the document changed since",
+    rate,
+    RUNS.taps,
+    changed,
+  );
   for (const { page } of subjects) await expectText(page, "#app .card.list", /Mark paid/);
 
   if (PROFILING && rate === PROFILE_RATE) {

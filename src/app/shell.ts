@@ -55,8 +55,8 @@
 // screen is painted and say so) and `removeWithUndo`; forms are built and refused through
 // form.ts, which keeps what was typed.
 import { isSetUp } from "../pay/index.ts";
-import { type Html, html } from "./html.ts";
 import { today } from "./format.ts";
+import { type Html, html } from "./html.ts";
 import { afterPaint, beginDrawing, finishDrawing, type SetAside, setAside, takeUp } from "./later.ts";
 import { data, revisionNow } from "./store.ts";
 import { newFlow, runUndo } from "./toast.ts";

@@ -94,22 +94,32 @@ describe("a long tab kept while another shows", () => {
       const { page } = await site.open({ stored: doc, now: TUE_MAR_10 });
       await page.click(`#nav [data-tab="${other}"]`);
       await page.click(`#nav [data-tab="${tab}"]`);
-      expect(await page.evaluate(() => document.querySelectorAll("#app [data-later]").length)).toBeGreaterThan(0);
+      expect(
+        await page.evaluate(() => document.querySelectorAll("#app [data-later]").length),
+      ).toBeGreaterThan(0);
       await page.evaluate(() => ((window as any).__kept = document.getElementById("app")));
       await page.click(`#nav [data-tab="${other}"]`);
       const hidden = await page.evaluate(() => {
         const el = (window as any).__kept as HTMLElement;
-        return { shows: el.querySelector("h1")!.checkVisibility(), height: el.getBoundingClientRect().height, app: el.id };
+        return {
+          shows: el.querySelector("h1")!.checkVisibility(),
+          height: el.getBoundingClientRect().height,
+          app: el.id,
+        };
       });
       expect(hidden).toEqual({ shows: false, height: 0, app: "" });
       // The keyboard never reaches into it.
       for (let i = 0; i < 12; i++) {
         await page.keyboard.press("Tab");
-        expect(await page.evaluate(() => !!document.activeElement?.closest("[data-pane][hidden]"))).toBe(false);
+        expect(await page.evaluate(() => !!document.activeElement?.closest("[data-pane][hidden]"))).toBe(
+          false,
+        );
       }
       await page.click(`#nav [data-tab="${tab}"]`);
       expect(await page.evaluate(() => document.getElementById("app") === (window as any).__kept)).toBe(true);
-      expect(await page.textContent("#app h1")).toBe({ home: "Payday", shifts: "Shifts", bills: "Bills" }[tab]);
+      expect(await page.textContent("#app h1")).toBe(
+        { home: "Payday", shifts: "Shifts", bills: "Bills" }[tab],
+      );
       for (let i = 0; i < 50; i++) {
         const left = await page.evaluate(() => {
           window.scrollTo(0, document.documentElement.scrollHeight);
@@ -121,7 +131,9 @@ describe("a long tab kept while another shows", () => {
       const same = await page.evaluate((markup) => {
         const whole = document.createElement("main");
         whole.innerHTML = markup;
-        return whole.innerHTML === document.getElementById("app")!.innerHTML.replace('<h1 tabindex="-1">', "<h1>");
+        return (
+          whole.innerHTML === document.getElementById("app")!.innerHTML.replace('<h1 tabindex="-1">', "<h1>")
+        );
       }, expected);
       expect(same).toBe(true);
     },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { html } from "../../src/app/html.ts";
+import { afterPaint } from "../../src/app/later.ts";
 import {
   back,
   go,
@@ -12,10 +13,9 @@ import {
   tick,
   uid,
 } from "../../src/app/shell.ts";
-import { afterPaint } from "../../src/app/later.ts";
 import { data, STORE_KEY, save } from "../../src/app/store.ts";
-import { bill, shift } from "../fixtures/records.ts";
 import { SAVE_FAILED, toast } from "../../src/app/toast.ts";
+import { bill, shift } from "../fixtures/records.ts";
 import { app, boot, click, fire, SET_UP, screenText, tabs, tap, toastText } from "./page.ts";
 
 // Screens of this test only, to build stacks and to see what the dispatchers call.
@@ -284,10 +284,16 @@ describe("small helpers", () => {
 
 describe("tabs kept while another screen shows", () => {
   const RENT = bill("rent", "<b>Rent</b>", 900, { day: 12 });
-  const doc = () => ({ settings: SET_UP, prefs: { clock: "12" }, bills: [RENT], shifts: [shift("a", "2026-03-09", "09:00", "17:00")] });
+  const doc = () => ({
+    settings: SET_UP,
+    prefs: { clock: "12" },
+    bills: [RENT],
+    shifts: [shift("a", "2026-03-09", "09:00", "17:00")],
+  });
   const panes = () => [...document.querySelectorAll<HTMLElement>("[data-pane][hidden]")];
   // A mark the app never draws: still there means the screen was shown as it was.
-  const markIn = (el: HTMLElement) => el.append(Object.assign(document.createElement("i"), { className: "t-mark" }));
+  const markIn = (el: HTMLElement) =>
+    el.append(Object.assign(document.createElement("i"), { className: "t-mark" }));
   const painted = () => new Promise<void>((ok) => afterPaint(ok));
 
   it("shows a tab again as it was, hidden meanwhile, and never keeps another screen", () => {
@@ -363,6 +369,27 @@ describe("tabs kept while another screen shows", () => {
     tap("Bills");
     expect(app()).not.toBe(bills);
     expect(screenText()).toContain("Mark paid");
+  });
+
+  it("marks the tab that shows in the bar exactly as the bar drawn afresh does", () => {
+    const bar = () => document.getElementById("nav")!.innerHTML;
+    const fresh: Record<string, string> = {};
+    for (const t of ["home", "shifts", "bills", "settings"] as const) {
+      boot(doc());
+      setTab(t);
+      fresh[t] = bar();
+    }
+    boot(doc());
+    const buttons = [...document.querySelectorAll("#nav [data-tab]")];
+    for (const t of ["shifts", "bills", "home", "settings", "shifts", "home"] as const) {
+      setTab(t);
+      expect(bar()).toBe(fresh[t]);
+    }
+    go("t-one");
+    expect(tabs()).toEqual(["Payday", "Shifts", "Bills", "Settings"]);
+    // Marked in place: the same buttons throughout.
+    const now = [...document.querySelectorAll("#nav [data-tab]")];
+    expect(now.length === buttons.length && now.every((b, i) => b === buttons[i])).toBe(true);
   });
 
   it("keeps the running clock of the screen that shows up to date, and of a kept one when it shows again", () => {

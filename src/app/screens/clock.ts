@@ -9,7 +9,17 @@ import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, fmtTime, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { clockBreakMinutes, clockElapsed, type OtStretch, otStretch as stretchOf } from "../model.ts";
-import { back, backBtn, flashHtml, go, nav, onScreen, onTick, registerAction, registerScreen } from "../shell.ts";
+import {
+  back,
+  backBtn,
+  flashHtml,
+  go,
+  nav,
+  onScreen,
+  onTick,
+  registerAction,
+  registerScreen,
+} from "../shell.ts";
 import { change, data, num, removeWithUndo } from "../store.ts";
 
 /** A start more than this far back is refused: longer shifts are added by hand. */

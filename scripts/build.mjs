@@ -6,6 +6,7 @@ import { createHash } from "node:crypto";
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import vm from "node:vm";
 import { gunzipSync } from "node:zlib";
 import * as esbuild from "esbuild";
 import { bundleOptions, REPORT_ENDPOINT } from "./esbuild-options.mjs";
@@ -25,8 +26,23 @@ export const MODULES = [
 /** The intake address is a build setting; tests point it at a local intake. */
 const ENDPOINT = process.env.BRENLOW_REPORT_ENDPOINT || REPORT_ENDPOINT;
 
+// What each page global holds, by global, once its script is built: read by running the
+// built scripts in order in a context of their own, as the page does.
+const published = new Map();
+const builtScripts = vm.createContext({});
+
+function publish(mod, file) {
+  vm.runInContext(readFileSync(file, "utf8"), builtScripts, { filename: mod.out });
+  const value = builtScripts[mod.global];
+  if (!value || typeof value !== "object") throw new Error(`${mod.out} sets no ${mod.global}`);
+  published.set(mod.global, Object.keys(value));
+}
+
 // Imports of another module's index from outside that module become reads of the
-// page global the other script has already set.
+// page global the other script has already set. Each name is read off the global once,
+// as the importing script starts: a module of plain named bindings, which the bundler
+// links straight in, rather than a copy of the whole global for every file that imports
+// it (a slow phone spent milliseconds of every start on those copies).
 function pageGlobals(self) {
   return {
     name: "page-globals",
@@ -50,10 +66,14 @@ function pageGlobals(self) {
         }
         return { path: mod.global, namespace: "page-global" };
       });
-      build.onLoad({ filter: /.*/, namespace: "page-global" }, (args) => ({
-        contents: `module.exports = globalThis.${args.path};`,
-        loader: "js",
-      }));
+      build.onLoad({ filter: /.*/, namespace: "page-global" }, (args) => {
+        const names = published.get(args.path);
+        if (!names) return { errors: [{ text: `${args.path} is used before its script is built` }] };
+        return {
+          contents: `const g = globalThis.${args.path};\nexport const { ${names.join(", ")} } = g;\n`,
+          loader: "js",
+        };
+      });
     },
   };
 }
@@ -76,6 +96,7 @@ export async function build() {
         plugins: [pageGlobals(mod.dir)],
       }),
     );
+    if (mod.global) publish(mod, join(web, mod.out));
   }
   copyEngine(web, { unzipped: false });
   buildAndroid();

@@ -75,9 +75,12 @@ function stopDrawing(next: string | null): number | null {
   drawing++;
   watch?.disconnect();
   watch = null;
+  // Only with a screen showing: asking the height of the glass makes the browser lay out
+  // the page as it stands, which before the first drawing is wasted work.
+  if (shown === null) return null;
   const high = typeof window.innerHeight === "number" ? window.innerHeight : 0;
   let showing: number | null = null;
-  if (shown !== null && high > 0) {
+  if (high > 0) {
     const top = rowsAbove(high);
     if (top !== null) fits.set(shown, top);
     if (shown === next) showing = window.scrollY > 0 ? rowsAbove(window.scrollY + high) : top;

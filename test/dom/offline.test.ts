@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterPaint } from "../../src/app/later.ts";
 import { keepForOffline } from "../../src/app/offline.ts";
 import { boot, SET_UP } from "./page.ts";
 
@@ -22,7 +23,8 @@ function readyState(state: DocumentReadyState) {
   Object.defineProperty(document, "readyState", { value: state, configurable: true });
 }
 
-const settle = () => new Promise((ok) => setTimeout(ok, 0));
+// The worker is registered after the first paint; what it answers comes in a task after.
+const settle = () => new Promise<void>((ok) => afterPaint(() => setTimeout(ok, 0)));
 
 // The simulated page holds the page's body; the worker is named in its head.
 const WORKER_META = /<meta name="service-worker"[^>]*>/.exec(
@@ -41,9 +43,10 @@ afterEach(() => {
 });
 
 describe("keeping the website for use with no network", () => {
-  it("registers the worker from start-up, for the site's own folder, never from the browser's cache", async () => {
+  it("registers the worker from start-up once the first screen is painted, for the site's own folder, never from the browser's cache", async () => {
     const { register, update } = workers();
     boot({ settings: SET_UP });
+    expect(register).not.toHaveBeenCalled();
     await settle();
     expect(register.mock.calls).toEqual([["sw.js", { scope: "./", updateViaCache: "none" }]]);
     // On the first visit the worker just installed is the newest there is.

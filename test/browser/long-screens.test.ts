@@ -1,6 +1,7 @@
 // Ten years of use in real Chromium: each long tab shows its first screenful at once and
 // the rest after the first paint, and scrolled to the end it is exactly the screen drawn
 // whole (the same draw functions, run here in Node on the same document and day).
+import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
 import { drawWhole } from "../../src/app/later.ts";
 import { viewBills } from "../../src/app/screens/bills.ts";
@@ -8,7 +9,7 @@ import { viewHome } from "../../src/app/screens/home.ts";
 import { viewShifts } from "../../src/app/screens/shifts.ts";
 import { clean, setData } from "../../src/app/store.ts";
 import { tenYearDocument } from "../fixtures/ten-years.ts";
-import { TUE_MAR_10, useApp } from "./site.ts";
+import { painted, TUE_MAR_10, useApp } from "./site.ts";
 
 const site = useApp();
 
@@ -29,6 +30,35 @@ function lived(hide: boolean): Record<string, unknown> {
   const doc = tenYearDocument(TUE_MAR_10);
   doc.prefs = { clock: "12", hide };
   return doc;
+}
+
+/** Scrolls to the end of the page, frame by frame, until nothing is left to come. */
+async function scrollToEnd(page: Page): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    const left = await page.evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      return document.querySelectorAll("#app [data-later]").length;
+    });
+    if (left === 0) return;
+    await painted(page);
+  }
+}
+
+/** The app area set beside the markup of the screen drawn whole. */
+function beside(page: Page, markup: string) {
+  return page.evaluate((markup) => {
+    const whole = document.createElement("main");
+    whole.innerHTML = markup;
+    const app = document.getElementById("app")!;
+    return {
+      // The title's focus mark is set when the screen changes; it is not drawn.
+      same: whole.innerHTML === app.innerHTML.replace('<h1 tabindex="-1">', "<h1>"),
+      text: (app.textContent ?? "").replace(/\s+/g, " ").trim(),
+      want: (whole.textContent ?? "").replace(/\s+/g, " ").trim(),
+      rows: app.querySelectorAll(".item").length,
+      scrolled: window.scrollY > 0,
+    };
+  }, markup);
 }
 
 describe("a long tab, scrolled to the end", () => {
@@ -52,27 +82,8 @@ describe("a long tab, scrolled to the end", () => {
         };
       }, tab);
       expect(first.marks).toBeGreaterThan(0);
-      for (let i = 0; i < 50; i++) {
-        const left = await page.evaluate(() => {
-          window.scrollTo(0, document.documentElement.scrollHeight);
-          return document.querySelectorAll("#app [data-later]").length;
-        });
-        if (left === 0) break;
-        await page.waitForTimeout(20);
-      }
-      const got = await page.evaluate((markup) => {
-        const whole = document.createElement("main");
-        whole.innerHTML = markup;
-        const app = document.getElementById("app")!;
-        return {
-          // The title's focus mark is set when the screen changes; it is not drawn.
-          same: whole.innerHTML === app.innerHTML.replace('<h1 tabindex="-1">', "<h1>"),
-          text: (app.textContent ?? "").replace(/\s+/g, " ").trim(),
-          want: (whole.textContent ?? "").replace(/\s+/g, " ").trim(),
-          rows: app.querySelectorAll(".item").length,
-          scrolled: window.scrollY > 0,
-        };
-      }, expected);
+      await scrollToEnd(page);
+      const got = await beside(page, expected);
       expect(got.text).toBe(got.want);
       expect(got.same).toBe(true);
       expect(got.rows).toBeGreaterThan(first.rows);
@@ -120,22 +131,10 @@ describe("a long tab kept while another shows", () => {
       expect(await page.textContent("#app h1")).toBe(
         { home: "Payday", shifts: "Shifts", bills: "Bills" }[tab],
       );
-      for (let i = 0; i < 50; i++) {
-        const left = await page.evaluate(() => {
-          window.scrollTo(0, document.documentElement.scrollHeight);
-          return document.querySelectorAll("#app [data-later]").length;
-        });
-        if (left === 0) break;
-        await page.waitForTimeout(20);
-      }
-      const same = await page.evaluate((markup) => {
-        const whole = document.createElement("main");
-        whole.innerHTML = markup;
-        return (
-          whole.innerHTML === document.getElementById("app")!.innerHTML.replace('<h1 tabindex="-1">', "<h1>")
-        );
-      }, expected);
-      expect(same).toBe(true);
+      await scrollToEnd(page);
+      const got = await beside(page, expected);
+      expect(got.text).toBe(got.want);
+      expect(got.same).toBe(true);
     },
   );
 });

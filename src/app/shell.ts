@@ -257,8 +257,15 @@ function showIn(app: HTMLElement, name: string): HTMLElement {
     aside.set(showing.screen, showing);
     hide(app);
   }
-  const next = aside.get(name);
+  let next = aside.get(name);
   aside.delete(name);
+  if (next && next.from !== drawnFrom()) {
+    // It is drawn anew, in an element of its own: taking down what the old one holds costs
+    // a slow phone milliseconds, so that waits until the new screen is painted.
+    const stale = next.el;
+    afterPaint(() => stale.remove());
+    next = undefined;
+  }
   let el: HTMLElement;
   if (next) el = next.el;
   else {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { html } from "../../src/app/html.ts";
-import { afterPaint } from "../../src/app/later.ts";
+import { afterPaint, fillAll } from "../../src/app/later.ts";
 import {
   back,
   go,
@@ -327,31 +327,42 @@ describe("tabs kept while another screen shows", () => {
   });
 
   it.each([
-    ["nothing changed", () => {}, true],
-    ["a bill marked paid on the Bills tab", () => click(document.querySelector("#app [data-paid]")), false],
-    ["the next day", () => vi.setSystemTime(new Date(2026, 2, 11, 9, 0)), false],
-    ["the phone's language changed", () => window.dispatchEvent(new Event("languagechange")), false],
+    ["nothing changed", true, () => {}],
+    ["a bill marked paid on the Bills tab", false, () => click(document.querySelector("#app [data-paid]"))],
+    ["the next day", false, () => vi.setSystemTime(new Date(2026, 2, 11, 9, 0))],
+    ["the phone's language changed", false, () => window.dispatchEvent(new Event("languagechange"))],
     [
       "another tab's save",
+      false,
       () => {
         localStorage.setItem(STORE_KEY, JSON.stringify({ ...doc(), moneyNow: 40 }));
         window.dispatchEvent(new StorageEvent("storage", { key: STORE_KEY }));
       },
-      false,
     ],
-  ])("after %s, the Payday tab is shown as it was (%s), else drawn anew", (_name, act, kept) => {
+  ])("after %s, the Payday tab is shown as it was: %s; else drawn anew", async (_name, kept, act) => {
     boot(doc());
     const payday = app();
     markIn(payday);
     tap("Bills");
     act();
     tap("Payday");
-    expect(app()).toBe(payday);
-    expect(payday.querySelector(".t-mark") !== null).toBe(kept);
-    // Either way it reads as the app started afresh on the same document and day.
+    if (kept) {
+      expect(app()).toBe(payday);
+      expect(payday.querySelector(".t-mark")).not.toBeNull();
+    } else {
+      // In an element of its own; the old one leaves the page once the new one is painted.
+      expect(app()).not.toBe(payday);
+      expect(app().querySelector(".t-mark")).toBeNull();
+      await painted();
+      expect(payday.isConnected).toBe(false);
+    }
+    // Either way it reads, drawn to the end, as the app started afresh on the same document
+    // and day.
+    fillAll();
     const now = screenText();
     const stored = JSON.parse(JSON.stringify(data));
     boot(stored);
+    fillAll();
     expect(screenText()).toBe(now);
   });
 

@@ -75,7 +75,8 @@ async function coldStarts(
 
 /**
  * Taps the element of `selector` on each subject's page, in turns, `runs` times after 5
- * untimed taps; before each, the elements of `before` in order, untimed. A tap's time is its
+ * untimed taps; before each, the elements of `before` in order, untimed, each once the page
+ * has settled after the one before. A tap's time is its
  * script plus the browser's style, layout and paint of the next frame, without the wait for
  * the frame itself. Each tap waits until the drawing before it has put in all it left for
  * after its first paint (everything within a screen's height of what shows), so none of
@@ -91,12 +92,21 @@ async function tapTimes(
 ): Promise<void> {
   for (let i = 0; i < runs + 5; i++) {
     for (const { page, out } of subjects) {
+      // As a person taps: each once the phone has settled after the last (two idle moments
+      // in a row with nothing waiting, at most 2 seconds after).
       for (const sel of before) {
         await page.evaluate(
           (s) =>
             new Promise<void>((done) => {
               document.querySelector<HTMLElement>(s)!.click();
-              requestAnimationFrame(() => setTimeout(done, 0));
+              const until = performance.now() + 2000;
+              let quiet = 0;
+              const settle = (d: IdleDeadline) => {
+                quiet = d.timeRemaining() > 40 ? quiet + 1 : 0;
+                if (quiet >= 2 || performance.now() > until) done();
+                else requestIdleCallback(settle);
+              };
+              requestAnimationFrame(() => requestIdleCallback(settle));
             }),
           sel,
         );

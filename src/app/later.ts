@@ -201,6 +201,13 @@ export function soon(fn: () => void): void {
   } else setTimeout(fn, 0);
 }
 
+/** Runs `fn` when the page has nothing else to do (within 50 ms where the browser can't tell). */
+export function whenIdle(fn: (deadline?: { timeRemaining(): number }) => void): void {
+  const page = globalThis as { requestIdleCallback?: (cb: (d: { timeRemaining(): number }) => void) => void };
+  if (typeof page.requestIdleCallback === "function") page.requestIdleCallback(fn);
+  else setTimeout(fn, 50);
+}
+
 /** Runs `fn` in the task right after the next frame is painted; where there are no frames, soon. */
 export function afterPaint(fn: () => void): void {
   // A frame's callbacks run just before it is painted, so the task after them runs after.

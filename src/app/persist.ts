@@ -9,6 +9,8 @@
 // (a toJSON method, a class instance, a boxed number, a very deep nesting, a cycle) goes
 // to JSON.stringify itself.
 
+import { whenIdle } from "./later.ts";
+
 interface Kept {
   /** The keys of a record, or null for a list. */
   keys: string[] | null;
@@ -168,13 +170,7 @@ export function keepTextsSoon(value: unknown): void {
     const more = () => (deadline ? deadline.timeRemaining() > 1 : performance.now() - began < 4);
     forInOwnOnly = !inheritedKeys();
     while (next < records.length && more()) textOf(records[next], next++, 2);
-    if (next < records.length) idle(slice);
+    if (next < records.length) whenIdle(slice);
   };
-  idle(slice);
-}
-
-function idle(fn: (deadline?: { timeRemaining(): number }) => void): void {
-  const page = globalThis as { requestIdleCallback?: (cb: (d: { timeRemaining(): number }) => void) => void };
-  if (typeof page.requestIdleCallback === "function") page.requestIdleCallback(fn);
-  else setTimeout(fn, 50);
+  whenIdle(slice);
 }

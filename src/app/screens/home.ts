@@ -5,9 +5,9 @@ import type { MoneyLine } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
 import { fmtDate, fmtShort, HM, inDays, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
-import { rowsLater, rowsTaken } from "../later.ts";
-import { registerAction, registerTab, settings } from "../shell.ts";
-import { change, data, keptWhileSame } from "../store.ts";
+import { rowsLater, rowsTaken, whenIdle } from "../later.ts";
+import { registerAction, registerTab, settings, setUp } from "../shell.ts";
+import { change, data, keptWhileSame, onSaved } from "../store.ts";
 import { clockCard, weekLine } from "./clock.ts";
 
 function nextCard(line: MoneyLine): Html {
@@ -122,6 +122,14 @@ ${comingUp(line)}`;
 }
 
 registerTab("home", viewHome);
+
+// As the Shifts tab's listing: after a save, the money line is worked out again while the
+// phone has nothing else to do, for the next visit to the tab.
+onSaved(() =>
+  whenIdle(() => {
+    if (setUp()) theLine(today());
+  }),
+);
 
 function toggleHide(): void {
   change(() => {

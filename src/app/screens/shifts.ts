@@ -4,10 +4,10 @@ import type { Paycheck, Period, ShiftPay } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
 import { fmtDate, fmtShort, fmtTime, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
-import { later, roomLeft, rowsLater } from "../later.ts";
+import { later, roomLeft, rowsLater, whenIdle } from "../later.ts";
 import * as model from "../model.ts";
-import { registerTab, settings } from "../shell.ts";
-import { data, keptWhileSame } from "../store.ts";
+import { registerTab, settings, setUp } from "../shell.ts";
+import { data, keptWhileSame, onSaved } from "../store.ts";
 import type { Shift } from "../types.ts";
 import { clockCard, weekLine } from "./clock.ts";
 
@@ -81,3 +81,12 @@ ${weekLine()}`;
 }
 
 registerTab("shifts", viewShifts);
+
+// A change made elsewhere (a bill paid, the amounts hidden) leaves the listing to be worked
+// out again; after the save that is done while the phone has nothing else to do, so the
+// next visit to the tab finds it ready rather than working it out on the tap.
+onSaved(() =>
+  whenIdle(() => {
+    if (setUp() && data.shifts.length > 0) listing();
+  }),
+);

@@ -57,17 +57,8 @@
 import { isSetUp } from "../pay/index.ts";
 import { today } from "./format.ts";
 import { type Html, html } from "./html.ts";
-import {
-  afterPaint,
-  beginDrawing,
-  drawAside,
-  finishDrawing,
-  type SetAside,
-  setAside,
-  takeUp,
-  whenIdle,
-} from "./later.ts";
-import { data, onSaved, revisionNow } from "./store.ts";
+import { afterPaint, beginDrawing, finishDrawing, type SetAside, setAside, takeUp } from "./later.ts";
+import { data, revisionNow } from "./store.ts";
 import { newFlow, runUndo } from "./toast.ts";
 import type { Flash, Settings, Tab, View } from "./types.ts";
 
@@ -265,7 +256,6 @@ function showIn(app: HTMLElement, name: string): HTMLElement {
     showing.rest = rest;
     aside.set(showing.screen, showing);
     hide(app);
-    listenForSaves();
   }
   let next = aside.get(name);
   aside.delete(name);
@@ -290,34 +280,14 @@ function showIn(app: HTMLElement, name: string): HTMLElement {
   return el;
 }
 
-// A change saved without a drawing (the amounts hidden from the Settings tab) leaves the
-// kept screens behind too, so they are looked at after every save as well.
-let listening = false;
-function listenForSaves(): void {
-  if (listening) return;
-  listening = true;
-  onSaved(() => {
-    if (aside.size) whenIdle(refreshAside);
-  });
-}
-
-// A kept screen that no longer shows what the document holds (a change, another tab's
-// save, a new day) is drawn anew where it is, hidden, once the phone has nothing else to do,
-// so going back to it shows it at once. While the pay isn't set up (after deleting
-// everything) it is taken out of the page instead: nothing of it stays behind.
-function refreshAside(): void {
+// A kept screen that no longer shows what the document holds is taken out of the page
+// once the new screen is painted (after deleting everything, nothing of it stays behind).
+function dropStale(): void {
   const from = drawnFrom();
   for (const [n, p] of aside) {
     if (p.from === from) continue;
-    const draw = tabScreens[n as Tab];
-    if (!setUp() || !draw || !p.el.isConnected) {
-      aside.delete(n);
-      p.el.remove();
-      continue;
-    }
-    const { text, rest } = drawAside(n, draw);
-    p.el.innerHTML = text;
-    Object.assign(p, { from, rest });
+    aside.delete(n);
+    p.el.remove();
   }
 }
 
@@ -353,7 +323,7 @@ export function render(again = false): void {
   if (showing) Object.assign(showing, { from, rest: null });
   renderNav();
   finishDrawing();
-  if (aside.size) afterPaint(() => whenIdle(refreshAside));
+  if (aside.size) afterPaint(dropStale);
 }
 
 const TAB_ICONS: Record<Tab, string> = {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { html } from "../../src/app/html.ts";
-import { afterPaint, fillAll, whenIdle } from "../../src/app/later.ts";
+import { afterPaint, fillAll } from "../../src/app/later.ts";
 import {
   back,
   go,
@@ -16,7 +16,7 @@ import {
 import { data, STORE_KEY, save } from "../../src/app/store.ts";
 import { SAVE_FAILED, toast } from "../../src/app/toast.ts";
 import { bill, shift } from "../fixtures/records.ts";
-import { app, boot, byId, click, fire, SET_UP, screenText, tabs, tap, toastText } from "./page.ts";
+import { app, boot, click, fire, SET_UP, screenText, tabs, tap, toastText } from "./page.ts";
 
 // Screens of this test only, to build stacks and to see what the dispatchers call.
 const seen: string[] = [];
@@ -366,56 +366,20 @@ describe("tabs kept while another screen shows", () => {
     expect(screenText()).toBe(now);
   });
 
-  it("draws a kept tab anew where it is once the phone is idle after a change, and drops it when everything is deleted", async () => {
-    const idle = () => new Promise<void>((ok) => whenIdle(() => ok()));
+  it("takes a kept tab out of the page once it no longer shows what the document holds", async () => {
     boot(doc());
     tap("Shifts");
     tap("Bills");
     const bills = app();
-    markIn(bills);
     tap("Payday");
     expect(panes()).toHaveLength(2);
     tap("Hide amounts");
     await painted();
-    await idle();
-    expect(panes()).toHaveLength(2);
-    expect(bills.querySelector(".t-mark")).toBeNull();
-    tap("Bills");
-    expect(app()).toBe(bills);
-    fillAll();
-    const shown = screenText();
-    boot(JSON.parse(JSON.stringify(data)));
-    tap("Bills");
-    fillAll();
-    expect(screenText()).toBe(shown);
-    // Deleting everything leaves nothing of the kept tabs in the page.
-    tap("Shifts");
-    tap("Settings");
-    window.confirm = () => true;
-    tap("Delete everything");
-    await painted();
-    await idle();
     expect(panes()).toHaveLength(0);
-    expect(document.body.textContent).not.toContain("Rent");
-  });
-
-  it("draws the kept Payday tab anew once idle after a change saved with no drawing (amounts hidden from Settings)", async () => {
-    boot(doc());
-    const payday = app();
-    markIn(payday);
-    tap("Settings");
-    await painted();
-    await new Promise<void>((ok) => whenIdle(() => ok()));
-    expect(payday.querySelector(".t-mark")).not.toBeNull();
-    const box = byId<HTMLInputElement>("f-hide")!;
-    box.checked = true;
-    fire(box);
-    await painted();
-    await new Promise<void>((ok) => whenIdle(() => ok()));
-    expect(payday.querySelector(".t-mark")).toBeNull();
-    tap("Payday");
-    expect(app()).toBe(payday);
-    expect(screenText()).toContain("Show amounts");
+    expect(bills.isConnected).toBe(false);
+    tap("Bills");
+    expect(app()).not.toBe(bills);
+    expect(screenText()).toContain("Mark paid");
   });
 
   it("marks the tab that shows in the bar exactly as the bar drawn afresh does", () => {

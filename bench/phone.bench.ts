@@ -23,15 +23,19 @@ const PROFILE_RATE = Number(process.env.PROFILE_RATE ?? 4);
 type Rate = (typeof RATES)[number];
 
 // A tab is kept while another screen shows, and shown again as it was while nothing it
-// shows has changed: "back from another tab" is that, the common case. "drawn anew" is the
-// same tap after a change (the amounts hidden or shown on the Payday tab) made since, so
-// the tab is drawn from the document again; for the Payday tab that is the saving tap.
+// shows has changed: "back from another tab" is that, the common case. After a change
+// elsewhere (the amounts hidden or shown on the Payday tab) the tab is drawn anew on the
+// tap; what the Shifts tab lists is worked out again once the phone is idle after the save,
+// so "once idle" is the tap after that, "at once" the tap right after the change. For the
+// Payday tab itself, drawn anew on the tap, that is the saving tap.
 const FIGURES = [
   { name: "Payday tab, back from another tab", target: 16 },
   { name: "Shifts tab, back from another tab", target: 16 },
   { name: "Bills tab, back from another tab", target: 16 },
-  { name: "Shifts tab drawn anew, the document changed since", target: 16 },
-  { name: "Bills tab drawn anew, the document changed since", target: 16 },
+  { name: "Shifts tab after a change elsewhere, once idle", target: 16 },
+  { name: "Bills tab after a change elsewhere, once idle", target: 16 },
+  { name: "Shifts tab at once after a change elsewhere", target: 16 },
+  { name: "Bills tab at once after a change elsewhere", target: 16 },
   { name: "cold start to the Payday screen", target: 150 },
   { name: "cold start, nothing stored, to the welcome screen", target: 120 },
   { name: "saving tap: hide amounts on the Payday screen", target: 33 },
@@ -89,16 +93,18 @@ async function tapTimes(
   rate: Rate,
   runs = RUNS.taps,
   before: string[] = [],
+  settled = true,
 ): Promise<void> {
   for (let i = 0; i < runs + 5; i++) {
     for (const { page, out } of subjects) {
       // As a person taps: each once the phone has settled after the last (two idle moments
-      // in a row with nothing waiting, at most 2 seconds after).
-      for (const sel of before) {
+      // in a row with nothing waiting, at most 2 seconds after); unless not `settled`, the
+      // last only until its frame is painted.
+      for (const [at, sel] of before.entries()) {
         await page.evaluate(
-          (s) =>
+          ([s, wait]) =>
             new Promise<void>((done) => {
-              document.querySelector<HTMLElement>(s)!.click();
+              document.querySelector<HTMLElement>(s as string)!.click();
               const until = performance.now() + 2000;
               let quiet = 0;
               const settle = (d: IdleDeadline) => {
@@ -106,9 +112,9 @@ async function tapTimes(
                 if (quiet >= 2 || performance.now() > until) done();
                 else requestIdleCallback(settle);
               };
-              requestAnimationFrame(() => requestIdleCallback(settle));
+              requestAnimationFrame(() => (wait ? requestIdleCallback(settle) : setTimeout(done, 0)));
             }),
-          sel,
+          [sel, settled || at < before.length - 1] as const,
         );
       }
       const ms = await page.evaluate(
@@ -212,24 +218,19 @@ async function withStored(browser: Browser, sites: { url: string; out: Samples }
   await tapTimes(subjects, tab("bills"), "Bills tab, back from another tab", rate, RUNS.taps, [tab("home")]);
   for (const { page } of subjects) await expectText(page, "#app .card.list", /Mark paid/);
   const changed = [tab("home"), hide];
-  await tapTimes(
-    subjects,
-    tab("shifts"),
-    "Shifts tab drawn anew, the document changed since",
-    rate,
-    RUNS.taps,
-    changed,
-  );
-  for (const { page } of subjects) await expectText(page, "#app .period-head", /Paid/);
-  await tapTimes(
-    subjects,
-    tab("bills"),
-    "Bills tab drawn anew, the document changed since",
-    rate,
-    RUNS.taps,
-    changed,
-  );
-  for (const { page } of subjects) await expectText(page, "#app .card.list", /Mark paid/);
+  for (const [name, at, want] of [
+    ["Shifts", "shifts", /Paid/],
+    ["Bills", "bills", /Mark paid/],
+  ] as const) {
+    for (const settled of [true, false]) {
+      const figure = settled
+        ? (`${name} tab after a change elsewhere, once idle` as const)
+        : (`${name} tab at once after a change elsewhere` as const);
+      await tapTimes(subjects, tab(at), figure, rate, RUNS.taps, changed, settled);
+      for (const { page } of subjects)
+        await expectText(page, at === "shifts" ? "#app .period-head" : "#app .card.list", want);
+    }
+  }
 
   if (PROFILING && rate === PROFILE_RATE) {
     const runs = 10;
@@ -247,8 +248,8 @@ async function withStored(browser: Browser, sites: { url: string; out: Samples }
         await tapTimes(one, tab(name), null, rate, runs - 5, [tab(from)]);
       });
       if (name === "home") continue;
-      await profile(browser, page, `${name} tab drawn anew`, runs, async () => {
-        await tapTimes(one, tab(name), null, rate, runs - 5, [tab("home"), hide]);
+      await profile(browser, page, `${name} tab at once after a change`, runs, async () => {
+        await tapTimes(one, tab(name), null, rate, runs - 5, [tab("home"), hide], false);
       });
     }
     await page.click(tab("home"));

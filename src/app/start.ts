@@ -1,6 +1,7 @@
 // Start-up, in its fixed order, and the page's entry points for the phone.
 import { startHistory } from "./history.ts";
 import { startKeys } from "./keys.ts";
+import { afterPaint } from "./later.ts";
 import { keepForOffline } from "./offline.ts";
 import { inApp } from "./phone.ts";
 import {
@@ -93,8 +94,12 @@ export function start(): void {
     render();
   } finally {
     started();
-    keepStorage();
     keepForOffline();
-    startReportKit();
+    // Neither changes the first screen, and each costs a slow phone a millisecond or two
+    // before it could show: they come right after it is painted.
+    afterPaint(() => {
+      keepStorage();
+      startReportKit();
+    });
   }
 }

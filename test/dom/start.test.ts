@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterPaint } from "../../src/app/later.ts";
 import { inApp, phone } from "../../src/app/phone.ts";
 import { APP_VERSION, expose, exposeTillwick, onStart } from "../../src/app/shell.ts";
 import { adjustMoney, data, flushSaves } from "../../src/app/store.ts";
@@ -35,8 +36,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const painted = () => new Promise<void>((ok) => afterPaint(ok));
+
 describe("start-up", () => {
-  it("draws first, then sends the phone summary, asks for a pending action, and starts the bug report kit", () => {
+  it("draws first, then sends the phone summary, asks for a pending action, and starts the bug report kit once the screen is painted", async () => {
     const order: string[] = [];
     const off = [
       onStart(() => order.push(`sync ${document.querySelector("#app h1")?.textContent}`)),
@@ -45,6 +48,8 @@ describe("start-up", () => {
     page.BrenlowReportBug = { init: (o: unknown) => order.push(`kit ${JSON.stringify(o)}`) };
     boot({ settings: SET_UP });
     for (const f of off) f();
+    expect(order).toEqual(["sync Payday", "action"]);
+    await painted();
     expect(order).toEqual([
       "sync Payday",
       "action",
@@ -80,11 +85,17 @@ describe("start-up", () => {
     expect(document.querySelector("#app h1")?.textContent).toBe("Payday");
   });
 
-  it("asks the browser to keep its storage on the website, and not inside the phone app", () => {
+  it("asks the browser to keep its storage on the website once the screen is painted, and not inside the phone app", async () => {
+    // What the tests before this one started is over first.
+    await painted();
+    persist.mockClear();
     boot();
+    expect(persist).not.toHaveBeenCalled();
+    await painted();
     expect(persist).toHaveBeenCalledTimes(1);
     fakeBridge();
     boot();
+    await painted();
     expect(persist).toHaveBeenCalledTimes(1);
   });
 
@@ -160,6 +171,7 @@ describe("a first drawing that fails", () => {
   it("still starts the phone steps and the bug report kit", async () => {
     const { registerTab } = await import("../../src/app/shell.ts");
     const { viewHome } = await import("../../src/app/screens/home.ts");
+    await painted();
     const init = vi.fn();
     page.BrenlowReportBug = { init };
     const sync = vi.fn();
@@ -170,6 +182,7 @@ describe("a first drawing that fails", () => {
     try {
       expect(() => boot({ settings: SET_UP })).toThrow("broken screen");
       expect(sync).toHaveBeenCalled();
+      await painted();
       expect(init).toHaveBeenCalledTimes(1);
     } finally {
       off();

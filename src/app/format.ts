@@ -50,11 +50,18 @@ export function use24(): boolean {
 // the browser says the language changed. Only a change of language changes it.
 let phone24: boolean | undefined;
 let hourFormat: Intl.DateTimeFormat | null = null;
+let languages = 0;
 
 /** Forgets the language's hour cycle, so the next time written asks it afresh. */
 export function languageChanged(): void {
   phone24 = undefined;
   hourFormat = null;
+  languages++;
+}
+
+/** How many times the language changed since the page started: what was written before is out of date. */
+export function languageCount(): number {
+  return languages;
 }
 
 (globalThis as { addEventListener?: (type: string, fn: () => void) => void }).addEventListener?.(

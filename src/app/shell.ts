@@ -55,7 +55,7 @@
 // screen is painted and say so) and `removeWithUndo`; forms are built and refused through
 // form.ts, which keeps what was typed.
 import { isSetUp } from "../pay/index.ts";
-import { today } from "./format.ts";
+import { languageCount, today } from "./format.ts";
 import { type Html, html } from "./html.ts";
 import { afterPaint, beginDrawing, finishDrawing, type SetAside, setAside, takeUp } from "./later.ts";
 import { data, revisionNow } from "./store.ts";
@@ -220,16 +220,10 @@ let showing: Pane | null = null;
 /** The kept screens set aside, by name. */
 const aside = new Map<string, Pane>();
 
-let language = 0;
-(globalThis as { addEventListener?: (type: string, fn: () => void) => void }).addEventListener?.(
-  "languagechange",
-  () => language++,
-);
-
 // All a tab's screen is drawn from: the document, the day (due dates, "in 3 days") and the
 // language (how times are written). The clock's running text is brought up to date apart.
 function drawnFrom(): string {
-  return `${revisionNow()} ${today()} ${language}`;
+  return `${revisionNow()} ${today()} ${languageCount()}`;
 }
 
 function hide(el: HTMLElement): void {
@@ -241,10 +235,10 @@ function hide(el: HTMLElement): void {
 
 /**
  * Makes the app area the element that is to show `name`: the kept screen showing is set
- * aside, and `name`'s own kept element shown in its place, or a new one; any other screen
- * showing is taken out of the page.
+ * aside, and `name`'s own kept element shown in its place when it was drawn `from` what is
+ * there now, else a new one; any other screen showing is taken out of the page.
  */
-function showIn(app: HTMLElement, name: string): HTMLElement {
+function showIn(app: HTMLElement, name: string, from: string): HTMLElement {
   if (showing && showing.el !== app) showing = null;
   for (const [n, p] of aside) if (!p.el.isConnected) aside.delete(n);
   if (showing?.screen === name || (!showing && !aside.has(name))) {
@@ -259,7 +253,7 @@ function showIn(app: HTMLElement, name: string): HTMLElement {
   }
   let next = aside.get(name);
   aside.delete(name);
-  if (next && next.from !== drawnFrom()) {
+  if (next && next.from !== from) {
     // It is drawn anew, in an element of its own: taking down what the old one holds costs
     // a slow phone milliseconds, so that waits until the new screen is painted.
     const stale = next.el;
@@ -308,9 +302,9 @@ export function render(again = false): void {
     name = nav.tab;
     draw = tabScreens[nav.tab] ?? missingTab;
   }
-  const found = document.getElementById("app");
-  const app = found && showIn(found, name);
   const from = drawnFrom();
+  const found = document.getElementById("app");
+  const app = found && showIn(found, name, from);
   if (again && app && showing?.el === app && showing.from === from) {
     if (showing.rest) takeUp(showing.rest);
     showing.rest = null;

@@ -189,16 +189,26 @@ export function fillAll(): void {
   for (let left = marks(); left.length && parts.size; left = marks()) for (const m of left) fill(m);
 }
 
+// One channel for every `soon`: making a channel costs a slow phone a tenth of a
+// millisecond, and a tab change asks for several. Each message is a task of its own and
+// runs the one function that was waiting longest, so the order is the order asked.
+let channel: MessageChannel | null = null;
+const waiting: (() => void)[] = [];
+
 /** Runs `fn` in a task of its own, soon. */
 export function soon(fn: () => void): void {
-  if (typeof MessageChannel === "function") {
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => {
-      ch.port1.close();
-      fn();
-    };
-    ch.port2.postMessage(0);
-  } else setTimeout(fn, 0);
+  if (typeof MessageChannel !== "function") {
+    setTimeout(fn, 0);
+    return;
+  }
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => waiting.shift()?.();
+    // Outside a browser (Node's own channel) an open port would keep the process running.
+    (channel.port1 as { unref?: () => void }).unref?.();
+  }
+  waiting.push(fn);
+  channel.port2.postMessage(0);
 }
 
 /** Runs `fn` when the page has nothing else to do (within 50 ms where the browser can't tell). */

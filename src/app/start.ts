@@ -24,6 +24,7 @@ interface ReportKit {
 }
 
 let wired = false;
+let listening = false;
 
 function onVisibility(): void {
   if (document.visibilityState === "visible") {
@@ -42,7 +43,10 @@ function onVisibility(): void {
 // left as it is, so what was typed stays, and its save then applies to the new document.
 // A change of this tab still waiting for its write is written first, on top of theirs.
 function onStorage(e: StorageEvent): void {
-  if (e.key !== STORE_KEY && e.key !== null) return;
+  if (e.key === STORE_KEY || e.key === null) takeInTheirs();
+}
+
+function takeInTheirs(): void {
   if (takeIn() && !nav.view) render();
 }
 
@@ -76,7 +80,6 @@ export function start(): void {
     document.addEventListener("change", onChange);
     setInterval(tick, 20_000);
     document.addEventListener("visibilitychange", onVisibility);
-    window.addEventListener("storage", onStorage);
     // Closed, or put on hold by the browser: no later moment to write may come.
     window.addEventListener("pagehide", flushSaves);
     document.addEventListener("freeze", flushSaves);
@@ -94,12 +97,18 @@ export function start(): void {
     render();
   } finally {
     started();
-    keepForOffline();
-    // Neither changes the first screen, and each costs a slow phone a millisecond or two
-    // before it could show: they come right after it is painted.
+    // None of them changes the first screen, and each costs a slow phone a millisecond or
+    // two before it could show: they come right after it is painted.
     afterPaint(() => {
+      keepForOffline();
       keepStorage();
       startReportKit();
+      // Listening for another tab's saves costs a slow phone a few milliseconds, so it
+      // starts once the first screen is painted; what another tab saved since this one
+      // read the document is taken in then, as if its news had come.
+      if (!listening) window.addEventListener("storage", onStorage);
+      listening = true;
+      takeInTheirs();
     });
   }
 }

@@ -1,7 +1,7 @@
 // Long screens come in two goes: the first screenful at once, the rest after the first
 // paint. Once the rest is in, the screen is exactly the one drawn whole.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { drawWhole, FIRST_ROWS } from "../../src/app/later.ts";
+import { drawWhole, FIRST_ROWS, soon } from "../../src/app/later.ts";
 import { viewBills } from "../../src/app/screens/bills.ts";
 import { viewHome } from "../../src/app/screens/home.ts";
 import { viewShifts } from "../../src/app/screens/shifts.ts";
@@ -104,4 +104,21 @@ describe("a long screen", () => {
     },
     SLOW,
   );
+});
+
+describe("soon", () => {
+  it("runs each function in a task of its own, in the order asked, a second round too", async () => {
+    const order: string[] = [];
+    for (const round of [1, 2]) {
+      soon(() => {
+        order.push(`a${round}`);
+        // A task of its own: what the first queues for the end of its task comes before the next.
+        queueMicrotask(() => order.push(`after a${round}`));
+      });
+      soon(() => order.push(`b${round}`));
+      expect(order).toHaveLength((round - 1) * 3);
+      await vi.waitFor(() => expect(order).toHaveLength(round * 3), { interval: 1 });
+    }
+    expect(order).toEqual(["a1", "after a1", "b1", "a2", "after a2", "b2"]);
+  });
 });

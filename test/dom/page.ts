@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, vi } from "vitest";
 import "../../src/app/main.ts";
-import { fillAll } from "../../src/app/later.ts";
+import { afterPaint, fillAll } from "../../src/app/later.ts";
 import { nav } from "../../src/app/shell.ts";
 import { start } from "../../src/app/start.ts";
 import { flushSaves, STORE_KEY } from "../../src/app/store.ts";
@@ -18,6 +18,9 @@ export { SET_UP } from "../fixtures/records.ts";
 // The page's own body, without its scripts: the app is imported above instead.
 const PAGE = readFileSync(join(import.meta.dirname, "..", "..", "public", "index.html"), "utf8");
 const BODY = (/<body>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? "").replace(/<script[^>]*><\/script>/g, "");
+
+/** Resolves once the screen drawn last is painted and what waited for that paint has run. */
+export const painted = () => new Promise<void>((ok) => afterPaint(ok));
 
 /** Starts the app afresh on a page holding `stored` under the storage key (a text is stored as it is). */
 export function boot(stored?: unknown): void {

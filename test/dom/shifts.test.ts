@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { otWages } from "../../src/app/screens/check.ts";
 import { lastShift } from "../../src/app/screens/shift.ts";
 import { recentPeriods, shiftsSince } from "../../src/app/screens/shifts.ts";
@@ -15,6 +15,7 @@ import {
   click,
   fakeDate,
   field,
+  painted,
   SET_UP,
   screenText,
   stored,
@@ -452,6 +453,8 @@ describe("splitting only what the shown periods need", () => {
 });
 
 describe("the Shifts tab after a change", () => {
+  // A tab listens for the others' saves from its first screen's paint on.
+  beforeAll(painted);
   const start = () => ({
     settings: SET_UP,
     prefs: { clock: "12" },

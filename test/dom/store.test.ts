@@ -1,9 +1,9 @@
 // What the app does when the stored document changes under it: another tab of the website
 // saved, or what is stored can't be read.
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { data, STORE_KEY, UNREADABLE_KEY } from "../../src/app/store.ts";
 import { bill, shift } from "../fixtures/records.ts";
-import { boot, click, fakeDate, fire, SET_UP, screenText, stored, tap, toastText } from "./page.ts";
+import { boot, click, fakeDate, fire, painted, SET_UP, screenText, stored, tap, toastText } from "./page.ts";
 
 fakeDate(new Date(2026, 2, 10, 9, 0));
 
@@ -25,6 +25,9 @@ function full(): () => void {
 }
 
 describe("another tab's save", () => {
+  // A tab listens for the others' saves from its first screen's paint on.
+  beforeAll(painted);
+
   it("is taken in and drawn on a tab, its names as text", () => {
     boot(START);
     tap("Bills");
@@ -73,6 +76,21 @@ describe("another tab's save", () => {
     expect(stored().shifts.map((s: { note: string }) => s.note)).toEqual([MARKUP]);
     expect(stored().bills.map((b: { name: string }) => b.name)).toEqual(["Rent", "Gym"]);
     expect(screenText()).toContain("Mon, Mar 2");
+  });
+
+  it("made while this tab was starting, before it listened, is taken in once its first screen is painted", async () => {
+    boot(START);
+    tap("Bills");
+    // The other tab's news came before this one listened: only the storage holds it.
+    localStorage.setItem(
+      STORE_KEY,
+      JSON.stringify({ ...START, bills: [...START.bills, bill("g", MARKUP, 25)] }),
+    );
+    expect(data.bills.map((b) => b.name)).toEqual(["Rent"]);
+    await painted();
+    expect(data.bills.map((b) => b.name)).toEqual(["Rent", MARKUP]);
+    expect(screenText()).toContain(MARKUP);
+    expect([...document.querySelectorAll("#app b")].map((b) => b.textContent)).not.toContain("x");
   });
 
   it("that can't be read is kept aside by this tab's next save", () => {

@@ -23,11 +23,11 @@ const PROFILE_RATE = Number(process.env.PROFILE_RATE ?? 4);
 type Rate = (typeof RATES)[number];
 
 // A tab is kept while another screen shows, and shown again as it was while nothing it
-// shows has changed: "back from another tab" is that, the common case. After a change
-// elsewhere (the amounts hidden or shown on the Payday tab) the tab is drawn anew on the
-// tap; what the Shifts tab lists is worked out again once the phone is idle after the save,
-// so "once idle" is the tap after that, "at once" the tap right after the change. For the
-// Payday tab itself, drawn anew on the tap, that is the saving tap.
+// shows has changed: "back from another tab" is that, the common case. A change elsewhere
+// (the amounts hidden or shown on the Payday tab) leaves it behind; once the phone is idle
+// after the save it is drawn anew while hidden, so "once idle" is the tap after that, and
+// "at once" the tap right after the change, which draws it anew on the tap. For the Payday
+// tab itself, drawn anew on the tap, that is the saving tap.
 const FIGURES = [
   { name: "Payday tab, back from another tab", target: 16 },
   { name: "Shifts tab, back from another tab", target: 16 },

@@ -107,6 +107,24 @@ export function setAside(): SetAside {
 }
 
 /**
+ * Draws `screen` with `draw` for a kept screen that is hidden, leaving the showing drawing
+ * as it is: as many rows at once as filled the glass the last time it showed, and the rest
+ * set aside for when it shows.
+ */
+export function drawAside(screen: string, draw: () => Html): { text: string; rest: SetAside } {
+  const was = { parts, budget, guessed };
+  parts = new Map();
+  const fit = fits.get(screen);
+  guessed = fit === undefined;
+  budget = fit === undefined ? FIRST_ROWS : fit + SPARE;
+  try {
+    return { text: draw().text, rest: { screen, parts } };
+  } finally {
+    ({ parts, budget, guessed } = was);
+  }
+}
+
+/**
  * Shows a drawing set aside again, as it was: what it still had to draw is drawn as it
  * comes near, as after its first paint.
  */

@@ -57,8 +57,17 @@
 import { isSetUp } from "../pay/index.ts";
 import { languageCount, today } from "./format.ts";
 import { type Html, html } from "./html.ts";
-import { afterPaint, beginDrawing, finishDrawing, type SetAside, setAside, takeUp } from "./later.ts";
-import { data, revisionNow } from "./store.ts";
+import {
+  afterPaint,
+  beginDrawing,
+  drawAside,
+  finishDrawing,
+  type SetAside,
+  setAside,
+  takeUp,
+  whenIdle,
+} from "./later.ts";
+import { data, onSaved, revisionNow } from "./store.ts";
 import { newFlow, runUndo } from "./toast.ts";
 import type { Flash, Settings, Tab, View } from "./types.ts";
 
@@ -201,9 +210,12 @@ function missingTab(): Html {
 // shows: hidden, with everything the browser worked out for them (the page's style and
 // layout stay, the rest of a long list still comes as it is scrolled near). Going back to
 // one shows it as it was, as long as nothing it shows has changed: on a slow phone that is
-// a few milliseconds against about twenty for drawing it anew. Other screens hold forms
-// being typed in, so they are always drawn anew and never kept. A screen is kept in its own
-// element, the one that has the id "app" while it shows.
+// a few milliseconds against about twenty for drawing it anew. Once the phone is idle, a
+// kept tab is drawn again while hidden (see `refreshAside`), so that what a change left
+// behind is up to date and what the last visit filled in below the glass is not shown again
+// all at once. Other screens hold forms being typed in, so they are always drawn anew and
+// never kept. A screen is kept in its own element, the one that has the id "app" while it
+// shows.
 const KEPT: ReadonlySet<string> = new Set<Tab>(["home", "shifts", "bills"]);
 
 interface Pane {
@@ -213,6 +225,8 @@ interface Pane {
   from: string | null;
   /** What it still had to draw when it was set aside. */
   rest: SetAside | null;
+  /** Drawn while hidden, a screenful, and not shown since. */
+  compact?: boolean;
 }
 
 /** The kept screen the app area shows, if it shows one. */
@@ -250,6 +264,7 @@ function showIn(app: HTMLElement, name: string, from: string): HTMLElement {
     showing.rest = rest;
     aside.set(showing.screen, showing);
     hide(app);
+    refreshSoon();
   }
   let next = aside.get(name);
   aside.delete(name);
@@ -267,6 +282,7 @@ function showIn(app: HTMLElement, name: string, from: string): HTMLElement {
     app.after(el);
   }
   if (!showing) app.remove();
+  if (next) next.compact = false;
   showing = next ?? (KEPT.has(name) ? { el, screen: name, from: null, rest: null } : null);
   el.hidden = false;
   el.removeAttribute("aria-hidden");
@@ -274,15 +290,48 @@ function showIn(app: HTMLElement, name: string, from: string): HTMLElement {
   return el;
 }
 
-// A kept screen that no longer shows what the document holds is taken out of the page
-// once the new screen is painted (after deleting everything, nothing of it stays behind).
-function dropStale(): void {
+// A kept tab that no longer shows what the document holds (a change, another tab's save, a
+// new day) is drawn anew once the phone has nothing else to do, in an element of its own at
+// the end of the page. The browser lays it out there at once, before anything is painted,
+// and it is hidden after that: hidden, the browser keeps what it worked out, so going back
+// to it costs no more than going back to a tab nothing changed for. The old element leaves
+// the page. While the pay isn't set up (after deleting everything) nothing of a kept tab
+// stays behind.
+function refreshAside(): void {
+  refreshing = false;
   const from = drawnFrom();
   for (const [n, p] of aside) {
-    if (p.from === from) continue;
+    if (p.from === from && p.compact) continue;
+    const draw = tabScreens[n as Tab];
     aside.delete(n);
     p.el.remove();
+    const end = document.getElementById("nav");
+    if (!setUp() || !draw || !end) continue;
+    const el = document.createElement(p.el.tagName);
+    el.setAttribute("data-pane", "");
+    el.setAttribute("aria-hidden", "true");
+    const { text, rest } = drawAside(n, draw);
+    el.innerHTML = text;
+    end.before(el);
+    el.getBoundingClientRect();
+    el.hidden = true;
+    aside.set(n, { el, screen: n, from, rest, compact: true });
   }
+}
+
+let refreshing = false;
+let listening = false;
+
+// Once the screen that shows now is painted and the phone is idle. A change saved with no
+// drawing (the amounts hidden from the Settings tab) leaves the kept tabs behind too.
+function refreshSoon(): void {
+  if (!listening) {
+    listening = true;
+    onSaved(refreshSoon);
+  }
+  if (refreshing || !aside.size) return;
+  refreshing = true;
+  afterPaint(() => whenIdle(refreshAside));
 }
 
 /**
@@ -317,7 +366,7 @@ export function render(again = false): void {
   if (showing) Object.assign(showing, { from, rest: null });
   renderNav();
   finishDrawing();
-  if (aside.size) afterPaint(dropStale);
+  refreshSoon();
 }
 
 const TAB_ICONS: Record<Tab, string> = {

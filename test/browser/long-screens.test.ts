@@ -98,7 +98,7 @@ describe("a long tab kept while another shows", () => {
     ["home", "shifts", viewHome],
     ["bills", "home", viewBills],
   ] as const)(
-    "%s, set aside for %s with rows still to come, comes back as it was and scrolls to the whole screen",
+    "%s, set aside for %s and drawn again while hidden, comes back with rows still to come and scrolls to the whole screen",
     async (tab, other, draw) => {
       const doc = lived(false);
       const expected = drawnWhole(doc, draw);
@@ -110,15 +110,19 @@ describe("a long tab kept while another shows", () => {
       ).toBeGreaterThan(0);
       await page.evaluate(() => ((window as any).__kept = document.getElementById("app")));
       await page.click(`#nav [data-tab="${other}"]`);
-      const hidden = await page.evaluate(() => {
-        const el = (window as any).__kept as HTMLElement;
-        return {
+      // Once the phone is idle the tab set aside is drawn again, a screenful, in an element of
+      // its own, hidden like the one it stands for.
+      await page.waitForFunction(() => !(window as any).__kept.isConnected);
+      const hidden = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>("[data-pane]:not(#app)")].map((el) => ({
           shows: el.querySelector("h1")!.checkVisibility(),
           height: el.getBoundingClientRect().height,
           app: el.id,
-        };
-      });
-      expect(hidden).toEqual({ shows: false, height: 0, app: "" });
+          later: el.querySelectorAll("[data-later]").length > 0,
+        })),
+      );
+      expect(hidden.length).toBeGreaterThan(0);
+      for (const pane of hidden) expect(pane).toEqual({ shows: false, height: 0, app: "", later: true });
       // The keyboard never reaches into it.
       for (let i = 0; i < 12; i++) {
         await page.keyboard.press("Tab");
@@ -127,7 +131,6 @@ describe("a long tab kept while another shows", () => {
         );
       }
       await page.click(`#nav [data-tab="${tab}"]`);
-      expect(await page.evaluate(() => document.getElementById("app") === (window as any).__kept)).toBe(true);
       expect(await page.textContent("#app h1")).toBe(
         { home: "Payday", shifts: "Shifts", bills: "Bills" }[tab],
       );

@@ -227,6 +227,8 @@ describe("another tab's save between the change and its write", () => {
   it("keeps both: the waiting change is written on top of the other's save, once", async () => {
     // The clock stands still, so the first tab's write waits as long as the test needs.
     const { page: one } = await site.open({ stored: BILLS, paused: true });
+    // Painted once, as a tab on the screen has been: it listens for the other's saves from then on.
+    await painted(one);
     await tap(one, "Bills");
     const two = await one.context().newPage();
     await two.goto(one.url());

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { html } from "../../src/app/html.ts";
-import { afterPaint, fillAll } from "../../src/app/later.ts";
+import { afterPaint, fillAll, whenIdle } from "../../src/app/later.ts";
 import {
   back,
   go,
@@ -16,7 +16,7 @@ import {
 import { data, STORE_KEY, save } from "../../src/app/store.ts";
 import { SAVE_FAILED, toast } from "../../src/app/toast.ts";
 import { bill, shift } from "../fixtures/records.ts";
-import { app, boot, click, fire, SET_UP, screenText, tabs, tap, toastText } from "./page.ts";
+import { app, boot, byId, click, fire, SET_UP, screenText, tabs, tap, toastText } from "./page.ts";
 
 // Screens of this test only, to build stacks and to see what the dispatchers call.
 const seen: string[] = [];
@@ -366,20 +366,90 @@ describe("tabs kept while another screen shows", () => {
     expect(screenText()).toBe(now);
   });
 
-  it("takes a kept tab out of the page once it no longer shows what the document holds", async () => {
+  const idle = () => new Promise<void>((ok) => whenIdle(() => ok()));
+  /** The text of `tab` drawn to the end, and the same tab's in the app started afresh on the same document and day. */
+  const againAndAfresh = (tab: string) => {
+    tap(tab);
+    fillAll();
+    const now = screenText();
+    boot(JSON.parse(JSON.stringify(data)));
+    tap(tab);
+    fillAll();
+    return [now, screenText()];
+  };
+
+  it("draws a kept tab left behind by a change anew once the phone is idle, hidden, and drops it all when everything is deleted", async () => {
     boot(doc());
     tap("Shifts");
     tap("Bills");
     const bills = app();
+    markIn(bills);
     tap("Payday");
     expect(panes()).toHaveLength(2);
     tap("Hide amounts");
     await painted();
-    expect(panes()).toHaveLength(0);
+    await idle();
+    // In an element of its own, hidden like the one it stands for, which has left the page.
+    expect(panes()).toHaveLength(2);
     expect(bills.isConnected).toBe(false);
+    const fresh = panes().find((p) => p.querySelector("h1")?.textContent === "Bills")!;
+    expect(fresh.getAttribute("aria-hidden")).toBe("true");
+    expect(fresh.querySelector(".t-mark")).toBeNull();
     tap("Bills");
-    expect(app()).not.toBe(bills);
-    expect(screenText()).toContain("Mark paid");
+    expect(app()).toBe(fresh);
+    expect(fresh.hidden).toBe(false);
+    tap("Payday");
+    const [now, afresh] = againAndAfresh("Bills");
+    expect(now).toBe(afresh);
+    // Deleting everything leaves nothing of the kept tabs in the page.
+    tap("Shifts");
+    tap("Settings");
+    window.confirm = () => true;
+    tap("Delete everything");
+    await painted();
+    await idle();
+    expect(panes()).toHaveLength(0);
+    expect(document.body.textContent).not.toContain("Rent");
+  });
+
+  it("draws a kept tab that nothing changed for again once idle, a screenful, and it reads as before", async () => {
+    boot(doc());
+    tap("Shifts");
+    fillAll();
+    const text = screenText();
+    const shifts = app();
+    markIn(shifts);
+    tap("Bills");
+    await painted();
+    await idle();
+    expect(shifts.isConnected).toBe(false);
+    expect(panes().some((p) => p.querySelector(".t-mark"))).toBe(false);
+    tap("Shifts");
+    fillAll();
+    expect(screenText()).toBe(text);
+    // Shown since, it is drawn again only once it is set aside again.
+    const shown = app();
+    await painted();
+    await idle();
+    expect(app()).toBe(shown);
+  });
+
+  it("draws the kept Payday tab anew once idle after a change saved with no drawing (amounts hidden from Settings)", async () => {
+    boot(doc());
+    tap("Settings");
+    await painted();
+    await idle();
+    const box = byId<HTMLInputElement>("f-hide")!;
+    box.checked = true;
+    fire(box);
+    await painted();
+    await idle();
+    const payday = panes().find((p) => p.querySelector("h1")?.textContent === "Payday")!;
+    expect(payday.textContent).toContain("Show amounts");
+    tap("Payday");
+    expect(app()).toBe(payday);
+    const [now, afresh] = againAndAfresh("Payday");
+    expect(now).toBe(afresh);
   });
 
   it("marks the tab that shows in the bar exactly as the bar drawn afresh does", () => {

@@ -300,8 +300,8 @@ function showIn(app: HTMLElement, name: string, from: string): HTMLElement {
 function refreshAside(): void {
   refreshing = false;
   const from = drawnFrom();
-  for (const [n, p] of aside) {
-    if (p.from === from && p.compact) continue;
+  const due = () => [...aside].filter(([, p]) => !(p.from === from && p.compact));
+  for (const [n, p] of due()) {
     const draw = tabScreens[n as Tab];
     aside.delete(n);
     p.el.remove();
@@ -316,6 +316,12 @@ function refreshAside(): void {
     el.getBoundingClientRect();
     el.hidden = true;
     aside.set(n, { el, screen: n, from, rest, compact: true });
+    // One tab a task: a tap that comes meanwhile waits for one tab's drawing at most.
+    if (due().length) {
+      refreshing = true;
+      whenIdle(refreshAside);
+    }
+    return;
   }
 }
 

@@ -366,7 +366,10 @@ describe("tabs kept while another screen shows", () => {
     expect(screenText()).toBe(now);
   });
 
-  const idle = () => new Promise<void>((ok) => whenIdle(() => ok()));
+  // Until the phone has been idle often enough for the kept tabs, one at a time, to be drawn again.
+  const idle = async () => {
+    for (let i = 0; i < 3; i++) await new Promise<void>((ok) => whenIdle(() => ok()));
+  };
   /** The text of `tab` drawn to the end, and the same tab's in the app started afresh on the same document and day. */
   const againAndAfresh = (tab: string) => {
     tap(tab);
@@ -410,6 +413,21 @@ describe("tabs kept while another screen shows", () => {
     await idle();
     expect(panes()).toHaveLength(0);
     expect(document.body.textContent).not.toContain("Rent");
+  });
+
+  it("draws the kept tabs again one at a time, each when the phone is idle, so a tap waits for one at most", async () => {
+    boot(doc());
+    tap("Shifts");
+    const shifts = app();
+    tap("Bills");
+    const bills = app();
+    tap("Payday");
+    await painted();
+    await new Promise<void>((ok) => whenIdle(() => ok()));
+    expect([shifts, bills].filter((el) => el.isConnected)).toHaveLength(1);
+    await new Promise<void>((ok) => whenIdle(() => ok()));
+    expect([shifts, bills].filter((el) => el.isConnected)).toHaveLength(0);
+    expect(panes()).toHaveLength(2);
   });
 
   it("draws a kept tab that nothing changed for again once idle, a screenful, and it reads as before", async () => {

@@ -297,7 +297,7 @@ function showIn(app: HTMLElement, name: string, from: string): HTMLElement {
 // to it costs no more than going back to a tab nothing changed for. The old element leaves
 // the page. While the pay isn't set up (after deleting everything) nothing of a kept tab
 // stays behind.
-function refreshAside(): void {
+function refreshAside(idle?: { timeRemaining(): number }): void {
   refreshing = false;
   const from = drawnFrom();
   const due = () => [...aside].filter(([, p]) => !(p.from === from && p.compact));
@@ -316,14 +316,19 @@ function refreshAside(): void {
     el.getBoundingClientRect();
     el.hidden = true;
     aside.set(n, { el, screen: n, from, rest, compact: true });
-    // One tab a task: a tap that comes meanwhile waits for one tab's drawing at most.
-    if (due().length) {
+    // The next while the phone stays idle, else when it is idle again: a tap that comes
+    // meanwhile waits for one tab's drawing at most.
+    if (!due().length) return;
+    if (!idle || idle.timeRemaining() < NEXT_TAB_MS) {
       refreshing = true;
       whenIdle(refreshAside);
+      return;
     }
-    return;
   }
 }
+
+/** The idle time left that drawing another kept tab again takes (a slow phone's ten or so, with room). */
+const NEXT_TAB_MS = 20;
 
 let refreshing = false;
 let listening = false;

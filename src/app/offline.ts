@@ -1,7 +1,6 @@
 // The website keeps its files for use with no network through its service worker, named
 // by the page. The Android app has its files on the phone and no worker: its page names
 // none, and inside the app nothing is registered whatever the page says.
-import { afterPaint } from "./later.ts";
 import { inApp } from "./phone.ts";
 
 function workerAddress(): string | null {
@@ -22,13 +21,10 @@ function register(): void {
   }
 }
 
-// Registering costs a slow phone a few milliseconds, and the page loads before its first
-// screen is painted: so it waits for that paint too.
-const registerSoon = () => afterPaint(register);
-
 /**
- * Registers the service worker once the page has loaded and its first screen is painted,
- * on the website only; never fails.
+ * Registers the service worker once the page has loaded, on the website only; never fails.
+ * Registering costs a slow phone a few milliseconds, so start-up asks for it once the first
+ * screen is painted.
  */
 export function keepForOffline(): void {
   if (inApp()) return;
@@ -36,8 +32,8 @@ export function keepForOffline(): void {
     // Missing on a page that isn't served over HTTPS or from the loopback address.
     if (!navigator.serviceWorker) return;
     // After the page's own loads, so the first visit draws as fast as before.
-    if (document.readyState === "complete") registerSoon();
-    else window.addEventListener("load", registerSoon, { once: true });
+    if (document.readyState === "complete") register();
+    else window.addEventListener("load", register, { once: true });
   } catch {
     // A browser that refuses workers (a private window) runs the app without them.
   }

@@ -308,13 +308,13 @@ function refreshAside(idle?: { timeRemaining(): number }): void {
     const end = document.getElementById("nav");
     if (!setUp() || !draw || !end) continue;
     const el = document.createElement(p.el.tagName);
+    // A pane's box from the start, so it is laid out at the width it shows at.
     el.setAttribute("data-pane", "");
-    el.setAttribute("aria-hidden", "true");
     const { text, rest } = drawAside(n, draw);
     el.innerHTML = text;
     end.before(el);
     el.getBoundingClientRect();
-    el.hidden = true;
+    hide(el);
     aside.set(n, { el, screen: n, from, rest, compact: true });
     // The next while the phone stays idle, else when it is idle again: a tap that comes
     // meanwhile waits for one tab's drawing at most.

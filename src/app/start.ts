@@ -24,7 +24,6 @@ interface ReportKit {
 }
 
 let wired = false;
-let listening = false;
 
 function onVisibility(): void {
   if (document.visibilityState === "visible") {
@@ -105,9 +104,9 @@ export function start(): void {
       startReportKit();
       // Listening for another tab's saves costs a slow phone a few milliseconds, so it
       // starts once the first screen is painted; what another tab saved since this one
-      // read the document is taken in then, as if its news had come.
-      if (!listening) window.addEventListener("storage", onStorage);
-      listening = true;
+      // read the document is taken in then, as if its news had come. (The same listener is
+      // added once, however many times the app starts.)
+      window.addEventListener("storage", onStorage);
       takeInTheirs();
     });
   }

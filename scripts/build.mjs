@@ -23,6 +23,37 @@ export const MODULES = [
   { dir: "app", out: "app.js", global: null },
 ];
 
+/**
+ * The one script the page loads: the module scripts above, in their order, in one file. A
+ * slow phone spends tens of milliseconds of every start on each script the page waits for
+ * (its request, the notice that it is ready, and a frame drawn while the next is awaited),
+ * so the page waits for one. Each part still runs as a script of its own would: strict, and
+ * a part that fails on load is reported as an error of the page while the parts after it
+ * run. The module scripts stay in the web root as they are, each self-contained.
+ */
+export const PAGE_SCRIPT = "tillwick.js";
+
+const STRICT = '"use strict";';
+
+/** The page script's text from the module scripts' texts, in page load order. */
+export function pageScript(parts) {
+  const report = 'typeof reportError=="function"?reportError(e):setTimeout(()=>{throw e})';
+  return `${STRICT}\n${parts
+    .map(({ name, text }) => {
+      if (!text.startsWith(STRICT)) throw new Error(`${name} is not a strict script`);
+      return `// ${name}\ntry{${text.slice(STRICT.length).trim()}\n}catch(e){${report}}\n`;
+    })
+    .join("")}`;
+}
+
+function writePageScript(dir) {
+  const parts = MODULES.filter((m) => existsSync(join(dir, m.out))).map((m) => ({
+    name: m.out,
+    text: readFileSync(join(dir, m.out), "utf8"),
+  }));
+  writeFileSync(join(dir, PAGE_SCRIPT), pageScript(parts));
+}
+
 /** The intake address is a build setting; tests point it at a local intake. */
 const ENDPOINT = process.env.BRENLOW_REPORT_ENDPOINT || REPORT_ENDPOINT;
 
@@ -98,6 +129,7 @@ export async function build() {
     );
     if (mod.global) publish(mod, join(web, mod.out));
   }
+  writePageScript(web);
   copyEngine(web, { unzipped: false });
   buildAndroid();
   // Last, since it lists every file of the web root, and after the Android copy: the phone

@@ -35,13 +35,7 @@ describe("the Android page", () => {
     expect(head.first[0]).toBe('<meta charset="utf-8">');
     expect(head.first[1]).toMatch(/^<meta http-equiv="Content-Security-Policy"/);
     expect(head.first[2]).toBe('<script src="brenlow-android.js"></script>');
-    expect(head.scripts).toEqual([
-      "brenlow-android.js",
-      "pay.js",
-      "paystub.js",
-      "brenlow-report-bug.js",
-      "app.js",
-    ]);
+    expect(head.scripts).toEqual(["brenlow-android.js", "tillwick.js"]);
     const web = readFileSync(join(WEB_ROOT, "index.html"), "utf8");
     const policy = (html: string) => /Content-Security-Policy" content="([^"]*)"/.exec(html)![1]!;
     expect(policy(android)).toBe(policy(web).replace(/(connect-src [^;]*)/, "$1 blob:"));
@@ -81,7 +75,7 @@ describe("the Android page", () => {
     const open = await site.open({
       stored: READY,
       before: (context) =>
-        context.route("**/pay.js", async (route) => {
+        context.route("**/tillwick.js", async (route) => {
           const response = await route.fetch();
           const seen = "window.__flagAtPay = window.tillwickModelUnzipped;\n";
           await route.fulfill({ response, body: seen + (await response.text()) });

@@ -15,7 +15,7 @@ import { SET_UP, shift } from "../fixtures/records.ts";
 import { launchBrowser, WEB_ROOT } from "./harness.ts";
 import { type Opened, openApp, reload, screenText, stored, TUE_MAR_10, tap, toastText } from "./site.ts";
 
-const SCRIPTS = ["pay.js", "paystub.js", "brenlow-report-bug.js", "app.js"];
+const SCRIPTS = ["tillwick.js"];
 
 /**
  * A copy of the built site in which every file says which version it belongs to, with
@@ -76,7 +76,8 @@ class Host {
 /** Which version the page and each of its files came from, once the app has drawn. */
 async function versions(page: Page): Promise<string[]> {
   await page.waitForFunction(
-    () => (window as any).__built?.length === 4 && document.querySelector("#app h1"),
+    (n) => (window as any).__built?.length === n && document.querySelector("#app h1"),
+    SCRIPTS.length,
   );
   return page.evaluate(() => [
     `index.html ${document.querySelector('meta[name="built"]')?.getAttribute("content")}`,

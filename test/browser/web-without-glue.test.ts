@@ -25,7 +25,7 @@ describe("the plain website", () => {
       };
     });
     expect(page).toEqual({
-      scripts: ["pay.js", "paystub.js", "brenlow-report-bug.js", "app.js"],
+      scripts: ["tillwick.js"],
       names: ["undefined", "undefined", "undefined"],
       native: true,
       src: "https://cdnjs.cloudflare.com/ajax/libs/x.js",

@@ -12,7 +12,7 @@ import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { gunzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
-import { SERVICE_WORKER, siteBuild } from "../../../scripts/build.mjs";
+import { MODULES, PAGE_SCRIPT, pageScript, SERVICE_WORKER, siteBuild } from "../../../scripts/build.mjs";
 
 const web = join(import.meta.dirname, "..", "..", "..", "dist", "web");
 const android = join(import.meta.dirname, "..", "..", "..", "dist", "android");
@@ -78,6 +78,65 @@ describe("built module scripts", () => {
       expect(Paystub.compare({ gross: 100 }, totals).text).toContain("That's $20 less.");
     },
   );
+});
+
+describe("the page's one script", () => {
+  /** Runs a page script made of `parts` (name → text) in a bare context; gives the context and what it reported. */
+  function run(parts: Record<string, string>): { context: Record<string, any>; reported: unknown[] } {
+    const reported: unknown[] = [];
+    const context: Record<string, any> = { reportError: (e: unknown) => reported.push(e) };
+    const text = pageScript(Object.entries(parts).map(([name, t]) => ({ name, text: t })));
+    runInNewContext(text, context, { filename: PAGE_SCRIPT });
+    return { context, reported };
+  }
+
+  it.skipIf(!existsSync(join(web, PAGE_SCRIPT)))(
+    "is the module scripts of the web root, whole and in page load order, on both builds",
+    () => {
+      const parts = MODULES.map((m) => ({ name: m.out, text: readFileSync(join(web, m.out), "utf8") }));
+      expect(MODULES.map((m) => m.out)).toEqual(["pay.js", "paystub.js", "brenlow-report-bug.js", "app.js"]);
+      const page = readFileSync(join(web, PAGE_SCRIPT), "utf8");
+      expect(page).toBe(pageScript(parts));
+      for (const { text } of parts) expect(page).toContain(text.slice('"use strict";'.length).trim());
+      expect(readFileSync(join(android, PAGE_SCRIPT), "utf8")).toBe(page);
+      // One copy of the pay math: the pay script's own.
+      expect(page.match(/function lastDayOfMonth\b/g)).toHaveLength(1);
+    },
+  );
+
+  it.skipIf(!existsSync(join(web, "pay.js")))("sets each module's global before the next part runs", () => {
+    const parts = Object.fromEntries(
+      SCRIPTS.map(([file]) => [file, readFileSync(join(web, file), "utf8")] as const),
+    );
+    const { context, reported } = run({
+      ...parts,
+      "check.js":
+        '"use strict";(()=>{globalThis.seen=[typeof PayMath,typeof Paystub,typeof BrenlowReportBug]})();',
+    });
+    expect(reported).toEqual([]);
+    expect(context.seen).toEqual(["object", "object", "object"]);
+    expect(context.Paystub.readDate("11/23/26")).toBe("2026-11-23");
+  });
+
+  it("runs each part strict, as a script of its own: one that fails is reported and the rest still run", () => {
+    const { context, reported } = run({
+      "a.js": '"use strict";(()=>{globalThis.order=["a"]})();',
+      // Strict: a name never declared can't be assigned to.
+      "b.js": '"use strict";(()=>{globalThis.order.push("b");undeclared=1})();',
+      "c.js": '"use strict";(()=>{globalThis.order.push("c")})();// a last line that is a comment',
+      "d.js": '"use strict";(()=>{globalThis.order.push("d")})();',
+    });
+    expect(context.order).toEqual(["a", "b", "c", "d"]);
+    expect(reported).toHaveLength(1);
+    expect(String(reported[0])).toMatch(/ReferenceError: undeclared is not defined/);
+    expect("undeclared" in context).toBe(false);
+  });
+
+  it("is not built from a script that isn't strict", () => {
+    expect(() => pageScript([{ name: "loose.js", text: "(()=>{})();" }])).toThrow(
+      "loose.js is not a strict script",
+    );
+  });
 });
 
 describe("the website's service worker", () => {

@@ -49,8 +49,11 @@ export function blank(): Doc {
 export let data: Doc = blank();
 
 // Moves on every change of the live document, so what was worked out from it can be kept
-// for as long as it stays.
+// for as long as it stays. The second moves on every change but one of the display
+// preferences alone (`changePrefs`): the pay, the money line and the lists are worked out
+// from the records and the settings, never from how amounts and times are shown.
 let revision = 0;
+let recordsRevision = 0;
 
 /** The live document's revision: a new number after every change of it. */
 export function revisionNow(): number {
@@ -59,20 +62,29 @@ export function revisionNow(): number {
 
 /**
  * A function giving what `make` works out from the live document, worked out again only
- * when the document, or the `key` it is asked with (such as the day), changed since.
+ * when the document, or the `key` it is asked with (such as the day), changed since. With
+ * `prefs: false`, `make` reads nothing of the display preferences, and a change of them
+ * alone keeps what it gave.
  */
-export function keptWhileSame<T>(make: (key: string) => T): (key?: string) => T {
+export function keptWhileSame<T>(make: (key: string) => T, o: { prefs?: boolean } = {}): (key?: string) => T {
+  const now = o.prefs === false ? () => recordsRevision : () => revision;
   let kept: { revision: number; key: string; value: T } | null = null;
   return (key = "") => {
-    if (kept?.revision !== revision || kept.key !== key) kept = { revision, key, value: make(key) };
+    const at = now();
+    if (kept?.revision !== at || kept.key !== key) kept = { revision: at, key, value: make(key) };
     return kept.value;
   };
+}
+
+function moved(): void {
+  revision++;
+  recordsRevision++;
 }
 
 /** Sets the live document (start-up). */
 export function setData(d: Doc): void {
   data = d;
-  revision++;
+  moved();
 }
 
 // The stored text this tab last read or wrote; anything else found there was saved by
@@ -85,7 +97,7 @@ let replaced = false;
 /** Replaces the live document whole (restoring a backup, deleting everything). */
 export function replaceData(d: Doc): void {
   data = d;
-  revision++;
+  moved();
   replaced = true;
 }
 
@@ -310,7 +322,7 @@ function takeInStored(): boolean {
 // Into the live document in place, lists included: an Undo still on offer holds the list
 // it took a record from, and must put it back into the document that is saved.
 function adopt(next: Doc): void {
-  revision++;
+  moved();
   const live = data as Record<string, unknown>;
   for (const [k, v] of Object.entries(next)) {
     const list = live[k];
@@ -441,8 +453,24 @@ export type After = "render" | "back" | "none" | (() => void);
  * can't claim a success; the change stays in memory for the next write.
  */
 export function change(mutate: () => unknown, o: { after?: After; undo?: () => void } = {}): void {
+  commit(mutate, o, moved);
+}
+
+/**
+ * `change` for the display preferences alone: `mutate` is handed them and changes nothing
+ * else, so what was worked out from the records and settings is kept (see `keptWhileSame`).
+ */
+export function changePrefs(mutate: (prefs: Prefs) => unknown, o: { after?: After } = {}): void {
+  commit(
+    () => mutate(data.prefs),
+    o,
+    () => revision++,
+  );
+}
+
+function commit(mutate: () => unknown, o: { after?: After; undo?: () => void }, move: () => void): void {
   const said = mutate();
-  revision++;
+  move();
   const message = typeof said === "string" ? said : "";
   if (message) sayAfterWrite(message, o.undo);
   else writeSoon();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clockCard, clockText, otStretch, weekLine } from "../../src/app/screens/clock.ts";
 import { data, STORE_KEY } from "../../src/app/store.ts";
 import { money, moneyLine } from "../../src/pay/index.ts";
-import { boot, click, SET_UP, tabText, tap, type } from "./page.ts";
+import { boot, click, fire, SET_UP, tabText, tap, type } from "./page.ts";
 
 // Tuesday, March 10, 2026, 9:00 in the morning; the workweek began on Sunday, March 8.
 const NOW = new Date(2026, 2, 10, 9, 0).getTime();
@@ -192,6 +192,30 @@ describe("the Payday tab after a change", () => {
         tap("Bills");
         click(document.querySelector('[data-bill="rent"]'));
         tap("Delete this bill");
+      },
+    ],
+    [
+      // Hiding and showing the amounts keeps the line worked out; what changes after must not.
+      "the amounts hidden and shown, then a bill marked paid",
+      () => {
+        tap("Hide amounts");
+        tap("Show amounts");
+        tap("Bills");
+        click(document.querySelector("[data-paid]"));
+      },
+    ],
+    [
+      "the amounts hidden from Settings, then the money changed and the amounts shown",
+      () => {
+        tap("Settings");
+        const box = document.querySelector<HTMLInputElement>('[data-change="hide"]')!;
+        box.checked = true;
+        fire(box);
+        tap("Payday");
+        tap("Change");
+        type("f-have", "250");
+        tap("Save");
+        tap("Show amounts");
       },
     ],
     [

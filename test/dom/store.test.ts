@@ -1,7 +1,16 @@
 // What the app does when the stored document changes under it: another tab of the website
 // saved, or what is stored can't be read.
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { data, STORE_KEY, UNREADABLE_KEY } from "../../src/app/store.ts";
+import {
+  blank,
+  change,
+  changePrefs,
+  data,
+  keptWhileSame,
+  replaceData,
+  STORE_KEY,
+  UNREADABLE_KEY,
+} from "../../src/app/store.ts";
 import { bill, shift } from "../fixtures/records.ts";
 import { boot, click, fakeDate, fire, painted, SET_UP, screenText, stored, tap, toastText } from "./page.ts";
 
@@ -129,5 +138,38 @@ describe("a stored text that can't be read", () => {
     (document.getElementById("f-hide") as HTMLInputElement).checked = true;
     fire(document.getElementById("f-hide")!);
     expect(Object.keys(localStorage).filter((k) => k.startsWith(UNREADABLE_KEY))).toEqual([UNREADABLE_KEY]);
+  });
+});
+
+describe("what is worked out from the document", () => {
+  beforeAll(painted);
+
+  it("is kept through a change of the display preferences alone only where it reads none of them", () => {
+    boot(START);
+    let records = 0;
+    let everything = 0;
+    const fromRecords = keptWhileSame(() => ++records, { prefs: false });
+    const fromAll = keptWhileSame(() => ++everything);
+    const both = () => [fromRecords(), fromAll()];
+    expect(both()).toEqual([1, 1]);
+    expect(both()).toEqual([1, 1]);
+    changePrefs((p) => {
+      p.hide = true;
+    });
+    changePrefs((p) => {
+      p.clock = "24";
+    });
+    expect(both()).toEqual([1, 2]);
+    // Every other way the document changes is worked out again.
+    change(() => {
+      data.moneyNow = 5;
+    });
+    expect(both()).toEqual([2, 3]);
+    otherTabSaves({ ...START, moneyNow: 40 });
+    expect(both()).toEqual([3, 4]);
+    replaceData(blank());
+    expect(both()).toEqual([4, 5]);
+    // A new key (such as the day) too.
+    expect(fromRecords("2026-03-11")).toBe(5);
   });
 });

@@ -7,7 +7,7 @@ import { fmtDate, fmtShort, HM, inDays, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { rowsLater, rowsTaken, whenIdle } from "../later.ts";
 import { registerAction, registerTab, settings, setUp } from "../shell.ts";
-import { change, data, keptWhileSame, onSaved } from "../store.ts";
+import { changePrefs, data, keptWhileSame, onSaved } from "../store.ts";
 import { clockCard, weekLine } from "./clock.ts";
 
 function nextCard(line: MoneyLine): Html {
@@ -103,8 +103,9 @@ export function comingUp(line: MoneyLine): Html {
 }
 
 // The money line takes a slow phone several milliseconds, and the Payday tab is drawn
-// again on every visit and every tap on it; it is kept while the document and the day stay.
-const theLine = keptWhileSame((day) => moneyLine(settings(), data, day, 42));
+// again on every visit and every tap on it; it is kept while the records, the settings and
+// the day stay (hiding the amounts shows the same line).
+const theLine = keptWhileSame((day) => moneyLine(settings(), data, day, 42), { prefs: false });
 
 /** The Payday tab. */
 export function viewHome(): Html {
@@ -132,8 +133,8 @@ onSaved(() =>
 );
 
 function toggleHide(): void {
-  change(() => {
-    data.prefs.hide = !data.prefs.hide;
+  changePrefs((prefs) => {
+    prefs.hide = !prefs.hide;
   });
 }
 

@@ -15,7 +15,7 @@ import { download } from "../download.ts";
 import { fmtTime, SCHEDULE_NAMES, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { registerAction, registerChange, registerFile, registerTab, setTab, settings } from "../shell.ts";
-import { blank, change, data, replaceData } from "../store.ts";
+import { blank, change, changePrefs, data, replaceData } from "../store.ts";
 import { toast } from "../toast.ts";
 import type { Doc, Prefs } from "../types.ts";
 import { remindCard } from "./remind.ts";
@@ -113,17 +113,17 @@ ${aboutCard()}
 
 function setClockFormat(el: HTMLElement): void {
   const v = (el as HTMLSelectElement).value;
-  change(() => {
-    data.prefs.clock = v === "12" || v === "24" ? v : "auto";
+  changePrefs((prefs) => {
+    prefs.clock = v === "12" || v === "24" ? v : "auto";
     return `Times now look like ${fmtTime("17:30")}`;
   });
 }
 
 function setHide(el: HTMLElement): void {
   const hide = (el as HTMLInputElement).checked === true;
-  change(
-    () => {
-      data.prefs.hide = hide;
+  changePrefs(
+    (prefs) => {
+      prefs.hide = hide;
     },
     { after: "none" },
   );

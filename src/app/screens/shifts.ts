@@ -41,11 +41,14 @@ interface Listing {
   checks: Map<string, Paycheck>;
 }
 
-const listing = keptWhileSame((): Listing => {
-  const groups = recentPeriods();
-  const split = groups.length ? shiftsSince(groups[groups.length - 1].period.start) : [];
-  return { groups, split, pays: shiftPay(split, settings()), checks: new Map() };
-});
+const listing = keptWhileSame(
+  (): Listing => {
+    const groups = recentPeriods();
+    const split = groups.length ? shiftsSince(groups[groups.length - 1].period.start) : [];
+    return { groups, split, pays: shiftPay(split, settings()), checks: new Map() };
+  },
+  { prefs: false },
+);
 
 function periodSection(period: Period, shifts: Shift[], list: Listing): Html {
   const { pays, split, checks } = list;

@@ -76,11 +76,22 @@ ${weekLine()}`;
   if (data.shifts.length === 0) {
     return html`${head}<p class="soft">No shifts yet. Clock in when you start, or add one by hand.</p>`;
   }
-  const list = listing();
-  return html`${head}${list.groups.map((g) => {
-    const draw = () => periodSection(g.period, g.shifts, list);
-    return roomLeft() ? draw() : later(draw);
-  })}`;
+  return html`${head}${periodsFrom(listing(), 0)}`;
+}
+
+// The periods from the `from`th on: as many as there is room for now, and one mark for all
+// the rest, drawn the same way when it comes near.
+function periodsFrom(list: Listing, from: number): Html[] {
+  const out: Html[] = [];
+  for (let i = from; i < list.groups.length; i++) {
+    if (!roomLeft()) {
+      out.push(later(() => html`${periodsFrom(list, i)}`));
+      break;
+    }
+    const { period, shifts } = list.groups[i];
+    out.push(periodSection(period, shifts, list));
+  }
+  return out;
 }
 
 registerTab("shifts", viewShifts);

@@ -2,8 +2,14 @@
 // so a clock change (an hour more or less) never moves a date to the day before or after.
 
 import { readNumber } from "../shared/read.ts";
+import { dayNumber, dayText, isRealDate, weekday } from "./days.ts";
 
 const DAY_MS = 86_400_000;
+// Real days in four-digit years: from a real day to a day of this range, whole days are
+// counted on day numbers. That gives the very days the noon-anchored clock arithmetic gives
+// (tested in zones with clock changes), without making and reading a Date each time.
+const FIRST_DAY = dayNumber("1000-01-01");
+const LAST_DAY = dayNumber("9999-12-31");
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A whole number as text, with a leading "0" below 10. `pad(5)` → "05", `pad(12)` → "12". */
@@ -42,19 +48,25 @@ export function isDate(s: unknown): s is string {
 
 /** The date n calendar days later (n may be negative). `addDays("2026-12-31", 1)` → "2027-01-01". */
 export function addDays(s: string, n: number): string {
+  const k = typeof n === "number" ? n : readNumber(n);
+  if (Number.isInteger(k) && isRealDate(s)) {
+    const day = dayNumber(s) + k;
+    if (day >= FIRST_DAY && day <= LAST_DAY) return dayText(day);
+  }
   const t = parse(s);
-  t.setDate(t.getDate() + (typeof n === "number" ? n : readNumber(n)));
+  t.setDate(t.getDate() + k);
   return ymd(t);
 }
 
 /** Whole days from a to b, positive when b is later. `daysBetween("2026-01-10", "2026-01-01")` → -9. */
 export function daysBetween(a: string, b: string): number {
+  if (isRealDate(a) && isRealDate(b)) return dayNumber(b) - dayNumber(a);
   return Math.round((parse(b).getTime() - parse(a).getTime()) / DAY_MS);
 }
 
 /** The weekday of a date, 0 for Sunday to 6 for Saturday. `dayOfWeek("2026-01-04")` → 0. */
 export function dayOfWeek(s: string): number {
-  return parse(s).getDay();
+  return isRealDate(s) ? weekday(dayNumber(s)) : parse(s).getDay();
 }
 
 /**

@@ -98,6 +98,48 @@ describe.each(ZONES)("in $zone", ({ zone, forward, back }) => {
     expect(paycheck(s, { shifts }, p)).toMatchObject({ shifts: 7, hours: 46, reg: 36, ot: 10, dt: 2 });
   });
 
+  it("counts whole days as the clock at local noon does, across the years the app can be given", () => {
+    // Written plainly: the day's local noon moved by the calendar, then read off the clock.
+    const plain = (s: string, k: number) => {
+      const [y, m, d] = s.split("-").map(Number);
+      const t = new Date(2000, 0, 1, 12);
+      t.setFullYear(y, m - 1, d + k);
+      return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, "0")}-${String(t.getDate()).padStart(2, "0")}`;
+    };
+    const noon = (s: string) => {
+      const [y, m, d] = s.split("-").map(Number);
+      const t = new Date(2000, 0, 1, 12);
+      t.setFullYear(y, m - 1, d);
+      return t;
+    };
+    // Years 1000 to 9999, steps of up to three centuries either way.
+    const first = dayNumber("1000-01-01");
+    const last = dayNumber("9999-12-31");
+    fc.assert(
+      fc.property(
+        fc.integer({ min: first, max: last }),
+        fc.integer({ min: -110_000, max: 110_000 }),
+        (n, k) => {
+          const d = dayText(n);
+          expect(addDays(d, k)).toBe(plain(d, k));
+          const e = plain(d, k);
+          if (/^\d{4}-/.test(e))
+            expect(daysBetween(d, e)).toBe(Math.round((noon(e).getTime() - noon(d).getTime()) / 86_400_000));
+          expect(dayOfWeek(d)).toBe(noon(d).getDay());
+        },
+      ),
+      { numRuns: 3000 },
+    );
+    // Past either end of those years, and from days that aren't real, as before.
+    expect([addDays("1000-01-01", -1), addDays("9999-12-31", 1)]).toEqual(["999-12-31", "10000-01-01"]);
+    expect([addDays("2026-02-30", 1), addDays("2026-01-10", 1.5), addDays("0999-12-31", 1)]).toEqual([
+      "2026-03-03",
+      "2026-01-11",
+      "1000-01-01",
+    ]);
+    expect([daysBetween("2026-02-30", "2026-03-03"), dayOfWeek("2026-02-30")]).toEqual([1, 1]);
+  });
+
   it("takes the local day of a moment", () => {
     // Noon UTC on the day of the change is that day in Los Angeles and late that day in Sydney.
     const [y, m, d] = forward.split("-").map(Number);

@@ -1,5 +1,6 @@
-// Calendar-day arithmetic on "YYYY-MM-DD" texts. Every operation works on the day's local noon,
-// so a clock change (an hour more or less) never moves a date to the day before or after.
+// Calendar-day arithmetic on "YYYY-MM-DD" texts. Every operation gives the days the day's local
+// noon gives, so a clock change (an hour more or less) never moves a date to the day before or
+// after; real days are counted on day numbers, which give the same.
 
 import { readNumber } from "../shared/read.ts";
 import { dayNumber, dayText, isRealDate, weekday } from "./days.ts";

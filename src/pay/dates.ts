@@ -3,7 +3,9 @@
 // after; real days are counted on day numbers, which give the same.
 
 import { readNumber } from "../shared/read.ts";
-import { dayNumber, dayText, isRealDate, weekday } from "./days.ts";
+import { dayNumber, dayText, isRealDate, pad, weekday } from "./days.ts";
+
+export { pad };
 
 const DAY_MS = 86_400_000;
 // Real days in four-digit years: from a real day to a day of this range, whole days are
@@ -12,12 +14,6 @@ const DAY_MS = 86_400_000;
 const FIRST_DAY = dayNumber("1000-01-01");
 const LAST_DAY = dayNumber("9999-12-31");
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
-
-/** A whole number as text, with a leading "0" below 10. `pad(5)` → "05", `pad(12)` → "12". */
-export function pad(n: number): string {
-  const x = typeof n === "number" ? n : readNumber(n);
-  return x < 10 ? `0${x}` : String(x);
-}
 
 /** The date text of a date-time's local day. `ymd(new Date(2026, 0, 5))` → "2026-01-05". */
 export function ymd(d: Date): string {

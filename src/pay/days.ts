@@ -2,6 +2,14 @@
 // arithmetic gives the same days as the noon-anchored operations of dates.ts (which it is tested
 // against, in zones with clock changes) without asking the time zone thousands of times.
 
+import { readNumber } from "../shared/read.ts";
+
+/** A whole number as text, with a leading "0" below 10. `pad(5)` → "05", `pad(12)` → "12". */
+export function pad(n: number): string {
+  const x = typeof n === "number" ? n : readNumber(n);
+  return x < 10 ? `0${x}` : String(x);
+}
+
 /** The day number (days since 1970-01-01) of a text that passed isDate; impossible days roll over. */
 export function dayNumber(s: string): number {
   return fromCivil(digits(s, 0, 4), digits(s, 5, 7), digits(s, 8, 10));
@@ -33,7 +41,7 @@ export function dayText(n: number): string {
   const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
   const m = mp < 10 ? mp + 3 : mp - 9;
   const y = yoe + era * 400 + (m <= 2 ? 1 : 0);
-  return `${y}-${m < 10 ? "0" : ""}${m}-${d < 10 ? "0" : ""}${d}`;
+  return `${y}-${pad(m)}-${pad(d)}`;
 }
 
 /** The weekday of a day number, 0 for Sunday to 6 for Saturday (day 0 was a Thursday). */

@@ -1,5 +1,18 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { defaults, minutesOf, shiftMinutes, shiftPay } from "../../../src/pay/index.ts";
+import type { Shift } from "../../../src/app/types.ts";
+import {
+  defaults,
+  isSetUp,
+  minutesOf,
+  normalize,
+  ruleAt,
+  type Settings,
+  shiftMinutes,
+  shiftPay,
+} from "../../../src/pay/index.ts";
+import { shift as record } from "../../fixtures/records.ts";
+import { settings as anySettings } from "./arbitraries.ts";
 import { paySettings, shift } from "./helpers.ts";
 
 describe("minutesOf", () => {
@@ -70,6 +83,23 @@ describe("shiftPay: worked examples at $20, workweek from Sunday", () => {
     const pay = shiftPay([b, a], ca);
     expect(pay[a.id]).toMatchObject({ hours: 6, reg: 6, ot: 0, wages: 120 });
     expect(pay[b.id]).toMatchObject({ hours: 4, reg: 2, ot: 2, dt: 0, wages: 100 });
+  });
+
+  it("CA: double time counts the hours of the day's earlier shifts", () => {
+    // 8 hours, then 6 more the same evening: the day's 9th to 12th hours are overtime and
+    // its 13th and 14th double, all in the second shift.
+    const a = shift("2026-03-02", "06:00", "14:00");
+    const b = shift("2026-03-02", "15:00", "21:00");
+    const pay = shiftPay([b, a], ca);
+    expect(pay[a.id]).toMatchObject({ hours: 8, reg: 8, ot: 0, dt: 0, wages: 160 });
+    expect(pay[b.id]).toMatchObject({ hours: 6, reg: 0, ot: 6, dt: 2, wages: 4 * 30 + 2 * 40 });
+    // Three shifts of 5 hours: the third holds the day's 11th to 15th hours.
+    const [x, y, z] = ["06:00", "11:00", "16:00"].map((t, i) =>
+      shift("2026-03-03", t, ["11:00", "16:00", "21:00"][i]),
+    );
+    const three = shiftPay([z, x, y], ca);
+    expect(three[y.id]).toMatchObject({ reg: 3, ot: 2, dt: 0 });
+    expect(three[z.id]).toMatchObject({ reg: 0, ot: 5, dt: 3, wages: 2 * 30 + 3 * 40 });
   });
 
   it("US: a 54-hour week is overtime past 40 regular hours", () => {
@@ -245,5 +275,128 @@ describe("shiftPay: edge cases", () => {
     expect(Object.keys(pay)).toEqual(["__proto__"]);
     const key = "__proto__";
     expect(pay[key]).toMatchObject({ hours: 1 });
+  });
+});
+
+// Written plainly: each worked minute, in the order worked, is regular, overtime or double
+// by what its day, workweek and two-week stretch already hold. Day numbers come from the
+// calendar (1970-01-01 was a Thursday); the rule in force comes from the rule table.
+function plainSplit(given: Settings, shifts: Shift[]) {
+  const s = normalize(given);
+  const dayOf = (d: string) =>
+    Date.UTC(Number(d.slice(0, 4)), Number(d.slice(5, 7)) - 1, Number(d.slice(8, 10))) / 86_400_000;
+  const weekOf = (n: number) => n - ((((n + 4) % 7) + 7 - s.weekStart) % 7);
+  const pairs = weekOf(dayOf("2026-01-04"));
+  const stretchOf = (n: number) => {
+    if (s.schedule === "biweekly" && isSetUp(s)) {
+      const end = dayOf(s.coversTo as string);
+      return end + 14 * Math.ceil((n - end) / 14) - 13;
+    }
+    return pairs + 14 * Math.floor((weekOf(n) - pairs) / 14);
+  };
+  const order = shifts
+    .map((sh, index) => ({ sh, index, at: minutesOf(sh.start) ?? 0 }))
+    .sort((a, b) =>
+      a.sh.date < b.sh.date ? -1 : a.sh.date > b.sh.date ? 1 : a.at - b.at || a.index - b.index,
+    );
+  const worked = new Set(shifts.filter((sh) => shiftMinutes(sh) > 0).map((sh) => dayOf(sh.date)));
+  const inDay = new Map<number, number>();
+  const regInWeek = new Map<number, number>();
+  const regInStretch = new Map<number, number>();
+  const out: Record<string, { hours: number; reg: number; ot: number; dt: number; wages: number }> = {};
+  for (const { sh } of order) {
+    const day = dayOf(sh.date);
+    const week = weekOf(day);
+    const stretch = stretchOf(day);
+    const rate = typeof sh.rate === "number" && sh.rate > 0 ? sh.rate : s.rate;
+    const rule = ruleAt(s, sh.date, rate);
+    const seventh = rule.seventh && day - week === 6 && [0, 1, 2, 3, 4, 5].every((i) => worked.has(week + i));
+    const minutes = shiftMinutes(sh);
+    let reg = 0;
+    let ot = 0;
+    let dt = 0;
+    for (let i = 0; i < minutes; i++) {
+      const nth = (inDay.get(day) ?? 0) + 1;
+      inDay.set(day, nth);
+      if (seventh) {
+        if (nth > 8 * 60) dt++;
+        else ot++;
+      } else if (rule.double > 0 && nth > rule.double * 60) dt++;
+      else if (rule.daily > 0 && nth > rule.daily * 60) ot++;
+      else if (rule.weekly > 0 && (regInWeek.get(week) ?? 0) >= rule.weekly * 60) ot++;
+      else if (rule.fortnight > 0 && (regInStretch.get(stretch) ?? 0) >= rule.fortnight * 60) ot++;
+      else {
+        reg++;
+        regInWeek.set(week, (regInWeek.get(week) ?? 0) + 1);
+        if (rule.fortnight > 0) regInStretch.set(stretch, (regInStretch.get(stretch) ?? 0) + 1);
+      }
+    }
+    out[sh.id] = {
+      hours: minutes / 60,
+      reg: reg / 60,
+      ot: (ot + dt) / 60,
+      dt: dt / 60,
+      wages: (reg * rate + ot * rate * rule.mult + dt * rate * 2) / 60,
+    };
+  }
+  return out;
+}
+
+describe("shiftPay against a plain minute-by-minute split", () => {
+  // Up to three shifts a day over five weeks, many of them long, so that days, workweeks,
+  // seventh days and two-week stretches fill up across shifts.
+  const time = fc
+    .integer({ min: 0, max: 95 })
+    .map((q) => `${String(Math.floor(q / 4)).padStart(2, "0")}:${String((q % 4) * 15).padStart(2, "0")}`);
+  const worked = fc.record({
+    day: fc.integer({ min: 0, max: 34 }),
+    start: time,
+    end: time,
+    // A break of a whole day leaves a shift of no worked minutes.
+    breakMin: fc.constantFrom(0, 0, 0, 30, 1440),
+    rate: fc.constantFrom(null, null, null, 0, 15, 17.99, 18, 30),
+  });
+  const history = fc.record({
+    from: fc.constantFrom("2026-02-22", "2026-12-20", "2027-12-19", "2026-01-01"),
+    shifts: fc.array(worked, { minLength: 1, maxLength: 70, size: "max" }),
+  });
+
+  // Any settings, and as often the two rules with the most to count: California's, with its
+  // seventh day, and 8 and 80 over pay periods of two weeks.
+  const settings: fc.Arbitrary<Settings> = fc.oneof(
+    anySettings as fc.Arbitrary<Settings>,
+    anySettings.map((s): Settings => ({ ...(s as Settings), otPlace: "CA", otJob: "most" })),
+    fc.tuple(anySettings, fc.constantFrom("2026-03-07", "2026-12-26", "2027-01-01")).map(
+      ([s, coversTo]): Settings => ({
+        ...(s as Settings),
+        rate: 20,
+        otJob: "hospital",
+        schedule: "biweekly",
+        coversTo,
+        payday: new Date(Date.parse(`${coversTo}T00:00:00Z`) + 6 * 86_400_000).toISOString().slice(0, 10),
+      }),
+    ),
+  );
+
+  it("gives every shift the hours and wages the plain split gives", () => {
+    fc.assert(
+      fc.property(settings, history, (settings, { from, shifts }) => {
+        const start = Date.parse(`${from}T00:00:00Z`);
+        const list = shifts.map((w, i) =>
+          record(`w${i}`, new Date(start + w.day * 86_400_000).toISOString().slice(0, 10), w.start, w.end, {
+            breakMin: w.breakMin,
+            rate: w.rate,
+          }),
+        );
+        const want = plainSplit(settings, list);
+        const got = shiftPay(list, settings);
+        for (const sh of list) {
+          for (const k of ["hours", "reg", "ot", "dt", "wages"] as const) {
+            expect(got[sh.id][k], `${sh.id} ${k}`).toBeCloseTo(want[sh.id][k], 6);
+          }
+        }
+      }),
+      { numRuns: 400 },
+    );
   });
 });

@@ -324,3 +324,135 @@ describe("a refused form", () => {
     expect(app().querySelector("input[aria-invalid=true]")).not.toBeNull();
   });
 });
+
+describe("typed text on every screen that shows it", () => {
+  // Markup typed as a bill's name or a shift's note shows as those very characters wherever
+  // it shows, in every state of the screen; markup taken as markup would leave an element
+  // of the class "typed" in the page.
+  const MARKUP = `<i class="typed">x</i>"'&`;
+  const names = { late: `${MARKUP} rent`, soon: `${MARKUP} phone`, paid: `${MARKUP} gym` };
+  const doc = (more: Record<string, unknown>) => ({
+    settings: SET_UP,
+    bills: [
+      bill("late", names.late, 500, { day: 5, since: "2026-03-01" }),
+      bill("soon", names.soon, 40, { day: 15, since: "2026-03-01" }),
+      bill("paid", names.paid, 25, { day: 8, since: "2026-03-01", paid: { "2026-03-08": true } }),
+    ],
+    shifts: [shift("a", "2026-03-09", "09:00", "17:00", { note: MARKUP })],
+    ...more,
+  });
+  const toastArea = () => document.getElementById("toast")!;
+  const shown = (el: Element) => (el.textContent ?? "").replace(/\s+/g, " ");
+  const fieldValue = (id: string) => (document.querySelector(`#app [id="${id}"]`) as HTMLInputElement).value;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const tracked = (moneyNow: number) => ({ moneyNow, moneyNowAt: "2026-03-10" });
+  it.each([
+    [
+      "the Payday tab: the bills before payday, one of them late, and the weeks ahead",
+      {},
+      () => undefined,
+      () => {
+        expect(app().querySelectorAll(".tag.bad").length).toBeGreaterThan(0);
+        for (const n of [names.late, names.soon]) expect(shown(app())).toContain(n);
+      },
+    ],
+    [
+      "the Payday tab with the money tracked and short of the bills before payday",
+      tracked(100),
+      () => undefined,
+      () => {
+        expect(shown(app())).toContain("Short by");
+        expect(app().querySelectorAll(".card.bad .list .item").length).toBe(2);
+        for (const n of [names.late, names.soon]) expect(shown(app())).toContain(n);
+      },
+    ],
+    [
+      "the Payday tab with enough money for the bills before payday",
+      tracked(5000),
+      () => undefined,
+      () => {
+        expect(shown(app())).toContain("Yes, you can cover them");
+        expect(app().querySelectorAll(".card.good .list .item").length).toBe(2);
+      },
+    ],
+    [
+      "the Bills tab: a bill to pay, a late one and a paid one",
+      {},
+      () => tap("Bills"),
+      () => {
+        for (const n of Object.values(names)) expect(shown(app())).toContain(n);
+        expect(app().querySelector("[data-unpaid=paid]")).not.toBeNull();
+      },
+    ],
+    [
+      "a bill just marked paid, its toast and its Undo",
+      {},
+      () => {
+        tap("Bills");
+        click(app().querySelector("[data-paid=soon]"));
+      },
+      () => {
+        expect(shown(toastArea())).toContain(`${names.soon} marked paid`);
+        expect(app().querySelector("[data-unpaid=soon]")).not.toBeNull();
+        expect(shown(app())).toContain(names.soon);
+      },
+    ],
+    [
+      "a bill opened to change it",
+      {},
+      () => {
+        tap("Bills");
+        click(app().querySelector("[data-bill=late]"));
+      },
+      () => expect(fieldValue("f-bname")).toBe(names.late),
+    ],
+    [
+      "a bill deleted, then put back",
+      {},
+      () => {
+        tap("Bills");
+        click(app().querySelector("[data-bill=paid]"));
+        tap("Delete this bill");
+        expect(shown(toastArea())).toContain(`${names.paid} deleted`);
+        expect(toastArea().querySelector(".typed")).toBeNull();
+        tap("Undo");
+      },
+      () => {
+        expect(shown(toastArea())).toContain(`${names.paid} put back`);
+        expect(shown(app())).toContain(names.paid);
+      },
+    ],
+    [
+      "a shift opened to change it",
+      {},
+      () => {
+        tap("Shifts");
+        click(app().querySelector("[data-shift=a]"));
+      },
+      () => expect(fieldValue("f-note")).toBe(MARKUP),
+    ],
+    [
+      "a bill marked paid while the money is tracked",
+      tracked(5000),
+      () => {
+        tap("Bills");
+        click(app().querySelector("[data-paid=soon]"));
+      },
+      () => {
+        expect(app().querySelector("[data-unpaid=soon]")).not.toBeNull();
+        expect(shown(app())).toContain(names.soon);
+      },
+    ],
+  ])("%s", (_state, more, go, check) => {
+    boot(doc(more));
+    go();
+    check();
+    expect(document.querySelector(".typed")).toBeNull();
+  });
+});

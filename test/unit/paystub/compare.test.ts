@@ -372,6 +372,12 @@ describe("pay before taxes and take-home", () => {
       { received: 600.51 },
       "The take-home on the paystub is $600, and you typed in $600.51 as what came.",
     ],
+    [
+      { net: 500.01, gross: 500 },
+      {},
+      "The take-home ($500.01) is more than the pay before taxes ($500). One of them may be misread. Check them against your paystub.",
+    ],
+    [{ net: 500, gross: 500 }, {}, null],
     [{ net: 600.5 }, { received: 600 }, null],
     [{ net: 600 }, { received: null }, null],
     [

@@ -111,6 +111,59 @@ describe("another tab's save", () => {
     expect(localStorage.getItem(UNREADABLE_KEY)).toBe("{broken");
     expect(stored().bills.map((b: { name: string }) => b.name)).toEqual(["Rent"]);
   });
+
+  it("that can't be read either is kept beside the first one kept, and the same text only once", () => {
+    boot(START);
+    tap("Settings");
+    const hide = () => {
+      const box = document.getElementById("f-hide") as HTMLInputElement;
+      box.checked = !box.checked;
+      fire(box);
+    };
+    for (const text of ["{broken", "[1,", "{broken"]) {
+      otherTabSaves(text);
+      hide();
+    }
+    const kept = Object.keys(localStorage)
+      .filter((k) => k.startsWith(UNREADABLE_KEY))
+      .sort()
+      .map((k) => [k, localStorage.getItem(k)]);
+    expect(kept).toEqual([
+      [UNREADABLE_KEY, "{broken"],
+      [`${UNREADABLE_KEY}.2`, "[1,"],
+    ]);
+    expect(stored().bills.map((b: { name: string }) => b.name)).toEqual(["Rent"]);
+    expect(stored().prefs.hide).toBe(true);
+  });
+});
+
+describe("a document replaced whole", () => {
+  beforeAll(painted);
+
+  it("while the phone is full is not mixed with another tab's save, and is written once there is room", () => {
+    boot(START);
+    tap("Settings");
+    window.confirm = () => true;
+    const room = full();
+    tap("Delete everything");
+    expect(toastText()).toBe(SAVE_FAILED);
+    room();
+    // The other tab still has everything, and adds a bill.
+    otherTabSaves({ ...START, bills: [...START.bills, bill("g", "Gym", 25)] });
+    expect(data.bills).toEqual([]);
+    expect(screenText()).toContain("Set up my pay");
+    tap("Set up my pay");
+    for (const [id, v] of Object.entries({
+      "f-rate": "15",
+      "f-payday": "2026-03-20",
+      "f-covers": "2026-03-14",
+    })) {
+      (document.getElementById(id) as HTMLInputElement).value = v;
+    }
+    tap("Save");
+    expect(stored().bills).toEqual([]);
+    expect(stored().settings.rate).toBe(15);
+  });
 });
 
 describe("a stored text that can't be read", () => {

@@ -107,4 +107,28 @@ describe("laying this tab's changes over another tab's save", () => {
       }),
     );
   });
+
+  it("keeps every shift the other tab changed or added where this tab left it as it was, and none it deleted", () => {
+    fc.assert(
+      fc.property(doc, doc, doc, (base, ours, theirs) => {
+        const got = merge(base, ours, theirs).shifts;
+        const was = new Map(base.shifts.map((s) => [s.id, JSON.stringify(s)]));
+        const mine = new Map(ours.shifts.map((s) => [s.id, JSON.stringify(s)]));
+        for (const s of theirs.shifts) {
+          const untouchedHere = was.has(s.id) ? mine.get(s.id) === was.get(s.id) : !mine.has(s.id);
+          if (untouchedHere && was.get(s.id) !== JSON.stringify(s)) expect(got).toContainEqual(s);
+        }
+        for (const [id, text] of was) {
+          if (!ids(theirs.shifts).includes(id) && mine.get(id) === text) expect(ids(got)).not.toContain(id);
+        }
+      }),
+    );
+  });
+
+  it("leaves out a payday's check this tab removed while the other tab changed another", () => {
+    const base = with_(BASE, { checks: { ...BASE.checks, "2026-03-20": { received: 900, at: 2 } } });
+    const ours = with_(base, { checks: { "2026-03-20": { received: 900, at: 2 } } });
+    const theirs = with_(base, { checks: { ...base.checks, "2026-03-20": { received: 950, at: 3 } } });
+    expect(merge(base, ours, theirs).checks).toEqual({ "2026-03-20": { received: 950, at: 3 } });
+  });
 });

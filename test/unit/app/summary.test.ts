@@ -287,6 +287,15 @@ describe("the reminders", () => {
       }
     });
 
+    it("takes its place by time among the paydays and bills", () => {
+      const d = doc({ clock, bills: [bill("b1", "Rent", 60, { day: 12 })] });
+      expect(ids(summary(d)).slice(0, 3)).toEqual([
+        `clock-${started}`,
+        "bill-b1-2026-03-12",
+        "pay-2026-03-20",
+      ]);
+    });
+
     it("goes when the clock stops", () => {
       expect(ids(summary(doc({ clock })))).toContain(`clock-${started}`);
       expect(ids(summary(doc({ clock: null }))).some((id) => id.startsWith("clock-"))).toBe(false);

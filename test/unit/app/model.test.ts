@@ -315,6 +315,9 @@ describe("shiftsSince", () => {
     { ...SET_UP, otPlace: "CA" },
     { ...SET_UP, otPlace: "US", weekStart: 3 },
     { ...SET_UP, otPlace: "US", otJob: "hospital" },
+    // Paid weekly, the 8 and 80 rule counts pairs of workweeks that a pay period may start
+    // in the middle of.
+    { ...SET_UP, otPlace: "US", otJob: "hospital", schedule: "weekly", weekStart: 2 },
   ].map(normalize);
   const day = (n: number) => addDays("2026-02-01", n);
   const rows = fc.array(
@@ -323,7 +326,7 @@ describe("shiftsSince", () => {
       start: fc.integer({ min: 0, max: 23 }),
       len: fc.integer({ min: 1, max: 16 }),
     }),
-    { maxLength: 40 },
+    { maxLength: 60, size: "max" },
   );
 
   it.each(SETTINGS.map((s) => [s.otPlace, s.otJob, s]))(

@@ -114,7 +114,7 @@ function noteWrites(): void {
 describe("the stored text", () => {
   it("after every save of any run of taps, typing, choices and paints is JSON.stringify of the document, byte for byte", () => {
     fc.assert(
-      fc.property(fc.array(step, { maxLength: 50 }), (steps) => {
+      fc.property(fc.array(step, { maxLength: 50, size: "max" }), (steps) => {
         boot(START);
         noteWrites();
         const seed = localStorage.getItem(STORE_KEY);

@@ -423,7 +423,7 @@ describe("splitting only what the shown periods need", () => {
     (_a, _b, settings) => {
       boot({ settings });
       fc.assert(
-        fc.property(fc.array(shiftArb, { maxLength: 80 }), (rows) => {
+        fc.property(fc.array(shiftArb, { maxLength: 80, size: "max" }), (rows) => {
           data.shifts = rows.map((r, i) =>
             shift(`s${i}`, dayText(r.day), hm(r.start), hm(r.start + r.len), { rate: r.rate }),
           );

@@ -177,7 +177,7 @@ describe("jsonText", () => {
 
   it("after every edit of a random sequence, gives JSON.stringify's text of the document, byte for byte", () => {
     fc.assert(
-      fc.property(fc.array(edit, { maxLength: 30 }), (edits) => {
+      fc.property(fc.array(edit, { maxLength: 30, size: "max" }), (edits) => {
         const d = doc();
         expect(jsonText(d)).toBe(JSON.stringify(d));
         for (const e of edits) {

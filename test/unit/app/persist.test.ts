@@ -200,6 +200,15 @@ describe("jsonText", () => {
     expect(jsonText(d)).toBe(JSON.stringify(d));
   });
 
+  it("sees a value of a list changed in place, the list itself the same", () => {
+    const d = { days: ["2026-03-02", 8, true, null], shifts: [{ id: "a", tags: ["x", 1] }] };
+    jsonText(d);
+    d.days[1] = 9;
+    d.days[0] = "2026-03-03";
+    d.shifts[0].tags[0] = "y";
+    expect(jsonText(d)).toBe('{"days":["2026-03-03",9,true,null],"shifts":[{"id":"a","tags":["y",1]}]}');
+  });
+
   it("sees keys that changed places or names while every value stayed the same", () => {
     const rec: Record<string, unknown> = { a: 0, b: 0, c: 0 };
     const d = { rec, list: [rec] };

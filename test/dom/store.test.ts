@@ -26,6 +26,19 @@ function otherTabSaves(doc: unknown, key: string | null = STORE_KEY): void {
   window.dispatchEvent(new StorageEvent("storage", { key }));
 }
 
+/** Sets the pay up from the welcome screen: $15 an hour, paid Mar 20 for work up to Mar 14. */
+function setUpPay(): void {
+  tap("Set up my pay");
+  for (const [id, v] of Object.entries({
+    "f-rate": "15",
+    "f-payday": "2026-03-20",
+    "f-covers": "2026-03-14",
+  })) {
+    (document.getElementById(id) as HTMLInputElement).value = v;
+  }
+  tap("Save");
+}
+
 function full(): () => void {
   const spy = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
     throw new DOMException("full", "QuotaExceededError");
@@ -152,15 +165,7 @@ describe("a document replaced whole", () => {
     otherTabSaves({ ...START, bills: [...START.bills, bill("g", "Gym", 25)] });
     expect(data.bills).toEqual([]);
     expect(screenText()).toContain("Set up my pay");
-    tap("Set up my pay");
-    for (const [id, v] of Object.entries({
-      "f-rate": "15",
-      "f-payday": "2026-03-20",
-      "f-covers": "2026-03-14",
-    })) {
-      (document.getElementById(id) as HTMLInputElement).value = v;
-    }
-    tap("Save");
+    setUpPay();
     expect(stored().bills).toEqual([]);
     expect(stored().settings.rate).toBe(15);
   });
@@ -176,15 +181,7 @@ describe("a stored text that can't be read", () => {
     expect(screenText()).toContain("Set up my pay");
     expect(localStorage.getItem(STORE_KEY)).toBe(text);
     expect(localStorage.getItem(UNREADABLE_KEY)).toBeNull();
-    tap("Set up my pay");
-    for (const [id, v] of Object.entries({
-      "f-rate": "15",
-      "f-payday": "2026-03-20",
-      "f-covers": "2026-03-14",
-    })) {
-      (document.getElementById(id) as HTMLInputElement).value = v;
-    }
-    tap("Save");
+    setUpPay();
     expect(localStorage.getItem(UNREADABLE_KEY)).toBe(text);
     expect(stored().settings.rate).toBe(15);
     tap("Settings");

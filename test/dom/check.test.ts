@@ -114,6 +114,14 @@ describe("what came on the check", () => {
     expect(document.getElementById("f-got")).not.toBeNull();
   });
 
+  it("keeps what came to the cent, and adds that to the money", () => {
+    openCheck("2026-03-06", { shifts: gross1000, moneyNow: 100 });
+    type("f-got", "812.346");
+    tap("Save");
+    expect(stored().checks["2026-03-06"].received).toBe(812.35);
+    expect(stored().moneyNow).toBe(912.35);
+  });
+
   it("$850 on a $1,000 check is 15% less; unticked, the money stays", () => {
     openCheck("2026-03-06", { shifts: gross1000, moneyNow: 100 });
     type("f-got", "850");

@@ -326,6 +326,38 @@ describe("Stop, Back and another photo between steps", () => {
     },
   );
 
+  it.each([
+    [
+      "the engine fails to load",
+      async () => {
+        await pick();
+        await f.drawPhoto(0);
+      },
+      async () => f.loads[0].fail(new Error("no reader")),
+    ],
+    [
+      "the recognition fails",
+      untilRecognizing,
+      async () => f.workers[0].recognizing!.fail(new Error("out of memory")),
+    ],
+  ])("a reading that moved on says nothing when %s afterwards", async (_w, reach, failIt) => {
+    // After a second photo: that photo's reading goes on, with no error over it.
+    openStub();
+    await reach();
+    await pick();
+    await failIt();
+    await settle();
+    expect(nav.view).toMatchObject({ step: "reading" });
+    expect(progress()).toBe("Getting ready…");
+    expect(app().querySelector(".error")).toBeNull();
+    // After Stop: the start step, with no error either.
+    tap("Stop");
+    f.photos[f.photos.length - 1].fail(new Error("no photo"));
+    await settle();
+    expect(nav.view).toMatchObject({ step: "start" });
+    expect(app().querySelector(".error")).toBeNull();
+  });
+
   it("the same photo picked twice is read twice", async () => {
     openStub();
     const photo = new Blob(["photo"], { type: "image/png" });

@@ -30,6 +30,7 @@ describe("dataUrlToBlob", () => {
     ["data:text/plain,%E0%A4%A", "a cut-off UTF-8 sequence"],
     ["data:text/plain", "no comma"],
     ["blob:http://x/1", "not a data: address"],
+    ["https://x/?q=a,b", "not a data: address, though it holds a comma"],
   ])("fails on %s (%s)", (address) => {
     expect(() => dataUrlToBlob(address)).toThrow();
   });

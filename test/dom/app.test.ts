@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { onChange, onTap } from "../../src/app/shell.ts";
 import { clean, data, flushSaves } from "../../src/app/store.ts";
 import { bill, shift } from "../fixtures/records.ts";
-import { app, boot, click, SET_UP, stored, tap } from "./page.ts";
+import { app, boot, click, fakeDate, field, SET_UP, screenText, stored, tap, toastText } from "./page.ts";
 
 describe("any run of taps", () => {
   const MONDAY = new Date(2026, 2, 9, 22, 30);
@@ -341,15 +341,7 @@ describe("typed text on every screen that shows it", () => {
     shifts: [shift("a", "2026-03-09", "09:00", "17:00", { note: MARKUP })],
     ...more,
   });
-  const toastArea = () => document.getElementById("toast")!;
-  const shown = (el: Element) => (el.textContent ?? "").replace(/\s+/g, " ");
-  const fieldValue = (id: string) => (document.querySelector(`#app [id="${id}"]`) as HTMLInputElement).value;
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
-  });
-  afterEach(() => vi.useRealTimers());
+  fakeDate(new Date(2026, 2, 10, 9, 0));
 
   const tracked = (moneyNow: number) => ({ moneyNow, moneyNowAt: "2026-03-10" });
   it.each([
@@ -359,7 +351,7 @@ describe("typed text on every screen that shows it", () => {
       () => undefined,
       () => {
         expect(app().querySelectorAll(".tag.bad").length).toBeGreaterThan(0);
-        for (const n of [names.late, names.soon]) expect(shown(app())).toContain(n);
+        for (const n of [names.late, names.soon]) expect(screenText()).toContain(n);
       },
     ],
     [
@@ -367,9 +359,9 @@ describe("typed text on every screen that shows it", () => {
       tracked(100),
       () => undefined,
       () => {
-        expect(shown(app())).toContain("Short by");
+        expect(screenText()).toContain("Short by");
         expect(app().querySelectorAll(".card.bad .list .item").length).toBe(2);
-        for (const n of [names.late, names.soon]) expect(shown(app())).toContain(n);
+        for (const n of [names.late, names.soon]) expect(screenText()).toContain(n);
       },
     ],
     [
@@ -377,7 +369,7 @@ describe("typed text on every screen that shows it", () => {
       tracked(5000),
       () => undefined,
       () => {
-        expect(shown(app())).toContain("Yes, you can cover them");
+        expect(screenText()).toContain("Yes, you can cover them");
         expect(app().querySelectorAll(".card.good .list .item").length).toBe(2);
       },
     ],
@@ -386,7 +378,7 @@ describe("typed text on every screen that shows it", () => {
       {},
       () => tap("Bills"),
       () => {
-        for (const n of Object.values(names)) expect(shown(app())).toContain(n);
+        for (const n of Object.values(names)) expect(screenText()).toContain(n);
         expect(app().querySelector("[data-unpaid=paid]")).not.toBeNull();
       },
     ],
@@ -398,9 +390,9 @@ describe("typed text on every screen that shows it", () => {
         click(app().querySelector("[data-paid=soon]"));
       },
       () => {
-        expect(shown(toastArea())).toContain(`${names.soon} marked paid`);
+        expect(toastText()).toContain(`${names.soon} marked paid`);
         expect(app().querySelector("[data-unpaid=soon]")).not.toBeNull();
-        expect(shown(app())).toContain(names.soon);
+        expect(screenText()).toContain(names.soon);
       },
     ],
     [
@@ -410,7 +402,7 @@ describe("typed text on every screen that shows it", () => {
         tap("Bills");
         click(app().querySelector("[data-bill=late]"));
       },
-      () => expect(fieldValue("f-bname")).toBe(names.late),
+      () => expect(field("f-bname")).toBe(names.late),
     ],
     [
       "a bill deleted, then put back",
@@ -419,13 +411,13 @@ describe("typed text on every screen that shows it", () => {
         tap("Bills");
         click(app().querySelector("[data-bill=paid]"));
         tap("Delete this bill");
-        expect(shown(toastArea())).toContain(`${names.paid} deleted`);
-        expect(toastArea().querySelector(".typed")).toBeNull();
+        expect(toastText()).toContain(`${names.paid} deleted`);
+        expect(document.querySelector(".typed")).toBeNull();
         tap("Undo");
       },
       () => {
-        expect(shown(toastArea())).toContain(`${names.paid} put back`);
-        expect(shown(app())).toContain(names.paid);
+        expect(toastText()).toContain(`${names.paid} put back`);
+        expect(screenText()).toContain(names.paid);
       },
     ],
     [
@@ -435,7 +427,7 @@ describe("typed text on every screen that shows it", () => {
         tap("Shifts");
         click(app().querySelector("[data-shift=a]"));
       },
-      () => expect(fieldValue("f-note")).toBe(MARKUP),
+      () => expect(field("f-note")).toBe(MARKUP),
     ],
     [
       "a bill marked paid while the money is tracked",
@@ -446,7 +438,7 @@ describe("typed text on every screen that shows it", () => {
       },
       () => {
         expect(app().querySelector("[data-unpaid=soon]")).not.toBeNull();
-        expect(shown(app())).toContain(names.soon);
+        expect(screenText()).toContain(names.soon);
       },
     ],
   ])("%s", (_state, more, go, check) => {

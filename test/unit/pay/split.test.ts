@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Shift } from "../../../src/app/types.ts";
+import { dayNumber, dayText } from "../../../src/pay/days.ts";
 import {
   defaults,
   isSetUp,
@@ -373,7 +374,7 @@ describe("shiftPay against a plain minute-by-minute split", () => {
         otJob: "hospital",
         schedule: "biweekly",
         coversTo,
-        payday: new Date(Date.parse(`${coversTo}T00:00:00Z`) + 6 * 86_400_000).toISOString().slice(0, 10),
+        payday: dayText(dayNumber(coversTo) + 6),
       }),
     ),
   );
@@ -381,9 +382,8 @@ describe("shiftPay against a plain minute-by-minute split", () => {
   it("gives every shift the hours and wages the plain split gives", () => {
     fc.assert(
       fc.property(settings, history, (settings, { from, shifts }) => {
-        const start = Date.parse(`${from}T00:00:00Z`);
         const list = shifts.map((w, i) =>
-          record(`w${i}`, new Date(start + w.day * 86_400_000).toISOString().slice(0, 10), w.start, w.end, {
+          record(`w${i}`, dayText(dayNumber(from) + w.day), w.start, w.end, {
             breakMin: w.breakMin,
             rate: w.rate,
           }),

@@ -2,7 +2,7 @@
 // and reading a backup back in. Pure: the moment and the document are passed in.
 import { minutesOf, round2, type ShiftPay, shiftMinutes, shiftPay } from "../pay/index.ts";
 import { isRecord } from "../shared/read.ts";
-import { clean } from "./store.ts";
+import { clean } from "./doc.ts";
 import type { Doc } from "./types.ts";
 
 export const BACKUP_TYPE = "application/json";

@@ -9,7 +9,7 @@
 // (a toJSON method, a class instance, a boxed number, a very deep nesting, a cycle) goes
 // to JSON.stringify itself.
 
-import { whenIdle } from "./later.ts";
+import { whenIdle } from "./tasks.ts";
 
 interface Kept {
   /** The keys of a record, or null for a list. */

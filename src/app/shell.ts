@@ -9,7 +9,8 @@
 //   import { field, input, refuse, val } from "../form.ts";
 //   import { html } from "../html.ts";
 //   import { backBtn, flashHtml, go, registerAction, registerScreen } from "../shell.ts";
-//   import { change, data } from "../store.ts";
+//   import { change } from "../change.ts";
+//   import { data } from "../store.ts";
 //
 //   function viewBillForm() {                      // returns Html; html`` escapes every value
 //     return html`${backBtn()}<h1>Add a bill</h1>${flashHtml()}
@@ -57,16 +58,8 @@
 import { isSetUp } from "../pay/index.ts";
 import { languageCount, today } from "./format.ts";
 import { type Html, html } from "./html.ts";
-import {
-  afterPaint,
-  beginDrawing,
-  drawAside,
-  finishDrawing,
-  type SetAside,
-  setAside,
-  takeUp,
-  whenIdle,
-} from "./later.ts";
+import { beginDrawing, drawAside, finishDrawing, type SetAside, setAside, takeUp } from "./later.ts";
+import { afterPaint, whenIdle } from "./tasks.ts";
 import { data, onSaved, revisionNow } from "./store.ts";
 import { newFlow, runUndo } from "./toast.ts";
 import type { Flash, Settings, Tab, View } from "./types.ts";

@@ -1,7 +1,7 @@
 // Start-up, in its fixed order, and the page's entry points for the phone.
 import { startHistory } from "./history.ts";
 import { startKeys } from "./keys.ts";
-import { afterPaint } from "./later.ts";
+import { afterPaint } from "./tasks.ts";
 import { keepForOffline } from "./offline.ts";
 import { inApp } from "./phone.ts";
 import {

@@ -7,7 +7,8 @@ import { drawWhole } from "../../src/app/later.ts";
 import { viewBills } from "../../src/app/screens/bills.ts";
 import { viewHome } from "../../src/app/screens/home.ts";
 import { viewShifts } from "../../src/app/screens/shifts.ts";
-import { clean, setData } from "../../src/app/store.ts";
+import { setData } from "../../src/app/store.ts";
+import { clean } from "../../src/app/doc.ts";
 import { tenYearDocument } from "../fixtures/ten-years.ts";
 import { painted, TUE_MAR_10, useApp } from "./site.ts";
 

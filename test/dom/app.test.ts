@@ -4,7 +4,8 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { onChange, onTap } from "../../src/app/shell.ts";
-import { clean, data, flushSaves } from "../../src/app/store.ts";
+import { data, flushSaves } from "../../src/app/store.ts";
+import { clean } from "../../src/app/doc.ts";
 import { bill, shift } from "../fixtures/records.ts";
 import { app, boot, click, fakeDate, field, SET_UP, screenText, stored, tap, toastText } from "./page.ts";
 

@@ -1,7 +1,8 @@
 // Long screens come in two goes: the first screenful at once, the rest after the first
 // paint. Once the rest is in, the screen is exactly the one drawn whole.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { drawWhole, FIRST_ROWS, soon } from "../../src/app/later.ts";
+import { drawWhole, FIRST_ROWS } from "../../src/app/later.ts";
+import { soon } from "../../src/app/tasks.ts";
 import { viewBills } from "../../src/app/screens/bills.ts";
 import { viewHome } from "../../src/app/screens/home.ts";
 import { viewShifts } from "../../src/app/screens/shifts.ts";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { html } from "../../src/app/html.ts";
-import { afterPaint, fillAll, whenIdle } from "../../src/app/later.ts";
+import { fillAll } from "../../src/app/later.ts";
+import { afterPaint, whenIdle } from "../../src/app/tasks.ts";
 import {
   back,
   go,

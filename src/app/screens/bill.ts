@@ -15,7 +15,9 @@ import {
   registerTap,
   uid,
 } from "../shell.ts";
-import { change, cleanBill, data, find, num, removeWithUndo, takeOut } from "../store.ts";
+import { data } from "../store.ts";
+import { change, removeWithUndo } from "../change.ts";
+import { cleanBill, find, num, takeOut } from "../doc.ts";
 import type { Repeat } from "../types.ts";
 
 function todayDay(): number {

@@ -6,7 +6,9 @@ import { type Html, html } from "../html.ts";
 import { later, roomLeft, rowsLater } from "../later.ts";
 import { billOrder, type NextDue, paidRows } from "../model.ts";
 import { registerTab, registerTap } from "../shell.ts";
-import { adjustMoney, change, data, find } from "../store.ts";
+import { data } from "../store.ts";
+import { adjustMoney, change } from "../change.ts";
+import { find } from "../doc.ts";
 import type { Bill } from "../types.ts";
 
 /** How often a bill comes back, in plain words: 'Every month on the 15th'. */

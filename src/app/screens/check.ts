@@ -31,7 +31,9 @@ import {
   registerScreen,
   registerTap,
 } from "../shell.ts";
-import { adjustMoney, amount, change, checkRecord, data } from "../store.ts";
+import { checkRecord, data } from "../store.ts";
+import { adjustMoney, change } from "../change.ts";
+import { amount } from "../doc.ts";
 import type { Settings } from "../types.ts";
 import { stubSection } from "./stub.ts";
 

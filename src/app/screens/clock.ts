@@ -20,7 +20,9 @@ import {
   registerAction,
   registerScreen,
 } from "../shell.ts";
-import { change, data, num, removeWithUndo } from "../store.ts";
+import { data } from "../store.ts";
+import { change, removeWithUndo } from "../change.ts";
+import { num } from "../doc.ts";
 
 /** A start more than this far back is refused: longer shifts are added by hand. */
 export const MAX_CLOCK_MS = 20 * 3_600_000;

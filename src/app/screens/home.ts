@@ -5,9 +5,11 @@ import type { MoneyLine } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
 import { fmtDate, fmtShort, HM, inDays, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
-import { rowsLater, rowsTaken, whenIdle } from "../later.ts";
+import { rowsLater, rowsTaken } from "../later.ts";
+import { whenIdle } from "../tasks.ts";
 import { registerAction, registerTab, settings, setUp } from "../shell.ts";
-import { changePrefs, data, keptWhileSame, onSaved } from "../store.ts";
+import { data, keptWhileSame, onSaved } from "../store.ts";
+import { changePrefs } from "../change.ts";
 import { clockCard, weekLine } from "./clock.ts";
 
 function nextCard(line: MoneyLine): Html {

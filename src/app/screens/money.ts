@@ -5,7 +5,9 @@ import { field, input, val } from "../form.ts";
 import { today } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { back, backBtn, go, nav, registerAction, registerScreen, render } from "../shell.ts";
-import { amount, change, data } from "../store.ts";
+import { data } from "../store.ts";
+import { amount } from "../doc.ts";
+import { change } from "../change.ts";
 import { toast } from "../toast.ts";
 
 export const TYPE_MONEY = "Type how much money you have, even if it's 0.";

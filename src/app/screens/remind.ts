@@ -7,7 +7,9 @@ import { unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { inApp, phone } from "../phone.ts";
 import { nav, registerAction, registerChange } from "../shell.ts";
-import { CLOCK_HOURS, change, data } from "../store.ts";
+import { data } from "../store.ts";
+import { CLOCK_HOURS } from "../doc.ts";
+import { change } from "../change.ts";
 
 export const NOTIFICATIONS_REFUSED =
   "Reminders need notifications allowed for Tillwick in your phone's settings.";

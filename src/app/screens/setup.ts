@@ -13,7 +13,9 @@ import {
   setTab,
   setUp,
 } from "../shell.ts";
-import { change, data, num } from "../store.ts";
+import { data } from "../store.ts";
+import { change } from "../change.ts";
+import { num } from "../doc.ts";
 import type { Settings } from "../types.ts";
 
 const DISCLAIMER =

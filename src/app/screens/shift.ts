@@ -18,7 +18,9 @@ import {
   settings,
   uid,
 } from "../shell.ts";
-import { adjustMoney, change, data, find, num, removeWithUndo, takeOut } from "../store.ts";
+import { data } from "../store.ts";
+import { adjustMoney, change, removeWithUndo } from "../change.ts";
+import { find, num, takeOut } from "../doc.ts";
 import { toast } from "../toast.ts";
 import type { Shift } from "../types.ts";
 

@@ -28,7 +28,9 @@ import {
   render,
   scrollTop,
 } from "../shell.ts";
-import { amount, change, checkRecord, data } from "../store.ts";
+import { checkRecord, data } from "../store.ts";
+import { amount } from "../doc.ts";
+import { change } from "../change.ts";
 import type { CheckRecord, View } from "../types.ts";
 
 export type StubStep = "start" | "reading" | "numbers" | "result";

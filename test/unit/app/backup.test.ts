@@ -10,7 +10,7 @@ import {
   plain,
   readBackup,
 } from "../../../src/app/backup.ts";
-import { blank, clean } from "../../../src/app/store.ts";
+import { blank, clean } from "../../../src/app/doc.ts";
 import type { Doc } from "../../../src/app/types.ts";
 import { bill, SET_UP, shift } from "../../fixtures/records.ts";
 

@@ -12,7 +12,8 @@ import {
   unbrokenIn,
   use24,
 } from "../../../src/app/format.ts";
-import { blank, data, setData } from "../../../src/app/store.ts";
+import { data, setData } from "../../../src/app/store.ts";
+import { blank } from "../../../src/app/doc.ts";
 import { hrs } from "../../../src/shared/words.ts";
 
 beforeEach(() => setData(blank()));

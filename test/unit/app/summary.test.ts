@@ -2,7 +2,7 @@
 // clocks go forward on 2026-03-08 and back on 2026-11-01.
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { clean } from "../../../src/app/store.ts";
+import { clean } from "../../../src/app/doc.ts";
 import { atTime, MAX_REMINDERS, phoneSummaryOf, plain, weekText } from "../../../src/app/summary.ts";
 import type { Doc, PhoneSummary } from "../../../src/app/types.ts";
 import { today } from "../../../src/pay/index.ts";

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { amount, blank, blankRemind, clean, cleanBill, cleanShift, num } from "../../../src/app/store.ts";
+import { amount, blank, blankRemind, clean, cleanBill, cleanShift, num } from "../../../src/app/doc.ts";
 import { defaults } from "../../../src/pay/index.ts";
 
 describe("amount", () => {

@@ -62,7 +62,11 @@ function commit(mutate: () => unknown, o: { after?: After; undo?: () => void }, 
  * nothing happens). The open screen closes; Undo puts the record back, saves, draws again
  * and says `putBack`.
  */
-export function removeWithUndo(take: (doc: Doc) => (() => void) | null, said: string, putBack?: string): void {
+export function removeWithUndo(
+  take: (doc: Doc) => (() => void) | null,
+  said: string,
+  putBack?: string,
+): void {
   const restore = take(data);
   if (!restore) return;
   change(() => said, {

@@ -59,8 +59,8 @@ import { isSetUp } from "../pay/index.ts";
 import { languageCount, today } from "./format.ts";
 import { type Html, html } from "./html.ts";
 import { beginDrawing, drawAside, finishDrawing, type SetAside, setAside, takeUp } from "./later.ts";
-import { afterPaint, whenIdle } from "./tasks.ts";
 import { data, onSaved, revisionNow } from "./store.ts";
+import { afterPaint, whenIdle } from "./tasks.ts";
 import { newFlow, runUndo } from "./toast.ts";
 import type { Flash, Settings, Tab, View } from "./types.ts";
 

@@ -1,7 +1,6 @@
 // Start-up, in its fixed order, and the page's entry points for the phone.
 import { startHistory } from "./history.ts";
 import { startKeys } from "./keys.ts";
-import { afterPaint } from "./tasks.ts";
 import { keepForOffline } from "./offline.ts";
 import { inApp } from "./phone.ts";
 import {
@@ -18,6 +17,7 @@ import {
   wentAway,
 } from "./shell.ts";
 import { data, flushSaves, load, STORE_KEY, setData, takeIn } from "./store.ts";
+import { afterPaint } from "./tasks.ts";
 
 interface ReportKit {
   init(options: { app: string; name: string; version: string }): void;

@@ -10,12 +10,13 @@
 // `then`) runs once it is done. Anything that needs the stored text as it stands, or may be
 // the page's last chance (going to the back, being closed, another tab's save arriving),
 // writes at once with `flushSaves`.
+
+import { isRecord } from "../shared/read.ts";
 import { blank, clean } from "./doc.ts";
 import { merge } from "./merge.ts";
 import { jsonText, keepTextsSoon } from "./persist.ts";
 import { afterPaint, soon } from "./tasks.ts";
 import type { CheckRecord, Doc } from "./types.ts";
-import { isRecord } from "../shared/read.ts";
 
 export const STORE_KEY = "tillwick.v1";
 /** Where a stored text that couldn't be read is kept before a save replaces it. */

@@ -3,12 +3,12 @@
 // whole (the same draw functions, run here in Node on the same document and day).
 import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
+import { clean } from "../../src/app/doc.ts";
 import { drawWhole } from "../../src/app/later.ts";
 import { viewBills } from "../../src/app/screens/bills.ts";
 import { viewHome } from "../../src/app/screens/home.ts";
 import { viewShifts } from "../../src/app/screens/shifts.ts";
 import { setData } from "../../src/app/store.ts";
-import { clean } from "../../src/app/doc.ts";
 import { tenYearDocument } from "../fixtures/ten-years.ts";
 import { painted, TUE_MAR_10, useApp } from "./site.ts";
 

@@ -3,9 +3,9 @@
 // changes nothing), so no sequence of taps can leave data the app would later misread.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clean } from "../../src/app/doc.ts";
 import { onChange, onTap } from "../../src/app/shell.ts";
 import { data, flushSaves } from "../../src/app/store.ts";
-import { clean } from "../../src/app/doc.ts";
 import { bill, shift } from "../fixtures/records.ts";
 import { app, boot, click, fakeDate, field, SET_UP, screenText, stored, tap, toastText } from "./page.ts";
 

@@ -2,11 +2,11 @@
 // paint. Once the rest is in, the screen is exactly the one drawn whole.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { drawWhole, FIRST_ROWS } from "../../src/app/later.ts";
-import { soon } from "../../src/app/tasks.ts";
 import { viewBills } from "../../src/app/screens/bills.ts";
 import { viewHome } from "../../src/app/screens/home.ts";
 import { viewShifts } from "../../src/app/screens/shifts.ts";
 import { data } from "../../src/app/store.ts";
+import { soon } from "../../src/app/tasks.ts";
 import { tenYearDocument } from "../fixtures/ten-years.ts";
 import { app, boot, screenText, tap } from "./page.ts";
 

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterPaint } from "../../src/app/tasks.ts";
 import { keepForOffline } from "../../src/app/offline.ts";
+import { afterPaint } from "../../src/app/tasks.ts";
 import { boot, SET_UP } from "./page.ts";
 
 const page = globalThis as any;

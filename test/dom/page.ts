@@ -4,10 +4,10 @@ import { join } from "node:path";
 import { afterEach, beforeEach, vi } from "vitest";
 import "../../src/app/main.ts";
 import { fillAll } from "../../src/app/later.ts";
-import { afterPaint } from "../../src/app/tasks.ts";
 import { nav } from "../../src/app/shell.ts";
 import { start } from "../../src/app/start.ts";
 import { flushSaves, STORE_KEY } from "../../src/app/store.ts";
+import { afterPaint } from "../../src/app/tasks.ts";
 import { newFlow } from "../../src/app/toast.ts";
 
 export { SET_UP } from "../fixtures/records.ts";

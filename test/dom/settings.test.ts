@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
+import { clean } from "../../src/app/doc.ts";
 import { RELEASE_MS } from "../../src/app/download.ts";
 import { importBackup } from "../../src/app/screens/settings.ts";
 import { data, flushSaves, STORE_KEY } from "../../src/app/store.ts";
-import { clean } from "../../src/app/doc.ts";
 import { bill, shift } from "../fixtures/records.ts";
 import { app, boot, fakeDate, fire, SET_UP, screenText, stored, tabs, tap, toastText } from "./page.ts";
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { html } from "../../src/app/html.ts";
 import { fillAll } from "../../src/app/later.ts";
-import { afterPaint, whenIdle } from "../../src/app/tasks.ts";
 import {
   back,
   go,
@@ -15,6 +14,7 @@ import {
   uid,
 } from "../../src/app/shell.ts";
 import { data, STORE_KEY, save } from "../../src/app/store.ts";
+import { afterPaint, whenIdle } from "../../src/app/tasks.ts";
 import { SAVE_FAILED, toast } from "../../src/app/toast.ts";
 import { bill, shift } from "../fixtures/records.ts";
 import { app, boot, byId, click, fire, SET_UP, screenText, tabs, tap, toastText } from "./page.ts";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterPaint } from "../../src/app/tasks.ts";
+import { adjustMoney } from "../../src/app/change.ts";
 import { inApp, phone } from "../../src/app/phone.ts";
 import { APP_VERSION, expose, exposeTillwick, onStart } from "../../src/app/shell.ts";
 import { data, flushSaves } from "../../src/app/store.ts";
-import { adjustMoney } from "../../src/app/change.ts";
+import { afterPaint } from "../../src/app/tasks.ts";
 import { boot, SET_UP, stored, toastText } from "./page.ts";
 
 const page = globalThis as any;

@@ -1,9 +1,9 @@
 // What the app does when the stored document changes under it: another tab of the website
 // saved, or what is stored can't be read.
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { data, keptWhileSame, replaceData, STORE_KEY, UNREADABLE_KEY } from "../../src/app/store.ts";
-import { blank } from "../../src/app/doc.ts";
 import { change, changePrefs } from "../../src/app/change.ts";
+import { blank } from "../../src/app/doc.ts";
+import { data, keptWhileSame, replaceData, STORE_KEY, UNREADABLE_KEY } from "../../src/app/store.ts";
 import { bill, shift } from "../fixtures/records.ts";
 import { boot, click, fakeDate, fire, painted, SET_UP, screenText, stored, tap, toastText } from "./page.ts";
 

@@ -2,9 +2,9 @@
 // the tap says waits for that write. Taps here are raw clicks, not the page helpers' taps
 // (which let the page paint after each), so the moment between the two can be looked at.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterPaint } from "../../src/app/tasks.ts";
 import { onHidden } from "../../src/app/shell.ts";
 import { data, FRAME_WAIT_MS, flushSaves, STORE_KEY } from "../../src/app/store.ts";
+import { afterPaint } from "../../src/app/tasks.ts";
 import { SAVE_FAILED } from "../../src/app/toast.ts";
 import { bill, shift } from "../fixtures/records.ts";
 import { app, boot, click, fakeDate, SET_UP, screenText, stored, tap, toastText } from "./page.ts";

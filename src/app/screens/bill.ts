@@ -1,6 +1,8 @@
 // The bill form: adding, changing and deleting a bill.
 import { isDate } from "../../pay/index.ts";
 import { readNumber } from "../../shared/read.ts";
+import { change, removeWithUndo } from "../change.ts";
+import { cleanBill, find, num, takeOut } from "../doc.ts";
 import { field, forget, input, refuse, select, shown, val } from "../form.ts";
 import { REPEAT_NAMES, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -16,8 +18,6 @@ import {
   uid,
 } from "../shell.ts";
 import { data } from "../store.ts";
-import { change, removeWithUndo } from "../change.ts";
-import { cleanBill, find, num, takeOut } from "../doc.ts";
 import type { Repeat } from "../types.ts";
 
 function todayDay(): number {
@@ -118,7 +118,7 @@ export function saveBill(): void {
     }
   }
   change(
-    () => {
+    (doc) => {
       if (bill) {
         bill.name = name;
         bill.amount = amount;
@@ -126,7 +126,7 @@ export function saveBill(): void {
         if (repeat === "monthly") bill.day = day;
         else bill.date = date;
       } else {
-        data.bills.push(
+        doc.bills.push(
           cleanBill({
             id: uid(),
             name,
@@ -152,7 +152,7 @@ export function deleteBill(): void {
   if (nav.view?.name !== "bill") return;
   const bill = find(data.bills, nav.view.id);
   if (!bill) return;
-  removeWithUndo(() => takeOut(data.bills, bill.id), `${bill.name} deleted`, `${bill.name} put back`);
+  removeWithUndo((doc) => takeOut(doc.bills, bill.id), `${bill.name} deleted`, `${bill.name} put back`);
 }
 
 registerAction("delete-bill", deleteBill);

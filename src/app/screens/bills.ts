@@ -1,14 +1,14 @@
 // The Bills tab: each bill with its next or late due date, marking dates paid, and the
 // list of what was marked paid.
 import { isDate, isPaid, money } from "../../pay/index.ts";
+import { adjustMoney, change } from "../change.ts";
+import { find } from "../doc.ts";
 import { fmtDate, fmtShort, ordinal, REPEAT_NAMES, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { later, roomLeft, rowsLater } from "../later.ts";
 import { billOrder, type NextDue, paidRows } from "../model.ts";
 import { registerTab, registerTap } from "../shell.ts";
 import { data } from "../store.ts";
-import { adjustMoney, change } from "../change.ts";
-import { find } from "../doc.ts";
 import type { Bill } from "../types.ts";
 
 /** How often a bill comes back, in plain words: 'Every month on the 15th'. */
@@ -68,10 +68,10 @@ registerTab("bills", viewBills);
 export function markPaid(id: string, date: string, paid: boolean): void {
   const bill = find(data.bills, id);
   if (!bill || !isDate(date) || isPaid(bill, date) === paid) return;
-  change(() => {
+  change((doc) => {
     if (paid) bill.paid[date] = true;
     else delete bill.paid[date];
-    const tracked = data.moneyNow !== null;
+    const tracked = doc.moneyNow !== null;
     const m = money(bill.amount);
     if (adjustMoney(paid ? -bill.amount : bill.amount))
       return paid ? `Paid. Took ${m} off your money.` : `Put back ${m}.`;

@@ -17,6 +17,8 @@ import type { Paycheck, Period } from "../../pay/types.ts";
 import { logged } from "../../paystub/index.ts";
 import { yes } from "../../shared/read.ts";
 import { hrs } from "../../shared/words.ts";
+import { adjustMoney, change } from "../change.ts";
+import { amount } from "../doc.ts";
 import { checkbox, checked, field, input, refuse, val } from "../form.ts";
 import { fmtDate, today, unbroken, unbrokenIn } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -32,8 +34,6 @@ import {
   registerTap,
 } from "../shell.ts";
 import { checkRecord, data } from "../store.ts";
-import { adjustMoney, change } from "../change.ts";
-import { amount } from "../doc.ts";
 import type { Settings } from "../types.ts";
 import { stubSection } from "./stub.ts";
 
@@ -141,9 +141,9 @@ export function receive(): void {
   }
   const n = round2(got);
   const add = checked("f-gotadd");
-  change(() => {
+  change((doc) => {
     const record = checkRecord(period.payday) ?? {};
-    data.checks[period.payday] = record;
+    doc.checks[period.payday] = record;
     record.received = n;
     record.at = Date.now();
     if (add) adjustMoney(n);

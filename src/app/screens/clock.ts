@@ -5,6 +5,8 @@
 import { today as dayOf, isDate, minutesOf, pad, ymd } from "../../pay/index.ts";
 import { readNumber } from "../../shared/read.ts";
 import { hrs } from "../../shared/words.ts";
+import { change, removeWithUndo } from "../change.ts";
+import { num } from "../doc.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, fmtTime, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -21,8 +23,6 @@ import {
   registerScreen,
 } from "../shell.ts";
 import { data } from "../store.ts";
-import { change, removeWithUndo } from "../change.ts";
-import { num } from "../doc.ts";
 
 /** A start more than this far back is refused: longer shifts are added by hand. */
 export const MAX_CLOCK_MS = 20 * 3_600_000;
@@ -94,8 +94,8 @@ export function weekLine(): Html {
 export function clockIn(): void {
   const now = Date.now();
   const start = hhmm(new Date(now));
-  change(() => {
-    data.clock = { date: dayOf(now), start, startedAt: now, breakStartedAt: null, breakMin: 0 };
+  change((doc) => {
+    doc.clock = { date: dayOf(now), start, startedAt: now, breakStartedAt: null, breakMin: 0 };
     return `Clocked in at ${fmtTime(start)}`;
   });
 }
@@ -142,12 +142,12 @@ registerAction("clock-out", clockOut);
 
 // Throwing away and cancelling share one shape: clear, close, and offer the same record back.
 function dropClock(message: string): void {
-  removeWithUndo(() => {
-    const kept = data.clock;
+  removeWithUndo((doc) => {
+    const kept = doc.clock;
     if (!kept) return null;
-    data.clock = null;
+    doc.clock = null;
     return () => {
-      data.clock = kept;
+      doc.clock = kept;
     };
   }, message);
 }

@@ -3,13 +3,13 @@
 import { moneyLine } from "../../pay/index.ts";
 import type { MoneyLine } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
+import { changePrefs } from "../change.ts";
 import { fmtDate, fmtShort, HM, inDays, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { rowsLater, rowsTaken } from "../later.ts";
-import { whenIdle } from "../tasks.ts";
 import { registerAction, registerTab, settings, setUp } from "../shell.ts";
 import { data, keptWhileSame, onSaved } from "../store.ts";
-import { changePrefs } from "../change.ts";
+import { whenIdle } from "../tasks.ts";
 import { clockCard, weekLine } from "./clock.ts";
 
 function nextCard(line: MoneyLine): Html {

@@ -1,13 +1,13 @@
 // "Money I have now": typing it and dropping it. The moves other screens make to it are
 // the store's `adjustMoney`.
 import { round2 } from "../../pay/index.ts";
+import { change } from "../change.ts";
+import { amount } from "../doc.ts";
 import { field, input, val } from "../form.ts";
 import { today } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { back, backBtn, go, nav, registerAction, registerScreen, render } from "../shell.ts";
 import { data } from "../store.ts";
-import { amount } from "../doc.ts";
-import { change } from "../change.ts";
 import { toast } from "../toast.ts";
 
 export const TYPE_MONEY = "Type how much money you have, even if it's 0.";
@@ -33,9 +33,9 @@ function saveHave(): void {
     return;
   }
   change(
-    () => {
-      data.moneyNow = round2(n);
-      data.moneyNowAt = today();
+    (doc) => {
+      doc.moneyNow = round2(n);
+      doc.moneyNowAt = today();
       return "Saved";
     },
     { after: nav.view?.name === "money" ? "back" : "render" },
@@ -46,9 +46,9 @@ registerAction("save-have", saveHave);
 
 function clearHave(): void {
   change(
-    () => {
-      data.moneyNow = null;
-      data.moneyNowAt = null;
+    (doc) => {
+      doc.moneyNow = null;
+      doc.moneyNowAt = null;
     },
     { after: () => back() || render() },
   );

@@ -2,14 +2,14 @@
 // (once the phone allows notifications) or off, and which reminders come when.
 
 import { isRecord } from "../../shared/read.ts";
+import { change } from "../change.ts";
+import { CLOCK_HOURS } from "../doc.ts";
 import { checkbox, checked, field, input, select, val } from "../form.ts";
 import { unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { inApp, phone } from "../phone.ts";
 import { nav, registerAction, registerChange } from "../shell.ts";
 import { data } from "../store.ts";
-import { CLOCK_HOURS } from "../doc.ts";
-import { change } from "../change.ts";
 
 export const NOTIFICATIONS_REFUSED =
   "Reminders need notifications allowed for Tillwick in your phone's settings.";
@@ -70,8 +70,8 @@ registerChange("remind-on", (el) => {
 
 function turn(on: boolean, message: string): void {
   change(
-    () => {
-      data.remind.on = on;
+    (doc) => {
+      doc.remind.on = on;
       return message;
     },
     // An answer that comes late must not redraw a form opened meanwhile over what was typed.
@@ -82,8 +82,8 @@ function turn(on: boolean, message: string): void {
 /** Stores the card's choices as they stand; a time not exactly "HH:MM" keeps the stored one. */
 export function storeChoices(): void {
   change(
-    () => {
-      const r = data.remind;
+    (doc) => {
+      const r = doc.remind;
       r.payday = checked("f-rpay");
       r.bills = checked("f-rbills");
       r.clock = checked("f-rclock");

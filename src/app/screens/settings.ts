@@ -11,13 +11,13 @@ import {
   NOT_A_BACKUP,
   readBackup,
 } from "../backup.ts";
+import { change, changePrefs } from "../change.ts";
+import { blank } from "../doc.ts";
 import { download } from "../download.ts";
 import { fmtTime, SCHEDULE_NAMES, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { registerAction, registerChange, registerFile, registerTab, setTab, settings } from "../shell.ts";
 import { data, replaceData } from "../store.ts";
-import { blank } from "../doc.ts";
-import { change, changePrefs } from "../change.ts";
 import { toast } from "../toast.ts";
 import type { Doc, Prefs } from "../types.ts";
 import { remindCard } from "./remind.ts";

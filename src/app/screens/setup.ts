@@ -1,5 +1,7 @@
 // Setting up the pay, and changing it later ("My pay").
 import { daysBetween, isDate, money, normalize, OT_JOBS, otRule, PLACES, ruleText } from "../../pay/index.ts";
+import { change } from "../change.ts";
+import { num } from "../doc.ts";
 import { checkbox, checked, field, input, refuse, select, shown, val } from "../form.ts";
 import { DAYS, fmtShort, SCHEDULE_NAMES, today, unbrokenIn } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -14,8 +16,6 @@ import {
   setUp,
 } from "../shell.ts";
 import { data } from "../store.ts";
-import { change } from "../change.ts";
-import { num } from "../doc.ts";
 import type { Settings } from "../types.ts";
 
 const DISCLAIMER =
@@ -210,17 +210,17 @@ export function saveSetup(): void {
   const old = data.settings.rate;
   const from = val("f-ratefrom");
   change(
-    () => {
+    (doc) => {
       let kept = 0;
       if (wasSetUp && old > 0 && s.rate !== old && isDate(from)) {
-        for (const shift of data.shifts) {
+        for (const shift of doc.shifts) {
           if (shift.date < from && !(shift.rate && shift.rate > 0)) {
             shift.rate = old;
             kept++;
           }
         }
       }
-      data.settings = s;
+      doc.settings = s;
       if (!wasSetUp) return "All set. Clock in when your shift starts.";
       if (kept > 0) return `Saved. Shifts before ${fmtShort(from)} keep ${money(old)} an hour.`;
       return "Saved";

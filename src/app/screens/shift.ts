@@ -2,6 +2,8 @@
 // timed with the clock.
 import { isDate, minutesOf, money, shiftMinutes } from "../../pay/index.ts";
 import { hrs } from "../../shared/words.ts";
+import { adjustMoney, change, removeWithUndo } from "../change.ts";
+import { find, num, takeOut } from "../doc.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtTime, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -19,8 +21,6 @@ import {
   uid,
 } from "../shell.ts";
 import { data } from "../store.ts";
-import { adjustMoney, change, removeWithUndo } from "../change.ts";
-import { find, num, takeOut } from "../doc.ts";
 import { toast } from "../toast.ts";
 import type { Shift } from "../types.ts";
 
@@ -141,10 +141,10 @@ export function saveShift(): void {
   }
   const tips = fields.cashTips - (shift ? num(shift.cashTips) : 0);
   change(
-    () => {
+    (doc) => {
       if (shift) Object.assign(shift, fields);
-      else data.shifts.push({ id: uid(), ...fields });
-      if (mode === "clock") data.clock = null;
+      else doc.shifts.push({ id: uid(), ...fields });
+      if (mode === "clock") doc.clock = null;
       const added = adjustMoney(tips) && tips > 0;
       return `Saved: ${hrs(minutes / 60)}${added ? ", cash tips added to your money" : ""}`;
     },
@@ -195,7 +195,7 @@ registerAction("copy-shift", copyShift);
 export function deleteShift(): void {
   if (nav.view?.name !== "shift") return;
   const id = nav.view.id;
-  removeWithUndo(() => takeOut(data.shifts, id), "Shift deleted", "Shift put back");
+  removeWithUndo((doc) => takeOut(doc.shifts, id), "Shift deleted", "Shift put back");
 }
 
 registerAction("delete-shift", deleteShift);

@@ -5,10 +5,10 @@ import { hrs } from "../../shared/words.ts";
 import { fmtDate, fmtShort, fmtTime, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { later, roomLeft, rowsLater } from "../later.ts";
-import { whenIdle } from "../tasks.ts";
 import * as model from "../model.ts";
 import { registerTab, settings, setUp } from "../shell.ts";
 import { data, keptWhileSame, onSaved } from "../store.ts";
+import { whenIdle } from "../tasks.ts";
 import type { Shift } from "../types.ts";
 import { clockCard, weekLine } from "./clock.ts";
 

@@ -13,6 +13,8 @@ import {
   type StubNumbers,
 } from "../../paystub/index.ts";
 import { isRecord } from "../../shared/read.ts";
+import { change } from "../change.ts";
+import { amount } from "../doc.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, unbroken, unbrokenIn } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -29,8 +31,6 @@ import {
   scrollTop,
 } from "../shell.ts";
 import { checkRecord, data } from "../store.ts";
-import { amount } from "../doc.ts";
-import { change } from "../change.ts";
 import type { CheckRecord, View } from "../types.ts";
 
 export type StubStep = "start" | "reading" | "numbers" | "result";
@@ -311,9 +311,9 @@ export function compareStub(): void {
   const stub = cleanNumbers(numbers);
   const result = compare(stub, logged(data.settings, data, period));
   change(
-    () => {
+    (doc) => {
       const record = checkRecord(period.payday) ?? {};
-      data.checks[period.payday] = record;
+      doc.checks[period.payday] = record;
       record.stubReply = result.text;
       record.stubAt = Date.now();
       record.stubNumbers = stub;

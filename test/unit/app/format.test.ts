@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { blank } from "../../../src/app/doc.ts";
 import {
   fmtDate,
   fmtShort,
@@ -13,7 +14,6 @@ import {
   use24,
 } from "../../../src/app/format.ts";
 import { data, setData } from "../../../src/app/store.ts";
-import { blank } from "../../../src/app/doc.ts";
 import { hrs } from "../../../src/shared/words.ts";
 
 beforeEach(() => setData(blank()));

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { merge } from "../../../src/app/merge.ts";
 import { clean } from "../../../src/app/doc.ts";
+import { merge } from "../../../src/app/merge.ts";
 import type { Doc, Shift } from "../../../src/app/types.ts";
 import { bill, SET_UP, shift } from "../../fixtures/records.ts";
 

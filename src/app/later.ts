@@ -26,17 +26,36 @@ const SLICE_MS = 8;
 /** How far below (and above) what shows a mark is drawn: one screen's height. */
 const NEAR = "100% 0px";
 
-let parts = new Map<number, () => Html>();
+/**
+ * One drawing of a screen: the parts it still has to draw, and how many rows it may still
+ * draw at once. A kept screen hidden in the page carries its own, so nothing of it is lost
+ * while another screen is drawn, and it goes on where it stopped when it shows again.
+ */
+export class Drawing {
+  readonly parts = new Map<number, () => Html>();
+  budget: number;
+  /** Whether the rows to draw at once are the fixed first guess, not counted on the glass. */
+  guessed: boolean;
+  /** `fit`: how many rows filled the glass the last time, if known. */
+  constructor(
+    readonly screen: string,
+    fit: number | undefined,
+  ) {
+    this.guessed = fit === undefined;
+    this.budget = fit === undefined ? FIRST_ROWS : fit + SPARE;
+  }
+}
+
+/** The drawing being made or filled; the app area shows it unless `showing` is null. */
+let current = new Drawing("", undefined);
+let showing: Drawing | null = null;
 let lastId = 0;
-let budget = FIRST_ROWS;
 let whole = false;
-let drawing = 0;
+// Moves with every drawing begun, set aside or taken up, so work asked for an older one stops.
+let generation = 0;
 let watch: IntersectionObserver | null = null;
-/** The screen the app area shows, and for each screen shown, how many of its rows filled the glass. */
-let shown: string | null = null;
+/** For each screen shown, how many of its rows filled the glass. */
 const fits = new Map<string, number>();
-// Whether the rows to draw at once are the fixed first guess, not counted on the glass.
-let guessed = true;
 
 // How many rows of the app area start above `limit`, from the top of the page; null when
 // the page lays nothing out (a simulated page) and can't tell.
@@ -58,70 +77,59 @@ function rowsAbove(limit: number): number | null {
  * filled the glass the last time it showed, and a few more; drawn again where it is (after
  * a change), as many as reach down to the bottom of what shows now, so nothing on the glass
  * waits and the page doesn't get shorter than where it is scrolled to. The first time, a
- * fixed number that fills a phone.
+ * fixed number that fills a phone. Gives the new drawing, for a kept screen to carry.
  */
-export function beginDrawing(screen = ""): void {
-  const showing = stopDrawing(screen);
-  parts = new Map();
-  const fit = showing ?? fits.get(screen);
-  guessed = fit === undefined;
-  budget = fit === undefined ? FIRST_ROWS : fit + SPARE;
-  shown = screen;
+export function beginDrawing(screen = ""): Drawing {
+  const fit = stopDrawing(screen) ?? fits.get(screen);
+  current = new Drawing(screen, fit);
+  showing = current;
+  return current;
 }
 
 // Stops what the showing drawing still had to do and notes how many of its rows filled the
 // glass; when it is `next` that is drawn again, gives how many reach down to the bottom of
 // what shows now.
 function stopDrawing(next: string | null): number | null {
-  drawing++;
+  generation++;
   watch?.disconnect();
   watch = null;
   // Only with a screen showing: asking the height of the glass makes the browser lay out
   // the page as it stands, which before the first drawing is wasted work.
-  if (shown === null) return null;
+  if (showing === null) return null;
+  const shown = showing.screen;
   const high = typeof window.innerHeight === "number" ? window.innerHeight : 0;
-  let showing: number | null = null;
+  let rows: number | null = null;
   if (high > 0) {
     const top = rowsAbove(high);
     if (top !== null) fits.set(shown, top);
-    if (shown === next) showing = window.scrollY > 0 ? rowsAbove(window.scrollY + high) : top;
+    if (shown === next) rows = window.scrollY > 0 ? rowsAbove(window.scrollY + high) : top;
   }
-  return showing;
-}
-
-/** What a drawing set aside still has to draw, for when its screen shows again. */
-export interface SetAside {
-  screen: string;
-  parts: Map<number, () => Html>;
+  return rows;
 }
 
 /**
  * Sets the showing drawing aside, its screen kept hidden in the page: nothing more of it is
  * drawn until it is taken up again. Call it while the app area still shows it.
  */
-export function setAside(): SetAside {
+export function setAside(): void {
   stopDrawing(null);
-  const rest = { screen: shown ?? "", parts };
-  parts = new Map();
-  shown = null;
-  return rest;
+  showing = null;
+  current = new Drawing("", undefined);
 }
 
 /**
  * Draws `screen` with `draw` for a kept screen that is hidden, leaving the showing drawing
  * as it is: as many rows at once as filled the glass the last time it showed, and the rest
- * set aside for when it shows.
+ * kept in the drawing given, for when it shows.
  */
-export function drawAside(screen: string, draw: () => Html): { text: string; rest: SetAside } {
-  const was = { parts, budget, guessed };
-  parts = new Map();
-  const fit = fits.get(screen);
-  guessed = fit === undefined;
-  budget = fit === undefined ? FIRST_ROWS : fit + SPARE;
+export function drawAside(screen: string, draw: () => Html): { markup: Html; drawing: Drawing } {
+  const was = current;
+  const drawing = new Drawing(screen, fits.get(screen));
+  current = drawing;
   try {
-    return { text: draw().text, rest: { screen, parts } };
+    return { markup: draw(), drawing };
   } finally {
-    ({ parts, budget, guessed } = was);
+    current = was;
   }
 }
 
@@ -129,10 +137,10 @@ export function drawAside(screen: string, draw: () => Html): { text: string; res
  * Shows a drawing set aside again, as it was: what it still had to draw is drawn as it
  * comes near, as after its first paint.
  */
-export function takeUp(rest: SetAside): void {
+export function takeUp(drawing: Drawing): void {
   stopDrawing(null);
-  parts = rest.parts;
-  shown = rest.screen;
+  current = drawing;
+  showing = drawing;
   finishDrawing();
 }
 
@@ -142,20 +150,20 @@ export function takeUp(rest: SetAside): void {
  * the page can't yet tell how many fill the glass.
  */
 export function rowsTaken(rows: number): void {
-  if (guessed && !whole) budget = Math.max(SPARE, budget - rows);
+  if (current.guessed && !whole) current.budget = Math.max(SPARE, current.budget - rows);
 }
 
 /** Of `n` rows, how many to draw now; the rest belong in `later`. */
 export function rowsNow(n: number): number {
   if (whole) return n;
-  const now = Math.min(n, budget);
-  budget -= now;
+  const now = Math.min(n, current.budget);
+  current.budget -= now;
   return now;
 }
 
 /** Whether the first screen has room for more rows. */
 export function roomLeft(): boolean {
-  return whole || budget > 0;
+  return whole || current.budget > 0;
 }
 
 /** The markup of `rows`, each by `row`: as many as fit on the first screen now, the rest later. */
@@ -170,7 +178,7 @@ export function rowsLater<T>(rows: readonly T[], row: (r: T) => Html): Html {
 export function later(draw: () => Html): Html {
   if (whole) return draw();
   const id = ++lastId;
-  parts.set(id, draw);
+  current.parts.set(id, draw);
   return html`<div data-later="${id}" class="later" aria-hidden="true"></div>`;
 }
 
@@ -189,11 +197,11 @@ export function drawWhole<T>(fn: () => T): T {
 // rest.
 function fill(mark: Element): void {
   const id = Number(mark.getAttribute("data-later"));
-  const draw = parts.get(id);
-  parts.delete(id);
+  const draw = current.parts.get(id);
+  current.parts.delete(id);
   watch?.unobserve(mark);
   if (!draw || !mark.isConnected) return;
-  budget = FIRST_ROWS;
+  current.budget = FIRST_ROWS;
   const box = document.createElement("template");
   box.innerHTML = draw().text;
   mark.replaceWith(box.content);
@@ -205,19 +213,19 @@ function marks(): Element[] {
 
 /** Draws at once every part still to come. */
 export function fillAll(): void {
-  for (let left = marks(); left.length && parts.size; left = marks()) for (const m of left) fill(m);
+  for (let left = marks(); left.length && current.parts.size; left = marks()) for (const m of left) fill(m);
 }
 
 // Fills the marks `due` gives, in the order they stand on the screen, a slice at a time.
 function fillSoon(due: () => Element[]): void {
-  const mine = drawing;
+  const mine = generation;
   const step = () => {
     const began = performance.now();
     for (const m of due()) {
-      if (drawing !== mine || performance.now() - began >= SLICE_MS) break;
+      if (generation !== mine || performance.now() - began >= SLICE_MS) break;
       fill(m);
     }
-    if (drawing === mine && due().length) soon(step);
+    if (generation === mine && due().length) soon(step);
   };
   step();
 }
@@ -227,10 +235,10 @@ function fillSoon(due: () => Element[]): void {
  * rest as they come near: a mark at a time, each frame, in the order they stand.
  */
 export function finishDrawing(): void {
-  if (!parts.size) return;
-  const mine = drawing;
+  if (!current.parts.size) return;
+  const mine = generation;
   const begin = () => {
-    if (drawing !== mine) return;
+    if (generation !== mine) return;
     if (typeof IntersectionObserver !== "function") {
       fillSoon(marks);
       return;
@@ -243,7 +251,7 @@ export function finishDrawing(): void {
           else near.delete(e.target);
         }
         const first = marks().find((m) => near.has(m));
-        if (!first || drawing !== mine) return;
+        if (!first || generation !== mine) return;
         near.delete(first);
         fill(first);
         // What was filled moved the marks below it: each is looked at again in the next

@@ -6,8 +6,8 @@
 // tells its screen nothing and lets go of what it holds. The photo is held only while it
 // is read. This file knows no screen: the paystub check says where each outcome goes.
 import type { ReadHint, ReadResult } from "../paystub/index.ts";
+import { uid } from "./ids.ts";
 import * as ocr from "./photo/index.ts";
-import { uid } from "./shell.ts";
 
 /** The engine functions a reading uses; tests put a fake engine in their place. */
 export interface Engine {

@@ -56,23 +56,16 @@
 // screen is painted and say so) and `removeWithUndo`; forms are built and refused through
 // form.ts, which keeps what was typed.
 import { isSetUp } from "../pay/index.ts";
-import { languageCount, today } from "./format.ts";
+import { put } from "./draw.ts";
 import { type Html, html } from "./html.ts";
-import { beginDrawing, drawAside, finishDrawing, type SetAside, setAside, takeUp } from "./later.ts";
-import { data, onSaved, revisionNow } from "./store.ts";
-import { afterPaint, whenIdle } from "./tasks.ts";
+import { finishDrawing } from "./later.ts";
+import { drawKeptWith, refreshSoon, showScreen } from "./panes.ts";
+import { data } from "./store.ts";
+import { drawTabBar, TABS } from "./tabbar.ts";
 import { newFlow, runUndo } from "./toast.ts";
 import type { Flash, Settings, Tab, View } from "./types.ts";
 
 export const APP_VERSION = "1.3.0";
-
-/** The tabs, in the order of the tab bar. */
-export const TABS: { tab: Tab; label: string }[] = [
-  { tab: "home", label: "Payday" },
-  { tab: "shifts", label: "Shifts" },
-  { tab: "bills", label: "Bills" },
-  { tab: "settings", label: "Settings" },
-];
 
 /** Navigation state; in memory only, so the app always starts on the Payday tab. */
 export const nav: { tab: Tab; view: View | null; stack: View[]; flash: Flash | null } = {
@@ -199,145 +192,6 @@ function missingTab(): Html {
   return html`<h1>${TABS.find((t) => t.tab === nav.tab)?.label ?? ""}</h1>`;
 }
 
-// The tabs a person goes back and forth between are kept in the page while another screen
-// shows: hidden, with everything the browser worked out for them (the page's style and
-// layout stay, the rest of a long list still comes as it is scrolled near). Going back to
-// one shows it as it was, as long as nothing it shows has changed: on a slow phone that is
-// a few milliseconds against about twenty for drawing it anew. Once the phone is idle, a
-// kept tab is drawn again while hidden (see `refreshAside`), so that what a change left
-// behind is up to date and what the last visit filled in below the glass is not shown again
-// all at once. Other screens hold forms being typed in, so they are always drawn anew and
-// never kept. A screen is kept in its own element, the one that has the id "app" while it
-// shows.
-const KEPT: ReadonlySet<string> = new Set<Tab>(["home", "shifts", "bills"]);
-
-interface Pane {
-  el: HTMLElement;
-  screen: string;
-  /** What it was drawn from (`drawnFrom`), or null when it is to be drawn anew. */
-  from: string | null;
-  /** What it still had to draw when it was set aside. */
-  rest: SetAside | null;
-  /** Drawn while hidden, a screenful, and not shown since. */
-  compact?: boolean;
-}
-
-/** The kept screen the app area shows, if it shows one. */
-let showing: Pane | null = null;
-/** The kept screens set aside, by name. */
-const aside = new Map<string, Pane>();
-
-// All a tab's screen is drawn from: the document, the day (due dates, "in 3 days") and the
-// language (how times are written). The clock's running text is brought up to date apart.
-function drawnFrom(): string {
-  return `${revisionNow()} ${today()} ${languageCount()}`;
-}
-
-function hide(el: HTMLElement): void {
-  el.removeAttribute("id");
-  el.setAttribute("data-pane", "");
-  el.setAttribute("aria-hidden", "true");
-  el.hidden = true;
-}
-
-/**
- * Makes the app area the element that is to show `name`: the kept screen showing is set
- * aside, and `name`'s own kept element shown in its place when it was drawn `from` what is
- * there now, else a new one; any other screen showing is taken out of the page.
- */
-function showIn(app: HTMLElement, name: string, from: string): HTMLElement {
-  if (showing && showing.el !== app) showing = null;
-  for (const [n, p] of aside) if (!p.el.isConnected) aside.delete(n);
-  if (showing?.screen === name || (!showing && !aside.has(name))) {
-    if (!showing && KEPT.has(name)) showing = { el: app, screen: name, from: null, rest: null };
-    return app;
-  }
-  const rest = setAside();
-  if (showing) {
-    showing.rest = rest;
-    aside.set(showing.screen, showing);
-    hide(app);
-    refreshSoon();
-  }
-  let next = aside.get(name);
-  aside.delete(name);
-  if (next && next.from !== from) {
-    // It is drawn anew, in an element of its own: taking down what the old one holds costs
-    // a slow phone milliseconds, so that waits until the new screen is painted.
-    const stale = next.el;
-    afterPaint(() => stale.remove());
-    next = undefined;
-  }
-  let el: HTMLElement;
-  if (next) el = next.el;
-  else {
-    el = document.createElement(app.tagName);
-    app.after(el);
-  }
-  if (!showing) app.remove();
-  if (next) next.compact = false;
-  showing = next ?? (KEPT.has(name) ? { el, screen: name, from: null, rest: null } : null);
-  el.hidden = false;
-  el.removeAttribute("aria-hidden");
-  el.id = "app";
-  return el;
-}
-
-// A kept tab that no longer shows what the document holds (a change, another tab's save, a
-// new day) is drawn anew once the phone has nothing else to do, in an element of its own at
-// the end of the page. The browser lays it out there at once, before anything is painted,
-// and it is hidden after that: hidden, the browser keeps what it worked out, so going back
-// to it costs no more than going back to a tab nothing changed for. The old element leaves
-// the page. While the pay isn't set up (after deleting everything) nothing of a kept tab
-// stays behind.
-function refreshAside(idle?: { timeRemaining(): number }): void {
-  refreshing = false;
-  const from = drawnFrom();
-  const due = () => [...aside].filter(([, p]) => !(p.from === from && p.compact));
-  for (const [n, p] of due()) {
-    const draw = tabScreens[n as Tab];
-    aside.delete(n);
-    p.el.remove();
-    const end = document.getElementById("nav");
-    if (!setUp() || !draw || !end) continue;
-    const el = document.createElement(p.el.tagName);
-    // A pane's box from the start, so it is laid out at the width it shows at.
-    el.setAttribute("data-pane", "");
-    const { text, rest } = drawAside(n, draw);
-    el.innerHTML = text;
-    end.before(el);
-    el.getBoundingClientRect();
-    hide(el);
-    aside.set(n, { el, screen: n, from, rest, compact: true });
-    // The next while the phone stays idle, else when it is idle again: a tap that comes
-    // meanwhile waits for one tab's drawing at most.
-    if (!due().length) return;
-    if (!idle || idle.timeRemaining() < NEXT_TAB_MS) {
-      refreshing = true;
-      whenIdle(refreshAside);
-      return;
-    }
-  }
-}
-
-/** The idle time left that drawing another kept tab again takes (a slow phone's ten or so, with room). */
-const NEXT_TAB_MS = 20;
-
-let refreshing = false;
-let listening = false;
-
-// Once the screen that shows now is painted and the phone is idle. A change saved with no
-// drawing (the amounts hidden from the Settings tab) leaves the kept tabs behind too.
-function refreshSoon(): void {
-  if (!listening) {
-    listening = true;
-    onSaved(refreshSoon);
-  }
-  if (refreshing || !aside.size) return;
-  refreshing = true;
-  afterPaint(() => whenIdle(refreshAside));
-}
-
 /**
  * Draws the current screen into the app area, then the tab bar. With `again`, a kept screen
  * that is still up to date is shown as it was, not drawn anew (a change of tab or Back).
@@ -355,31 +209,33 @@ export function render(again = false): void {
     name = nav.tab;
     draw = tabScreens[nav.tab] ?? missingTab;
   }
-  const from = drawnFrom();
-  const found = document.getElementById("app");
-  const app = found && showIn(found, name, from);
-  if (again && app && showing?.el === app && showing.from === from) {
-    if (showing.rest) takeUp(showing.rest);
-    showing.rest = null;
-    renderNav();
+  const kept = showScreen(document.getElementById("app"), name, draw, again);
+  renderNav();
+  if (kept) {
     run(ticks);
     return;
   }
-  beginDrawing(name);
-  if (app) app.innerHTML = draw().text;
-  if (showing) Object.assign(showing, { from, rest: null });
-  renderNav();
   finishDrawing();
   refreshSoon();
 }
 
-const TAB_ICONS: Record<Tab, string> = {
-  home: '<path d="M4 7h16v11H4z"/><path d="M4 11h16"/><circle cx="12" cy="15" r="1.2"/>',
-  shifts: '<circle cx="12" cy="12" r="8"/><path d="M12 7.5V12l3 2"/>',
-  bills: '<path d="M7 3.5h10v17l-2.5-1.6L12 20.5l-2.5-1.6L7 20.5z"/><path d="M9.5 8h5M9.5 11.5h5"/>',
-  settings:
-    '<path d="M5 7h14M5 12h14M5 17h14"/><circle cx="9" cy="7" r="1.8"/><circle cx="15" cy="12" r="1.8"/><circle cx="8" cy="17" r="1.8"/>',
-};
+drawKeptWith((tab) => (setUp() && tabScreens[tab as Tab]) || null);
+
+/** Draws the tab bar: empty until the pay is set up. */
+export function renderNav(): void {
+  drawTabBar(setUp(), nav.view ? null : nav.tab);
+}
+
+/**
+ * Draws `markup` into the element with the id `id` on the screen that shows, in place of
+ * what it held: the one way a screen redraws a part of itself. Gives the element, or null
+ * when the screen that shows has none.
+ */
+export function patch(id: string, markup: Html): HTMLElement | null {
+  const el = onScreen(id);
+  if (el) put(el, markup);
+  return el;
+}
 
 /**
  * The element with the id `id` on the screen that shows. A kept screen hidden in the page
@@ -388,41 +244,6 @@ const TAB_ICONS: Record<Tab, string> = {
  */
 export function onScreen<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById("app")?.querySelector<T>(`[id="${id}"]`) ?? null;
-}
-
-// The bar is the same for most drawings, and on a change of tab only which tab is marked
-// changes; drawing it again anyway costs a slow phone a few milliseconds of every tap (the
-// icons parsed, styled and laid out anew), so it is drawn once and then only marked.
-let barShown: { bar: HTMLElement; first: Element | null; current: Tab | null } | null = null;
-
-/** Draws the tab bar: empty until the pay is set up. */
-export function renderNav(): void {
-  const bar = document.getElementById("nav");
-  if (!bar) return;
-  if (!setUp()) {
-    if (bar.firstChild) bar.innerHTML = "";
-    barShown = null;
-    return;
-  }
-  const current = nav.view ? null : nav.tab;
-  const shown = barShown;
-  if (shown && shown.bar === bar && shown.first && shown.first === bar.firstElementChild) {
-    if (shown.current === current) return;
-    for (const button of bar.querySelectorAll<HTMLElement>("[data-tab]")) {
-      const on = button.getAttribute("data-tab") === current;
-      button.classList.toggle("on", on);
-      if (on) button.setAttribute("aria-current", "page");
-      else button.removeAttribute("aria-current");
-    }
-    shown.current = current;
-    return;
-  }
-  bar.innerHTML = TABS.map(({ tab, label }) => {
-    const on = tab === current;
-    const icon = `<svg class="tab-icon" viewBox="0 0 24 24" aria-hidden="true">${TAB_ICONS[tab]}</svg>`;
-    return `<button class="tab${on ? " on" : ""}" data-tab="${tab}"${on ? ' aria-current="page"' : ""}>${icon}<span>${label}</span></button>`;
-  }).join("");
-  barShown = { bar, first: bar.firstElementChild, current };
 }
 
 // Every change of screen ends here: drawn, at the top, and told to whoever follows it.
@@ -480,11 +301,6 @@ export function moveView(fields: Record<string, unknown>): void {
   nav.view = { ...rest, ...fields, name: nav.view.name };
   nav.flash = null;
   moved();
-}
-
-/** A new id: the moment in base 36 and up to six random base-36 characters. */
-export function uid(): string {
-  return Date.now().toString(36) + Math.random().toString(36).slice(2, 8);
 }
 
 /** The Back link. */

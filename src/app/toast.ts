@@ -5,6 +5,7 @@
 // flow cannot take its place (an Undo it offers is still attached, so a delete can be
 // taken back). The hold ends when the flow's task ends, or when the next tap or change
 // begins a new flow.
+import { put } from "./draw.ts";
 import { html } from "./html.ts";
 
 export const SAVE_FAILED = "Couldn't save. Your phone may be out of space.";
@@ -23,8 +24,10 @@ function show(msg: string, undo: (() => void) | null): void {
   pendingUndo = undo;
   const el = area();
   if (!el) return;
-  el.innerHTML =
-    html`<span>${msg}</span>${undo && html`<button class="toast-undo" data-act="toast-undo">Undo</button>`}`.text;
+  put(
+    el,
+    html`<span>${msg}</span>${undo && html`<button class="toast-undo" data-act="toast-undo">Undo</button>`}`,
+  );
   el.hidden = false;
   if (hideTimer !== null) clearTimeout(hideTimer);
   hideTimer = setTimeout(hide, undo ? TOAST_UNDO_MS : TOAST_MS);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { html } from "../../src/app/html.ts";
+import { uid } from "../../src/app/ids.ts";
 import { fillAll } from "../../src/app/later.ts";
 import {
   back,
@@ -11,7 +12,6 @@ import {
   registerScreen,
   setTab,
   tick,
-  uid,
 } from "../../src/app/shell.ts";
 import { data, STORE_KEY, save } from "../../src/app/store.ts";
 import { afterPaint, whenIdle } from "../../src/app/tasks.ts";

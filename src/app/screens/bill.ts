@@ -6,6 +6,7 @@ import { cleanBill, find, num, takeOut } from "../doc.ts";
 import { field, forget, input, refuse, select, shown, val } from "../form.ts";
 import { REPEAT_NAMES, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
+import { uid } from "../ids.ts";
 import {
   backBtn,
   flashHtml,
@@ -15,7 +16,6 @@ import {
   registerChange,
   registerScreen,
   registerTap,
-  uid,
 } from "../shell.ts";
 import { data } from "../store.ts";
 import type { Repeat } from "../types.ts";

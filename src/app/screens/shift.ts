@@ -7,6 +7,7 @@ import { find, num, takeOut } from "../doc.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtTime, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
+import { uid } from "../ids.ts";
 import * as model from "../model.ts";
 import {
   backBtn,
@@ -18,7 +19,6 @@ import {
   registerScreen,
   registerTap,
   settings,
-  uid,
 } from "../shell.ts";
 import { data } from "../store.ts";
 import { toast } from "../toast.ts";

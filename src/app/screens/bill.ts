@@ -12,6 +12,8 @@ import {
   flashHtml,
   go,
   nav,
+  onScreen,
+  patch,
   registerAction,
   registerChange,
   registerScreen,
@@ -71,15 +73,14 @@ registerAction("add-bill", () => go("bill"));
 
 /** Redraws only the due-date block for the chosen kind; the other fields keep what was typed. */
 export function redrawWhen(): void {
-  const box = document.getElementById("bill-when");
-  if (!box) return;
-  const dayField = document.getElementById("f-bday");
+  if (!onScreen("bill-when")) return;
+  const dayField = onScreen("f-bday");
   const typedDay = dayField ? readNumber(val("f-bday")) : 0;
   const day = Number.isFinite(typedDay) && typedDay !== 0 ? typedDay : todayDay();
-  const dateField = document.getElementById("f-bdate");
+  const dateField = onScreen("f-bdate");
   const date = dateField && val("f-bdate") !== "" ? val("f-bdate") : today();
   forget("f-bday", "f-bdate");
-  box.innerHTML = billWhen(val("f-brep"), { day, date }).text;
+  patch("bill-when", billWhen(val("f-brep"), { day, date }));
 }
 
 registerChange("bill-repeat", redrawWhen);

@@ -19,6 +19,7 @@ import {
   nav,
   onScreen,
   onTick,
+  patch,
   registerAction,
   registerScreen,
 } from "../shell.ts";
@@ -220,8 +221,7 @@ export function refreshClock(): void {
   if (!data.clock) return;
   const time = onScreen("clock-time");
   if (time) time.textContent = clockText();
-  const week = onScreen("week-line");
-  if (week) week.innerHTML = weekLineText().text;
+  if (onScreen("week-line")) patch("week-line", weekLineText());
 }
 
 onTick(refreshClock);

@@ -4,6 +4,7 @@ import { moneyLine } from "../../pay/index.ts";
 import type { MoneyLine } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
 import { changePrefs } from "../change.ts";
+import { field, input } from "../form.ts";
 import { fmtDate, fmtShort, HM, inDays, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { rowsLater, rowsTaken } from "../later.ts";
@@ -48,8 +49,7 @@ export function verdictCard(line: MoneyLine): Html {
     return html`<div class="card ask">
 <p><b>Will I make it to payday?</b></p>
 <p class="small soft">Tell Tillwick how much money you have right now, and add your bills. It shows which bills land before payday and whether you have enough.</p>
-<div class="field"><label for="f-have">Money I have right now</label>
-<input id="f-have" type="text" inputmode="decimal" autocomplete="off" placeholder="0"></div>
+${field("f-have", "Money I have right now", input("f-have", { type: "text", inputmode: "decimal", autocomplete: "off", placeholder: "0" }, ""))}
 <button class="btn primary wide" data-act="save-have">Save</button>
 </div>`;
   }

@@ -14,9 +14,18 @@ import {
 import { change, changePrefs } from "../change.ts";
 import { blank } from "../doc.ts";
 import { download } from "../download.ts";
+import { checkbox, field, select } from "../form.ts";
 import { fmtTime, SCHEDULE_NAMES, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
-import { registerAction, registerChange, registerFile, registerTab, setTab, settings } from "../shell.ts";
+import {
+  onScreen,
+  registerAction,
+  registerChange,
+  registerFile,
+  registerTab,
+  setTab,
+  settings,
+} from "../shell.ts";
 import { data, replaceData } from "../store.ts";
 import { toast } from "../toast.ts";
 import type { Doc, Prefs } from "../types.ts";
@@ -57,10 +66,8 @@ function displayCard(): Html {
   const p = data.prefs;
   return html`<h2>Display</h2>
 <div class="card">
-<div class="field"><label for="f-clockfmt">Times</label><select id="f-clockfmt" data-change="clock-format">${CLOCK_CHOICES.map(
-    ([v, label]) => html`<option value="${v}"${p.clock === v ? html` selected` : ""}>${label}</option>`,
-  )}</select></div>
-<label class="check"><input id="f-hide" type="checkbox" data-change="hide"${p.hide ? html` checked` : ""}> Hide amounts on the Payday screen</label>
+${field("f-clockfmt", "Times", select("f-clockfmt", CLOCK_CHOICES, p.clock, { "data-change": "clock-format" }))}
+${checkbox("f-hide", "Hide amounts on the Payday screen", p.hide, { "data-change": "hide" })}
 <p class="small soft">Amounts can be typed with a dot or a comma, like 10.50 or 10,50.</p>
 </div>`;
 }
@@ -188,7 +195,7 @@ registerChange("clock-format", setClockFormat);
 registerChange("hide", setHide);
 registerAction("export", exportBackup);
 registerAction("export-csv", exportCsv);
-registerAction("import", () => document.getElementById("f-import")?.click());
+registerAction("import", () => onScreen("f-import")?.click());
 registerAction("report-bug", openReport);
 registerAction("wipe", wipe);
 registerFile("f-import", (file) => void importBackup(file));

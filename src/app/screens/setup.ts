@@ -9,6 +9,8 @@ import {
   backBtn,
   flashHtml,
   go,
+  onScreen,
+  patch,
   registerAction,
   registerChange,
   registerScreen,
@@ -32,14 +34,6 @@ export function placeChoices(): [string, string][] {
     ["OTHER", "Outside the US"],
     ["custom", "Set my own overtime rules"],
   ];
-}
-
-/** The choices of "Where do you work?" as markup, with `current` chosen. */
-export function placeOptions(current: string): Html {
-  return html`${placeChoices().map(
-    ([value, label]) =>
-      html`<option value="${value}"${value === current ? html` selected` : ""}>${label}</option>`,
-  )}`;
 }
 
 /** The overtime summary card's contents for a place, kind of job and pay. */
@@ -156,12 +150,12 @@ registerAction("setup", () => go("setup"));
 function onRuleChange(): void {
   const place = val("f-otplace");
   const custom = place === "custom";
-  const own = document.getElementById("ot-custom");
-  const job = document.getElementById("ot-job");
+  const own = onScreen("ot-custom");
+  const job = onScreen("ot-job");
   if (own) own.hidden = !custom;
   if (job) job.hidden = custom;
-  const card = document.getElementById("ot-summary");
-  if (card) card.innerHTML = otSummary(place, val("f-otjob") || "most", num(val("f-rate"))).text;
+  if (onScreen("ot-summary"))
+    patch("ot-summary", otSummary(place, val("f-otjob") || "most", num(val("f-rate"))));
 }
 
 registerChange("ot-rule", onRuleChange);

@@ -15,6 +15,7 @@ import {
   flashHtml,
   go,
   nav,
+  onScreen,
   registerAction,
   registerScreen,
   registerTap,
@@ -159,7 +160,7 @@ export function fillLast(): void {
   const last = lastShift();
   if (!last) return;
   const put = (id: string, v: string) => {
-    const el = document.getElementById(id) as HTMLInputElement | null;
+    const el = onScreen<HTMLInputElement>(id);
     if (el) el.value = v;
   };
   put("f-start", last.start);

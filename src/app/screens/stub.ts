@@ -24,6 +24,7 @@ import {
   flashHtml,
   go,
   nav,
+  onScreen,
   registerAction,
   registerFile,
   registerScreen,
@@ -248,12 +249,24 @@ export function viewStub(): Html {
 // Closing the check, by Back, Done or a tab, ends a reading on it.
 registerScreen("stub", viewStub, { closing: stopReading });
 
-/** Moves the open check to `step`, forgetting what a refused compare kept and its message. */
-function toStep(v: StubView, step: StubStep): void {
+/**
+ * The one way the open check changes step: it moves to `step` with what that step shows
+ * (`fields`), forgetting what a refused compare kept and its message, shows `error` when
+ * given, and is drawn from its top (`stay` leaves the page where it is scrolled to).
+ */
+function showStep(
+  v: StubView,
+  step: StubStep,
+  fields: Partial<StubView> = {},
+  o: { error?: string; stay?: boolean } = {},
+): void {
   v.step = step;
   delete v.typed;
   delete v.fault;
-  nav.flash = null;
+  nav.flash = o.error ? { kind: "error", text: o.error } : null;
+  Object.assign(v, fields);
+  render();
+  if (!o.stay) scrollTop();
 }
 
 /** Moves the open check to the numbers step with these values; a photo reading ends here. */
@@ -264,12 +277,11 @@ export function stubNumbers(
 ): void {
   const v = stubView();
   if (!v) return;
-  toStep(v, "numbers");
-  v.numbers = numbers ?? cleanNumbers(null);
-  v.how = how;
-  v.found = typeof found === "number" && Number.isFinite(found) ? found : 0;
-  render();
-  scrollTop();
+  showStep(v, "numbers", {
+    numbers: numbers ?? cleanNumbers(null),
+    how,
+    found: typeof found === "number" && Number.isFinite(found) ? found : 0,
+  });
 }
 
 /** Reads the boxes: what they hold, and the names of the number boxes that were refused. */
@@ -322,12 +334,7 @@ export function compareStub(): void {
     },
     {
       // A failed save still shows the result; the comparison stays in memory for the next save.
-      after: () => {
-        toStep(v, "result");
-        v.result = result;
-        render();
-        scrollTop();
-      },
+      after: () => showStep(v, "result", { result }),
     },
   );
 }
@@ -350,15 +357,12 @@ registerAction("stub-type", typeThem);
 function fixANumber(): void {
   const v = stubView();
   if (!v) return;
-  toStep(v, "numbers");
-  v.how = "edit";
-  render();
-  scrollTop();
+  showStep(v, "numbers", { how: "edit" });
 }
 registerAction("stub-edit", fixANumber);
 
 function pickPhoto(): void {
-  (document.getElementById("f-stub") as HTMLInputElement | null)?.click();
+  onScreen("f-stub")?.click();
 }
 registerAction("pick-stub", pickPhoto);
 
@@ -366,7 +370,7 @@ function setProgress(v: StubView, text: string): void {
   if (v.progress === text) return;
   v.progress = text;
   // Written in place: drawing the screen again would announce all of it once more.
-  const line = document.getElementById("stub-progress");
+  const line = onScreen("stub-progress");
   if (line) line.textContent = text;
 }
 
@@ -377,20 +381,14 @@ export function readStub(file: Blob): Promise<void> {
   stopReading();
   const period = stubPeriod();
   const totals = period ? logged(data.settings, data, period) : null;
-  toStep(v, "reading");
-  v.progress = GETTING_READY;
-  render();
-  scrollTop();
+  showStep(v, "reading", { progress: GETTING_READY });
   return readPhoto(file, totals ? { rate: totals.rate, mult: totals.mult } : null, {
     // This very screen record: a check opened again later is another screen.
     stillOpen: () => nav.view === v,
     progress: (f) => setProgress(v, `Reading… ${Math.round(f * 100)}%`),
     done: (numbers) => stubNumbers(numbers, "photo", numbers.found),
     notAPhoto: () => {
-      toStep(v, "start");
-      nav.flash = { kind: "error", text: NOT_A_PHOTO_MESSAGE };
-      render();
-      scrollTop();
+      showStep(v, "start", {}, { error: NOT_A_PHOTO_MESSAGE });
     },
     failed: () => stubNumbers(null, "photo", 0),
   });
@@ -401,7 +399,6 @@ function stop(): void {
   stopReading();
   const v = stubView();
   if (!v) return;
-  toStep(v, "start");
-  render();
+  showStep(v, "start", {}, { stay: true });
 }
 registerAction("stub-stop", stop);

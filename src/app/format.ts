@@ -115,7 +115,7 @@ export function ordinal(n: number): string {
 const HIDDEN = html`<span class="hidden-amt" aria-label="Amount hidden">$•••</span>`;
 
 /** An amount of the Payday screen: its money text, or the hidden mark while amounts are hidden. */
-export function HM(n: unknown): Html | string {
+export function shownAmount(n: unknown): Html | string {
   return data.prefs.hide ? HIDDEN : money(n);
 }
 
@@ -155,9 +155,8 @@ export function unbrokenIn(text: string): Html {
   return html`${parts}${text.slice(at)}`;
 }
 
-/** The local time now as 'HH:MM' on a 24-hour clock. */
-export function nowTime(): string {
-  const d = new Date();
+/** The local time of the moment `d` as 'HH:MM' on a 24-hour clock, as times are stored. */
+export function timeOfDay(d: Date): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 

@@ -108,23 +108,35 @@ const tillwick: Record<string, unknown> = {};
 /** The screen drawn while the pay is not set up, whatever else is open. */
 export const WELCOME = "welcome";
 
-export function registerTab(tab: Tab, draw: Draw): void {
-  tabScreens[tab] = draw;
+// Each registration gives back a way to put back what was registered under its name
+// before (the tests draw their own screens over the real ones, then restore them).
+function keep<K extends string, V>(table: Partial<Record<K, V>>, key: K, value: V): () => void {
+  const had = Object.hasOwn(table, key);
+  const was = table[key];
+  table[key] = value;
+  return () => {
+    if (had) table[key] = was;
+    else delete table[key];
+  };
 }
-export function registerScreen(name: string, draw: Draw, o: { closing?: Listener } = {}): void {
-  screens[name] = { draw, closing: o.closing };
+
+export function registerTab(tab: Tab, draw: Draw): () => void {
+  return keep(tabScreens, tab, draw);
 }
-export function registerAction(name: string, act: Act): void {
-  actions[name] = act;
+export function registerScreen(name: string, draw: Draw, o: { closing?: Listener } = {}): () => void {
+  return keep(screens, name, { draw, closing: o.closing });
 }
-export function registerTap(kind: TapKind, handle: TapHandler): void {
-  taps[kind] = handle;
+export function registerAction(name: string, act: Act): () => void {
+  return keep(actions, name, act);
 }
-export function registerChange(name: string, act: Act): void {
-  changes[name] = act;
+export function registerTap(kind: TapKind, handle: TapHandler): () => void {
+  return keep(taps, kind, handle);
 }
-export function registerFile(id: FileField, read: (file: File) => void): void {
-  files[id] = read;
+export function registerChange(name: string, act: Act): () => void {
+  return keep(changes, name, act);
+}
+export function registerFile(id: FileField, read: (file: File) => void): () => void {
+  return keep(files, id, read);
 }
 
 // Listeners are kept in the order they were added, which is the order of main.ts's imports.

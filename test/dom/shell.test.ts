@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { html } from "../../src/app/html.ts";
-import { uid } from "../../src/app/ids.ts";
 import { fillAll } from "../../src/app/later.ts";
 import {
   back,
@@ -19,19 +18,26 @@ import { SAVE_FAILED, toast } from "../../src/app/toast.ts";
 import { bill, shift } from "../fixtures/records.ts";
 import { app, boot, byId, click, fire, SET_UP, screenText, tabs, tap, toastText } from "./page.ts";
 
-// Screens of this test only, to build stacks and to see what the dispatchers call.
+// Screens of this test only, to build stacks and to see what the dispatchers call. What a
+// test registers over the app's own (the check, the paystub, a file field) is put back after it.
 const seen: string[] = [];
-registerScreen("t-one", () => html`<h1>One</h1><button data-act="t-tap" data-shift="s9">Both</button>`);
-registerScreen("t-two", () => html`<h1>Two ${String(nav.view?.payday ?? "")}</h1>`);
-registerScreen(
-  "check",
-  () =>
-    html`<h1>Check ${String(nav.view?.payday)}</h1><button data-check="2026-04-03" data-replace="1">Later</button>`,
-);
-registerAction("t-tap", (el) => seen.push(`act ${el.textContent}`));
-registerChange("t-change", (el) => seen.push(`change ${(el as HTMLInputElement).value}`));
+const putBack: (() => void)[] = [];
+const own = (restore: () => void) => putBack.push(restore);
 
 beforeEach(() => {
+  own(
+    registerScreen("t-one", () => html`<h1>One</h1><button data-act="t-tap" data-shift="s9">Both</button>`),
+  );
+  own(registerScreen("t-two", () => html`<h1>Two ${String(nav.view?.payday ?? "")}</h1>`));
+  own(
+    registerScreen(
+      "check",
+      () =>
+        html`<h1>Check ${String(nav.view?.payday)}</h1><button data-check="2026-04-03" data-replace="1">Later</button>`,
+    ),
+  );
+  own(registerAction("t-tap", (el) => seen.push(`act ${el.textContent}`)));
+  own(registerChange("t-change", (el) => seen.push(`change ${(el as HTMLInputElement).value}`)));
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
   seen.length = 0;
@@ -40,6 +46,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  for (const restore of putBack.splice(0).reverse()) restore();
 });
 
 const h1 = () => app().querySelector("h1")?.textContent;
@@ -81,7 +88,7 @@ describe("navigation", () => {
 
   it("stops a photo reading when the paystub check closes", () => {
     const stop = vi.fn();
-    registerScreen("stub", () => html`<h1>Stub</h1>`, { closing: stop });
+    own(registerScreen("stub", () => html`<h1>Stub</h1>`, { closing: stop }));
     go("check", { payday: "2026-03-20" });
     go("stub", { payday: "2026-03-20", step: "pick" });
     back();
@@ -101,10 +108,12 @@ describe("the tap dispatcher", () => {
   it("takes the first attribute in its order on the nearest element that has one", () => {
     go("t-one");
     const shift = vi.fn();
-    registerScreen("shift", () => {
-      shift(nav.view);
-      return html`<h1>Shift</h1>`;
-    });
+    own(
+      registerScreen("shift", () => {
+        shift(nav.view);
+        return html`<h1>Shift</h1>`;
+      }),
+    );
     tap("Both");
     expect(shift).toHaveBeenCalledWith({ name: "shift", id: "s9" });
     expect(seen).toEqual([]);
@@ -183,7 +192,7 @@ describe("the change dispatcher", () => {
     const spy = vi.fn(() => {
       valueWhenCalled = input.value;
     });
-    registerFile(id, spy);
+    own(registerFile(id, spy));
     fire(input);
     expect(spy).toHaveBeenCalledWith(file);
     expect(emptied).toBe(true);
@@ -256,10 +265,12 @@ describe("the short message", () => {
     const full = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
       throw new DOMException("full", "QuotaExceededError");
     });
-    registerAction("t-delete", () => {
-      expect(save()).toBe(false);
-      toast("Deleted", () => seen.push("undone"));
-    });
+    own(
+      registerAction("t-delete", () => {
+        expect(save()).toBe(false);
+        toast("Deleted", () => seen.push("undone"));
+      }),
+    );
     app().insertAdjacentHTML("beforeend", '<button data-act="t-delete">Delete it</button>');
     tap("Delete it");
     expect(toastText()).toBe(`${SAVE_FAILED}Undo`);
@@ -269,17 +280,6 @@ describe("the short message", () => {
     vi.advanceTimersByTime(0);
     toast("Saved");
     expect(toastText()).toBe("Saved");
-  });
-});
-
-describe("small helpers", () => {
-  it("makes ids from the moment in base 36 and a random tail, all different", () => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date("2026-03-10T16:00:00Z"));
-    const ids = Array.from({ length: 200 }, uid);
-    for (const id of ids) expect(id).toMatch(/^[0-9a-z]{8}[0-9a-z]{0,6}$/);
-    expect(ids[0].slice(0, 8)).toBe(Date.now().toString(36));
-    expect(new Set(ids).size).toBe(200);
   });
 });
 

@@ -2,13 +2,13 @@
 // week line that the Payday and Shifts tabs place, and the running text that keeps them
 // current without redrawing the screen under a form.
 
-import { today as dayOf, isDate, minutesOf, pad, ymd } from "../../pay/index.ts";
+import { today as dayOf, isDate, minutesOf, ymd } from "../../pay/index.ts";
 import { readNumber } from "../../shared/read.ts";
 import { hrs } from "../../shared/words.ts";
 import { change, removeWithUndo } from "../change.ts";
 import { num } from "../doc.ts";
 import { field, input, refuse, val } from "../form.ts";
-import { fmtDate, fmtTime, today, unbroken } from "../format.ts";
+import { fmtDate, fmtTime, timeOfDay, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { clockBreakMinutes, clockElapsed, type OtStretch, otStretch as stretchOf } from "../model.ts";
 import {
@@ -27,10 +27,6 @@ import { data } from "../store.ts";
 
 /** A start more than this far back is refused: longer shifts are added by hand. */
 export const MAX_CLOCK_MS = 20 * 3_600_000;
-
-function hhmm(d: Date): string {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
 
 /** The overtime stretch of today, with the running clock's time when `withClock`. */
 export function otStretch(withClock: boolean): OtStretch {
@@ -94,7 +90,7 @@ export function weekLine(): Html {
 /** Starts the clock now; an earlier clock is replaced. */
 export function clockIn(): void {
   const now = Date.now();
-  const start = hhmm(new Date(now));
+  const start = timeOfDay(new Date(now));
   change((doc) => {
     doc.clock = { date: dayOf(now), start, startedAt: now, breakStartedAt: null, breakMin: 0 };
     return `Clocked in at ${fmtTime(start)}`;
@@ -135,7 +131,7 @@ export function clockOut(): void {
   if (c.breakStartedAt) breakEnd();
   go("shift", {
     fromClock: true,
-    draft: { date: c.date, start: c.start, end: hhmm(new Date()), breakMin: num(c.breakMin) },
+    draft: { date: c.date, start: c.start, end: timeOfDay(new Date()), breakMin: num(c.breakMin) },
   });
 }
 
@@ -202,7 +198,7 @@ export function saveClockFix(): void {
     return;
   }
   // A start typed in the hour a clock change skips lands an hour later; show what was kept.
-  const start = hhmm(new Date(at));
+  const start = timeOfDay(new Date(at));
   change(
     () => {
       c.date = ymd(new Date(at));

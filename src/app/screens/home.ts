@@ -5,7 +5,7 @@ import type { MoneyLine } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
 import { changePrefs } from "../change.ts";
 import { field, input } from "../form.ts";
-import { fmtDate, fmtShort, HM, inDays, today, unbroken } from "../format.ts";
+import { fmtDate, fmtShort, inDays, shownAmount, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { rowsLater, rowsTaken } from "../later.ts";
 import { registerAction, registerTab, settings, setUp } from "../shell.ts";
@@ -21,24 +21,24 @@ function nextCard(line: MoneyLine): Html {
   let detail: Html;
   if (ck.hours === 0 && !ev.estimate) detail = html`Log your shifts and this shows what the check will be.`;
   else if (ev.estimate) {
-    detail = html`${HM(ev.logged)} from the ${unbroken(hrs(ck.hours))} you've logged, plus about ${HM(ev.more)} if you work your usual hours until ${unbroken(fmtShort(ck.end))}.`;
+    detail = html`${shownAmount(ev.logged)} from the ${unbroken(hrs(ck.hours))} you've logged, plus about ${shownAmount(ev.more)} if you work your usual hours until ${unbroken(fmtShort(ck.end))}.`;
   } else
     detail = html`From the ${unbroken(hrs(ck.hours))} you logged, ${unbroken(fmtShort(ck.start))} to ${unbroken(fmtShort(ck.end))}.`;
   return html`<div class="card next">
 <p class="soft">Next payday</p>
 <p class="lg"><b>${unbroken(fmtDate(ev.date, true))}</b><span class="faint"> ${unbroken(`(${inDays(ev.date)})`)}</span></p>
-<p class="big">${ev.estimate ? "About " : ""}${HM(ev.amount)}</p>
+<p class="big">${ev.estimate ? "About " : ""}${shownAmount(ev.amount)}</p>
 <p class="small soft">${detail}</p>
 <p class="small faint">After about ${String(w.pct)}% taken out for taxes and the rest${
     w.learned > 0 ? " (learned from your checks)" : ""
-  }. ${ck.cashTips > 0 && html`Plus ${HM(ck.cashTips)} cash tips already in your pocket.`}</p>
+  }. ${ck.cashTips > 0 && html`Plus ${shownAmount(ck.cashTips)} cash tips already in your pocket.`}</p>
 <p><button class="link" data-check="${ev.date}">See this paycheck</button></p>
 </div>`;
 }
 
 function haveLine(): Html {
   const at = data.moneyNowAt;
-  return html`<p class="small faint have">Money you have now: <b>${HM(data.moneyNow)}</b>${
+  return html`<p class="small faint have">Money you have now: <b>${shownAmount(data.moneyNow)}</b>${
     at && at !== today() ? ` (you said so ${inDays(at)})` : ""
   } <button class="link" data-act="money">Change</button></p>`;
 }
@@ -65,16 +65,16 @@ ${haveLine()}</div>`;
   const n = v.bills.length;
   const ok = left >= 0;
   return html`<div class="card ${ok ? "good" : "bad"}">
-<p class="verdict ${ok ? "good-t" : "bad-t"}">${ok ? `Yes, you can cover ${n === 1 ? "it" : "them"}` : html`Short by ${HM(-left)}`}</p>
-<p class="small">${n === 1 ? "1 bill comes" : `${n} bills come`} to ${HM(v.need)} before ${unbroken(fmtDate(v.payday))}. ${
-    ok ? html`${HM(left)} left after.` : html`You have ${HM(v.have)}.`
+<p class="verdict ${ok ? "good-t" : "bad-t"}">${ok ? `Yes, you can cover ${n === 1 ? "it" : "them"}` : html`Short by ${shownAmount(-left)}`}</p>
+<p class="small">${n === 1 ? "1 bill comes" : `${n} bills come`} to ${shownAmount(v.need)} before ${unbroken(fmtDate(v.payday))}. ${
+    ok ? html`${shownAmount(left)} left after.` : html`You have ${shownAmount(v.have)}.`
   }</p>
 <div class="list">${rowsLater(
     v.bills,
     (b) =>
       html`<div class="item"><div class="what">${b.name}<div class="small faint">${
         b.late ? html`<span class="tag bad">Late, was due ${fmtShort(b.due)}</span>` : fmtDate(b.date)
-      }</div></div><div class="amt">${HM(-b.amount)}</div></div>`,
+      }</div></div><div class="amt">${shownAmount(-b.amount)}</div></div>`,
   )}</div>
 ${haveLine()}</div>`;
 }
@@ -89,11 +89,13 @@ export function comingUp(line: MoneyLine): Html {
     const what = pay
       ? html`<b>Payday${e.estimate ? " (estimate)" : ""}</b>`
       : html`<b>${e.name}</b>${e.late && html` <span class="tag bad">Late</span>`}`;
-    const amt = html`${e.amount >= 0 ? "+" : ""}${HM(e.amount)}`;
+    const amt = html`${e.amount >= 0 ? "+" : ""}${shownAmount(e.amount)}`;
     const bal =
       tracked &&
       html`<div class="small faint">${
-        e.balance < 0 ? html`<span class="bad-t">Short ${HM(-e.balance)}</span>` : html`${HM(e.balance)} left`
+        e.balance < 0
+          ? html`<span class="bad-t">Short ${shownAmount(-e.balance)}</span>`
+          : html`${shownAmount(e.balance)} left`
       }</div>`;
     return html`<div class="item"><div class="what">${what}<div class="small faint">${fmtDate(e.date)}</div></div><div class="amt"><span class="${pay ? "good-t" : ""}">${amt}</span>${bal}</div></div>`;
   })}</div>

@@ -4,11 +4,11 @@ import {
   fmtDate,
   fmtShort,
   fmtTime,
-  HM,
   inDays,
   languageChanged,
-  nowTime,
   ordinal,
+  shownAmount,
+  timeOfDay,
   today,
   unbrokenIn,
   use24,
@@ -177,18 +177,16 @@ describe("ordinal", () => {
   });
 });
 
-describe("HM and nowTime", () => {
+describe("shownAmount and timeOfDay", () => {
   it("writes money, or the hidden mark while amounts are hidden", () => {
-    expect(String(HM(1234.5))).toBe("$1,234.50");
+    expect(String(shownAmount(1234.5))).toBe("$1,234.50");
     data.prefs.hide = true;
-    expect(String(HM(1234.5))).toContain("$•••");
-    expect(String(HM(1234.5))).toContain('class="hidden-amt"');
+    expect(String(shownAmount(1234.5))).toContain("$•••");
+    expect(String(shownAmount(1234.5))).toContain('class="hidden-amt"');
   });
 
   it("gives the local time on a 24-hour clock", () => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date(2026, 2, 10, 7, 4, 59));
-    expect(nowTime()).toBe("07:04");
+    expect(timeOfDay(new Date(2026, 2, 10, 7, 4, 59))).toBe("07:04");
   });
 });
 

@@ -180,7 +180,12 @@ function pieces(page: Page) {
     const plus = document.createElement("button");
     plus.textContent = "+";
     document.body.append(plus);
-    await new Promise((r) => setTimeout(r, 300));
+    // The glue names a symbol button a moment after the page changes; wait for that, or give up
+    // after a while and let the check below say it didn't happen.
+    const began = performance.now();
+    while (!plus.hasAttribute("aria-label") && performance.now() - began < 5000) {
+      await new Promise((r) => requestAnimationFrame(r));
+    }
     plus.remove();
     return {
       flag: w.tillwickModelUnzipped === true,

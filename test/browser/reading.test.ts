@@ -175,11 +175,18 @@ describe("Stop, Back and another photo while a photo is read", () => {
     expect(await progress(page)).toBe("Getting ready…");
     expect(await page.getAttribute("#stub-progress", "aria-live")).toBe("polite");
     await waitFor(page, () => document.querySelector('script[src$="lib/tesseract.min.js"]'));
+    // Heard after the app's own handler of the engine's load, and what that handler set going.
+    await page.evaluate(() => {
+      const script = document.querySelector('script[src$="lib/tesseract.min.js"]')!;
+      (window as unknown as { engineLoaded?: Promise<unknown> }).engineLoaded = new Promise((ok) =>
+        script.addEventListener("load", ok, { once: true }),
+      );
+    });
     await tap(page, "Stop");
     expect(await h1(page)).toBe("Check my paystub");
     await ocr!.releaseScript();
     await waitFor(page, () => (window as unknown as { Tesseract?: unknown }).Tesseract);
-    await page.evaluate(() => new Promise((ok) => setTimeout(ok, 50)));
+    await page.evaluate(() => (window as unknown as { engineLoaded?: Promise<unknown> }).engineLoaded);
     expect((await ocr!.seen()).asked).toHaveLength(0);
     expect(await h1(page)).toBe("Check my paystub");
     expect(await page.locator(".error").count()).toBe(0);

@@ -1,16 +1,17 @@
-// The frame of the app: navigation (tabs and stacked screens), drawing, the two page-wide
-// dispatchers and the moments other files listen for. The shell knows no screen: every
-// screen file registers what it draws and what it answers, so adding one never means
-// editing this file.
+// The frame of the app: the registry of screens and the dispatch of taps and changes, the
+// navigation stack, and the one way a screen is drawn (`render` whole, `patch` for a part of
+// it). The kept tabs are in panes.ts and the tab bar in tabbar.ts. The shell knows no
+// screen: every screen file registers what it draws and what it answers, so adding one
+// never means editing this file.
 //
 // Adding a screen, in its own file under screens/ (then import that file in main.ts); each
 // registration stands right under the function it registers:
 //
+//   import { change } from "../change.ts";
 //   import { field, input, refuse, val } from "../form.ts";
 //   import { html } from "../html.ts";
 //   import { backBtn, flashHtml, go, registerAction, registerScreen } from "../shell.ts";
-//   import { change } from "../change.ts";
-//   import { data } from "../store.ts";
+//   import { data } from "../store.ts";               // read only
 //
 //   function viewBillForm() {                      // returns Html; html`` escapes every value
 //     return html`${backBtn()}<h1>Add a bill</h1>${flashHtml()}
@@ -25,11 +26,17 @@
 //       refuse("f-bname", "Type what the bill is.");   // keeps what was typed, marks the field
 //       return;
 //     }
-//     change(() => { data.bills.push(...); return `Saved ${name}`; }, { after: "back" });
+//     change((doc) => { doc.bills.push(...); return `Saved ${name}`; }, { after: "back" });
 //   }
 //   registerAction("save-bill", saveBill);
 //
-// Everything a screen can register here:
+// A screen reads the document from store.ts's `data` and never writes into it: it changes
+// it only inside change.ts's `change` (or `changePrefs`, `removeWithUndo`), whose mutate is
+// handed the document. It draws only through `html` and what it registers here; a part of it
+// drawn again goes through `patch(id, markup)`, and its own elements are found with
+// `onScreen(id)`, never in the whole page (a kept tab hidden in the page may hold the same id).
+//
+// Everything a screen can register here (each gives back a way to put back what was there):
 //   registerTab(tab, draw)                 a tab's own screen
 //   registerScreen(name, draw, {closing})  a screen opened with go(name, fields); `closing`
 //                                          runs when it is closed (a photo reading stops)
@@ -46,15 +53,16 @@
 //                                          moveView), once it is drawn: the browser's
 //                                          history and the focus follow it
 //   expose(name, value), exposeTillwick(name, fn)  page-wide entry points for the phone
-// and in store.ts: onSaved(fn), after every save that reached the storage.
+// and in store.ts: onSaved(fn) after every save that reached the storage, onWritten(fn)
+// after every write, taken or refused.
 //
 // The dispatchers' attribute kinds, their order and the file fields are the page's contract
 // (the tests and the phone rely on them), so they are fixed here, in TAP_KINDS and
 // FILE_FIELDS; what each one does belongs to the file that registers it.
 //
-// Saving goes through store.ts's `change` (mutate, redraw or go back, then write once the
-// screen is painted and say so) and `removeWithUndo`; forms are built and refused through
-// form.ts, which keeps what was typed.
+// Saving goes through change.ts (mutate, redraw or go back, then write once the screen is
+// painted and say so); forms are built and refused through form.ts, which keeps what was
+// typed.
 import { isSetUp } from "../pay/index.ts";
 import { put } from "./draw.ts";
 import { type Html, html } from "./html.ts";

@@ -116,6 +116,9 @@ function showIn(app: HTMLElement, name: string, from: string): HTMLElement {
 // stays behind.
 function refreshAside(idle?: { timeRemaining(): number }): void {
   refreshing = false;
+  // A page taken down meanwhile (a simulated one, at the end of a test file) has nowhere left
+  // to draw; its idle work still comes.
+  if (typeof document === "undefined") return;
   const from = drawnFrom();
   const due = () => [...aside].filter(([, p]) => !(p.from === from && p.compact));
   for (const [n, p] of due()) {

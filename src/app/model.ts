@@ -134,6 +134,26 @@ export function otStretch(
   return { hours, start, two, left: limit > 0 ? limit - hours : null };
 }
 
+/**
+ * The cash tips of `shift` that the money figure typed on day `at` doesn't hold yet: all of
+ * them when the shift ended after that day began, none when it ended before (the person
+ * counted that cash when they typed the figure). With no day known, all of them. A shift
+ * that runs past midnight ends the next day; one ending at midnight ends before that day.
+ */
+export function tipsAfterMoney(
+  shift: Pick<Shift, "date" | "start" | "end" | "cashTips">,
+  at: string | null,
+): number {
+  const tips = finite(shift.cashTips);
+  if (at === null || !isDate(shift.date)) return tips;
+  const start = minutesOf(shift.start);
+  const end = minutesOf(shift.end);
+  const overnight = start !== null && end !== null && end <= start;
+  const endDay = overnight ? addDays(shift.date, 1) : shift.date;
+  if (endDay > at) return tips;
+  return endDay === at && !(overnight && end === 0) ? tips : 0;
+}
+
 function startOf(s: Shift): number {
   return minutesOf(s.start) ?? 0;
 }

@@ -137,7 +137,9 @@ export function saveShift(): void {
     refuse("f-end", "That's more than 20 hours. Check the start and end times.");
     return;
   }
-  const tips = fields.cashTips - (shift ? num(shift.cashTips) : 0);
+  // Cash earned before the money figure was typed is already in it.
+  const at = data.moneyNowAt;
+  const tips = model.tipsAfterMoney(fields, at) - (shift ? model.tipsAfterMoney(shift, at) : 0);
   change(
     () => {
       if (shift) Object.assign(shift, fields);

@@ -14,6 +14,7 @@ import {
   paidRows,
   recentPeriods,
   shiftsSince,
+  tipsAfterMoney,
 } from "../../../src/app/model.ts";
 import type { Bill, Clock, Shift } from "../../../src/app/types.ts";
 import { addDays, normalize, type Period, periodContaining, shiftPay } from "../../../src/pay/index.ts";
@@ -357,5 +358,39 @@ describe("shiftsSince", () => {
     expect(shiftsSince(normalize(SET_UP), shifts, "2026-03-02", "2026-03-10").map((s) => s.id)).toEqual([
       "a",
     ]);
+  });
+});
+
+describe("tipsAfterMoney: the cash tips a money figure typed on Mar 10 doesn't hold yet", () => {
+  it.each([
+    ["a shift two weeks before", "2026-02-24", "08:00", "16:00", 0],
+    ["the day before", "2026-03-09", "08:00", "16:00", 0],
+    ["the day before, ending at midnight", "2026-03-09", "16:00", "00:00", 0],
+    ["the day before, running past midnight", "2026-03-09", "22:00", "02:00", 70],
+    ["that day", "2026-03-10", "08:00", "16:00", 70],
+    ["a day after", "2026-03-11", "08:00", "16:00", 70],
+  ])("%s (%s, %s to %s) adds %f", (_, date, start, end, added) => {
+    expect(tipsAfterMoney(shift("s", date, start, end, { cashTips: 70 }), "2026-03-10")).toBe(added);
+  });
+
+  it("adds every shift's tips while the day the figure was typed isn't known", () => {
+    expect(tipsAfterMoney(shift("s", "2020-01-01", "08:00", "16:00", { cashTips: 12.5 }), null)).toBe(12.5);
+  });
+
+  it("agrees with a plain count of the moment each shift ended", () => {
+    const time = fc
+      .tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }))
+      .map(([h, m]) => `${String(h).padStart(2, "0")}:${String(m).padStart(2, "0")}`);
+    fc.assert(
+      fc.property(fc.integer({ min: -3, max: 3 }), time, time, (day, start, end) => {
+        const date = addDays(T, day);
+        const began = new Date(`${date}T${start}:00`).getTime();
+        let ended = new Date(`${date}T${end}:00`).getTime();
+        if (ended <= began) ended = new Date(`${addDays(date, 1)}T${end}:00`).getTime();
+        const typedDayBegan = new Date(`${T}T00:00:00`).getTime();
+        const want = ended > typedDayBegan ? 5 : 0;
+        expect(tipsAfterMoney(shift("s", date, start, end, { cashTips: 5 }), T)).toBe(want);
+      }),
+    );
   });
 });

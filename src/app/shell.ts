@@ -173,8 +173,11 @@ export function entryPoints(): { entries: Record<string, unknown>; tillwick: Rec
 function run(list: readonly Listener[]): void {
   for (const fn of [...list]) fn();
 }
-/** Runs the 20-second listeners once. */
-export const tick = () => run(ticks);
+/** Runs the 20-second listeners once, after drawing again a screen left open from yesterday. */
+export const tick = () => {
+  dayTurned();
+  run(ticks);
+};
 export const started = () => run(starts);
 export const cameBack = () => run(visibles);
 export const wentAway = () => run(hiddens);
@@ -345,6 +348,19 @@ function refreshSoon(): void {
   afterPaint(() => whenIdle(refreshAside));
 }
 
+// The day the screen that shows was drawn on. Left open across midnight, a tab is drawn
+// again at the next tick (a bill due yesterday is late now, the payday a day nearer), and
+// the kept tabs anew once the phone is idle; an open form, or a field being typed in, is
+// left as it is, and the new day shows when it closes.
+let drawnOn = "";
+
+function dayTurned(): void {
+  if (drawnOn === "" || drawnOn === today()) return;
+  const typing = document.activeElement?.closest("#app input, #app textarea, #app select");
+  if (nav.view || typing) refreshSoon();
+  else render();
+}
+
 /**
  * Draws the current screen into the app area, then the tab bar. With `again`, a kept screen
  * that is still up to date is shown as it was, not drawn anew (a change of tab or Back).
@@ -363,6 +379,7 @@ export function render(again = false): void {
     draw = tabScreens[nav.tab] ?? missingTab;
   }
   const from = drawnFrom();
+  drawnOn = today();
   const found = document.getElementById("app");
   const app = found && showIn(found, name, from);
   if (again && app && showing?.el === app && showing.from === from) {

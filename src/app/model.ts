@@ -5,6 +5,7 @@
 import {
   addDays,
   billDates,
+  daysBetween,
   fortnightStart,
   isDate,
   isPaid,
@@ -25,6 +26,8 @@ export const AHEAD_DAYS = 400;
 export const PAID_ROWS = 8;
 /** The Shifts tab lists this many pay periods; older shifts still count everywhere else. */
 export const SHOWN_PERIODS = 12;
+/** A shift more than this many days after today is asked about before it is saved. */
+export const AHEAD_ASK_DAYS = 7;
 
 /** A bill's due date still to pay: late (before today) or the next one. */
 export interface NextDue {
@@ -134,6 +137,26 @@ export function otStretch(
   return { hours, start, two, left: limit > 0 ? limit - hours : null };
 }
 
+/**
+ * The cash tips of `shift` that the money figure typed on day `at` doesn't hold yet: all of
+ * them when the shift ended after that day began, none when it ended before (the person
+ * counted that cash when they typed the figure). With no day known, all of them. A shift
+ * that runs past midnight ends the next day; one ending at midnight ends before that day.
+ */
+export function tipsAfterMoney(
+  shift: Pick<Shift, "date" | "start" | "end" | "cashTips">,
+  at: string | null,
+): number {
+  const tips = finite(shift.cashTips);
+  if (at === null || !isDate(shift.date)) return tips;
+  const start = minutesOf(shift.start);
+  const end = minutesOf(shift.end);
+  const overnight = start !== null && end !== null && end <= start;
+  const endDay = overnight ? addDays(shift.date, 1) : shift.date;
+  if (endDay > at) return tips;
+  return endDay === at && !(overnight && end === 0) ? tips : 0;
+}
+
 function startOf(s: Shift): number {
   return minutesOf(s.start) ?? 0;
 }
@@ -211,4 +234,51 @@ function group(
   }
   // Full: a shift past the last period was reached, so no older one can belong to any.
   return { groups: out, full };
+}
+
+/** What a shift being saved runs into: another stored shift, or the shift on the clock. */
+export type Overlap = { shift: Shift } | { clock: Clock };
+
+// Minutes from a fixed day, so that shifts on different days compare; null for a shift
+// whose day or times can't be read.
+const EPOCH = "2000-01-01";
+function span(date: unknown, start: unknown, end: unknown): [number, number] | null {
+  const a = minutesOf(start);
+  const b = minutesOf(end);
+  if (!isDate(date) || a === null) return null;
+  const from = daysBetween(EPOCH, date) * 1440 + a;
+  if (b === null) return [from, from];
+  return [from, from + (b > a ? b - a : b - a + 1440)];
+}
+
+/**
+ * The first shift the new or changed shift `s` overlaps: a stored shift other than the one
+ * with `s`'s id (a changed shift never overlaps itself), else the shift running on the clock
+ * from its start to `now`. Shifts that only touch (8 to 4 and 4 to 10) don't overlap; one
+ * past midnight overlaps the next day's early shift. Null when none.
+ */
+export function overlapping(
+  s: Pick<Shift, "date" | "start" | "end"> & { id?: unknown },
+  doc: Pick<Doc, "shifts" | "clock">,
+  now?: number,
+): Overlap | null {
+  const mine = span(s.date, s.start, s.end);
+  if (!mine) return null;
+  const meets = (other: [number, number] | null) => !!other && mine[0] < other[1] && other[0] < mine[1];
+  for (const sh of doc.shifts) {
+    if (s.id !== undefined && sh.id === s.id) continue;
+    if (meets(span(sh.date, sh.start, sh.end))) return { shift: sh };
+  }
+  const c = doc.clock;
+  if (c && now !== undefined) {
+    const on = span(c.date, c.start, null);
+    // A clock started a moment ago still holds the minute it started in.
+    if (on && meets([on[0], on[0] + Math.max(1, clockElapsed(c, now))])) return { clock: c };
+  }
+  return null;
+}
+
+/** Whether a shift on `date` is more than a week after day `t`. */
+export function farAhead(date: string, t: string): boolean {
+  return isDate(date) && isDate(t) && date > addDays(t, AHEAD_ASK_DAYS);
 }

@@ -65,6 +65,7 @@
 // typed.
 import { isSetUp } from "../pay/index.ts";
 import { put } from "./draw.ts";
+import { today } from "./format.ts";
 import { type Html, html } from "./html.ts";
 import { finishDrawing } from "./later.ts";
 import { drawKeptWith, refreshSoon, showScreen } from "./panes.ts";
@@ -179,8 +180,11 @@ export function entryPoints(): { entries: Record<string, unknown>; tillwick: Rec
 function run(list: readonly Listener[]): void {
   for (const fn of [...list]) fn();
 }
-/** Runs the 20-second listeners once. */
-export const tick = () => run(ticks);
+/** Runs the 20-second listeners once, after drawing again a screen left open from yesterday. */
+export const tick = () => {
+  dayTurned();
+  run(ticks);
+};
 export const started = () => run(starts);
 export const cameBack = () => run(visibles);
 export const wentAway = () => run(hiddens);
@@ -212,6 +216,19 @@ function missingTab(): Html {
   return html`<h1>${TABS.find((t) => t.tab === nav.tab)?.label ?? ""}</h1>`;
 }
 
+// The day the screen that shows was drawn on. Left open across midnight, a tab is drawn
+// again at the next tick (a bill due yesterday is late now, the payday a day nearer), and
+// the kept tabs anew once the phone is idle; an open form, or a field being typed in, is
+// left as it is, and the new day shows when it closes.
+let drawnOn = "";
+
+function dayTurned(): void {
+  if (drawnOn === "" || drawnOn === today()) return;
+  const typing = document.activeElement?.closest("#app input, #app textarea, #app select");
+  if (nav.view || typing) refreshSoon();
+  else render();
+}
+
 /**
  * Draws the current screen into the app area, then the tab bar. With `again`, a kept screen
  * that is still up to date is shown as it was, not drawn anew (a change of tab or Back).
@@ -229,6 +246,7 @@ export function render(again = false): void {
     name = nav.tab;
     draw = tabScreens[nav.tab] ?? missingTab;
   }
+  drawnOn = today();
   const kept = showScreen(document.getElementById("app"), name, draw, again);
   renderNav();
   if (kept) {

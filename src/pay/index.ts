@@ -5,7 +5,7 @@ import { addDays, dayOfWeek, daysBetween, isDate, pad, parse, today, ymd } from 
 import { money, round2 } from "./money.ts";
 import { moneyLine } from "./moneyline.ts";
 import { otRule, ruleAt, ruleText } from "./overtime.ts";
-import { pastChecks, paycheck, usualHours } from "./paycheck.ts";
+import { pastChecks, paycheck, usualHours, withholdingOn } from "./paycheck.ts";
 import {
   fortnightStart,
   nextPeriod,
@@ -57,6 +57,7 @@ export {
   today,
   usualHours,
   withholding,
+  withholdingOn,
   workweekStart,
   ymd,
 };
@@ -100,6 +101,7 @@ export const PayMath = Object.freeze({
   billDates,
   isPaid,
   moneyLine,
+  withholdingOn,
 });
 
 export type PayMathApi = typeof PayMath;

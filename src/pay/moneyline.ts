@@ -6,7 +6,7 @@ import { readNumber } from "../shared/read.ts";
 import { billDates, isPaid } from "./bills.ts";
 import { addDays, isDate } from "./dates.ts";
 import { fullLedger, type Ledger, ledgerFor } from "./ledger.ts";
-import { checkOf, pastPeriods } from "./paycheck.ts";
+import { checkOf, learnedBefore, PAST_CHECKS, pastPeriods } from "./paycheck.ts";
 import { periodsPaidBetween } from "./periods.ts";
 import { field, list, or } from "./read.ts";
 import { isSetUp, normalize } from "./settings.ts";
@@ -15,8 +15,6 @@ import { takeHome, withholding } from "./withholding.ts";
 
 /** Days ahead the line runs when no length is given. */
 const DEFAULT_DAYS = 42;
-/** The withholding percent is learned from the checks of this many periods before the line. */
-const PAST_CHECKS = 6;
 
 function billEvents(document: PayDocument, asOf: string, last: string): BillEvent[] {
   const events: BillEvent[] = [];
@@ -82,7 +80,9 @@ function line(
   const last = addDays(asOf, or(readNumber(days), DEFAULT_DAYS));
   const events: LineEvent[] = billEvents(document, asOf, last);
   const setUp = isSetUp(s);
-  const past = setUp ? pastPeriods(s, asOf, PAST_CHECKS) : [];
+  // Learned from every check come so far, today's included once it is recorded, as the
+  // paycheck screen learns for the paychecks ahead.
+  const past = setUp ? pastPeriods(s, learnedBefore(s, document, asOf) ?? asOf, PAST_CHECKS) : [];
   const coming = setUp ? periodsPaidBetween(s, asOf, last) : [];
   const ledger = setUp ? makeLedger(s, document, [...past, ...coming], asOf) : null;
   const held = withholding(

@@ -3,14 +3,17 @@
 import { readNumber, yes } from "../shared/read.ts";
 import { addDays, daysBetween, isDate } from "./dates.ts";
 import { fullLedger, type Ledger, ledgerFor } from "./ledger.ts";
-import { periodPaidOnOrAfter, prevPeriod, workweekStart } from "./periods.ts";
+import { nextPeriod, periodPaidOnOrAfter, prevPeriod, workweekStart } from "./periods.ts";
 import { above0, field, has, list } from "./read.ts";
 import { isSetUp, normalize } from "./settings.ts";
 import { type Entry, entriesOf, shiftMinutes } from "./split.ts";
-import type { Paycheck, PayDocument, Period, Settings, ShiftInput } from "./types.ts";
+import type { Paycheck, PayDocument, Period, Settings, ShiftInput, Withholding } from "./types.ts";
+import { withholding } from "./withholding.ts";
 
 /** Past checks are looked for at most this many periods back. */
 const MAX_STEPS_BACK = 60;
+/** The withholding percent is learned from the checks of this many periods before a payday. */
+export const PAST_CHECKS = 6;
 
 function text(v: unknown): string {
   return typeof v === "string" ? v : "";
@@ -156,6 +159,45 @@ export function pastChecks(settings: Settings, document: PayDocument, date: stri
   if (periods.length === 0) return [];
   const ledger = ledgerFor(s, document, periods);
   return periods.map((p) => checkOf(ledger, document, p));
+}
+
+/**
+ * The first payday on or after `date` whose check hasn't come, or null when the pay is not set
+ * up. The checks paid before it are all that can be learned from on `date`: a check recorded
+ * on its payday counts at once, for every paycheck still to come.
+ */
+export function learnedBefore(settings: Settings, document: PayDocument, date: string): string | null {
+  const s = normalize(settings);
+  if (!isSetUp(s)) return null;
+  const checks = field(document, "checks");
+  let p = periodPaidOnOrAfter(s, date);
+  for (let steps = 0; p && steps < MAX_STEPS_BACK; steps++) {
+    if (receivedOn(checks, p.payday) === null) return p.payday;
+    const next = nextPeriod(s, p);
+    if (!next) break;
+    p = next;
+  }
+  return p ? p.payday : null;
+}
+
+/**
+ * The withholding of the paycheck paid on `payday`, as seen on `today`: learned from the checks
+ * paid before it, and, for a paycheck still to come, from every check come so far, so that all
+ * of those take one percent (the same as the money line of `today`). A paycheck already paid
+ * keeps the percent of the checks before it, whatever came later.
+ */
+export function withholdingOn(
+  settings: Settings,
+  document: PayDocument,
+  payday: string,
+  today: string,
+): Withholding {
+  const s = normalize(settings);
+  const cut = isDate(today) ? learnedBefore(s, document, today) : null;
+  const day = isDate(payday) ? payday : cut;
+  if (day === null) return withholding(s, null, []);
+  const asOf = cut !== null && cut < day ? cut : day;
+  return withholding(s, null, pastChecks(s, document, asOf, PAST_CHECKS));
 }
 
 /** The same checks, each from one split of the whole history: the plain computation. */

@@ -85,3 +85,33 @@ describe("the paycheck screen", () => {
     expect((await stored(page)).moneyNow).toBe(1150.5);
   });
 });
+
+describe("the take-home right after a check is recorded on its payday", () => {
+  it("is the same on the Payday card and on the paycheck screen for the next payday", async () => {
+    // Fri Mar 20, 6 PM: Feb 20's check came with 15% out and Mar 6's with 20%; Mar 20's is
+    // typed in now with 30% out, so the checks ahead learn from all three.
+    const { page } = await site.open({
+      now: new Date("2026-03-20T18:00:00-07:00").getTime(),
+      stored: {
+        settings: { ...SET_UP, withholdAuto: true, usualHours: 0 },
+        shifts: ["2026-02-02", "2026-02-16", "2026-03-02", "2026-03-16"].map((d, i) =>
+          shift(`w${i}`, d, "09:00", "17:00"),
+        ),
+        checks: { "2026-02-20": { received: 102 }, "2026-03-06": { received: 96 } },
+      },
+    });
+    await page.click('[data-tab="shifts"]');
+    await page.click('[data-check="2026-03-20"]');
+    await page.fill("#f-got", "84");
+    await tap(page, "Save");
+    await expect.poll(() => toastText(page)).toBe("Saved");
+    await page.click('[data-tab="home"]');
+    const card = (await page.textContent("#app .card.next"))!.replace(/\s+/g, " ");
+    expect(card).toContain("Friday, Apr 3");
+    expect(card).toContain("$93.96");
+    expect(card).toContain("After about 21.7% taken out for taxes and the rest (learned from your checks).");
+    await tap(page, "See this paycheck");
+    expect(await page.textContent("#app h1")).toBe("Paycheck for Fri, Apr 3");
+    expect(await rows(page)).toContain("Take-home, about | $93.96 (21.7% out)");
+  });
+});

@@ -228,3 +228,52 @@ describe("money I have now", () => {
     expect(await screenText(page)).toContain("Will I make it to payday?");
   });
 });
+
+describe("the app left open across midnight", () => {
+  // Thursday Mar 12, 11:58 PM; the gym, added today, is due every Thursday.
+  const GYM = {
+    id: "gym",
+    name: "Gym",
+    amount: 12,
+    repeat: "weekly",
+    date: "2026-03-05",
+    since: "2026-03-12",
+  };
+  const open = () =>
+    site.open({
+      now: new Date("2026-03-12T23:58:00-07:00").getTime(),
+      stored: { settings: NO_ESTIMATE, bills: [GYM] },
+    });
+  const when = async (o: Opened) => (await text(o, "#app .card.next .lg")).replace(/\s+/g, " ");
+  const gym = async (o: Opened) =>
+    (await o.page.locator("#app .item", { hasText: "Gym" }).first().innerText()).replace(/\s+/g, " ");
+
+  it("shows the new day on the screen that shows within 20 seconds, and on the kept tab when it shows", async () => {
+    const o = await open();
+    await o.page.click('[data-tab="bills"]');
+    expect(await gym(o)).toContain("Every week · next Thu, Mar 12");
+    await o.page.click('[data-tab="home"]');
+    expect(await when(o)).toBe("Friday, Mar 20 (in 8 days)");
+    await o.page.clock.runFor(6 * 60_000);
+    expect(await when(o)).toBe("Friday, Mar 20 (in 7 days)");
+    await o.page.click('[data-tab="bills"]');
+    expect(await gym(o)).toContain("Every week · Late, was due Mar 12");
+  });
+
+  it("shows the new day on coming back to the front", async () => {
+    const o = await open();
+    await o.page.click('[data-tab="bills"]');
+    const shown = (state: string) =>
+      o.page.evaluate((s) => {
+        Object.defineProperty(document, "visibilityState", { value: s, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    await shown("hidden");
+    // The clock moves on with no timer run, as for a page frozen in the back.
+    await o.page.clock.setSystemTime(new Date("2026-03-13T07:30:00-07:00").getTime());
+    await shown("visible");
+    expect(await gym(o)).toContain("Every week · Late, was due Mar 12");
+    await o.page.click('[data-tab="home"]');
+    expect(await when(o)).toBe("Friday, Mar 20 (in 7 days)");
+  });
+});

@@ -172,3 +172,65 @@ describe("the tab by pay period", () => {
     expect(await page.textContent("#app h1")).toBe("Shifts");
   });
 });
+
+describe("cash tips and the money figure typed today", () => {
+  it("a shift from two weeks ago adds nothing; one ended today adds its tips", async () => {
+    const page = await shiftsTab({ moneyNow: 500, moneyNowAt: "2026-03-10" });
+    await tap(page, "Add a shift");
+    await fillShift(page, { date: "2026-02-24", start: "09:00", end: "17:00", cash: "70" });
+    await tap(page, "Save shift");
+    await expect.poll(() => toastText(page)).toBe("Saved: 8 hours");
+    expect((await stored(page)).moneyNow).toBe(500);
+    await tap(page, "Add a shift");
+    await fillShift(page, { date: "2026-03-10", start: "06:00", end: "08:30", cash: "70" });
+    await tap(page, "Save shift");
+    await expect.poll(() => toastText(page)).toBe("Saved: 2.5 hours, cash tips added to your money");
+    expect((await stored(page)).moneyNow).toBe(570);
+    await page.click('[data-tab="home"]');
+    expect(await screenText(page)).toContain("Money you have now: $570");
+  });
+});
+
+describe("a shift that may be a mistake", () => {
+  /** Answers the page's questions in turn, and gives what they asked. */
+  function answers(page: Page, ...replies: boolean[]): string[] {
+    const asked: string[] = [];
+    page.on("dialog", (d) => {
+      asked.push(d.message());
+      void (replies.shift() ? d.accept() : d.dismiss());
+    });
+    return asked;
+  }
+  const MON = shift("m", "2026-03-09", "08:00", "16:15");
+
+  it("the same shift again asks, naming it; no keeps the form as typed, yes saves", async () => {
+    const page = await shiftsTab({ shifts: [MON] });
+    const asked = answers(page, false, true);
+    await tap(page, "Add a shift");
+    await fillShift(page, { date: "2026-03-09", start: "08:00", end: "16:15", note: "<b>twice</b>" });
+    await tap(page, "Save shift");
+    expect(asked).toEqual(["This overlaps your shift Mon, Mar 9, 8:00 AM to 4:15 PM. Save it anyway?"]);
+    expect(await page.textContent("#app h1")).toBe("Add a shift");
+    expect(await page.inputValue("#f-note")).toBe("<b>twice</b>");
+    expect(await page.inputValue("#f-end")).toBe("16:15");
+    expect((await stored(page)).shifts).toHaveLength(1);
+    await tap(page, "Save shift");
+    await expect.poll(() => toastText(page)).toBe("Saved: 8.25 hours");
+    expect(asked).toHaveLength(2);
+    expect((await stored(page)).shifts).toHaveLength(2);
+  });
+
+  it("a shift touching another saves without a question; one more than a week away asks", async () => {
+    const page = await shiftsTab({ shifts: [MON] });
+    const asked = answers(page, true);
+    await tap(page, "Add a shift");
+    await fillShift(page, { date: "2026-03-09", start: "16:15", end: "20:00" });
+    await tap(page, "Save shift");
+    await expect.poll(() => toastText(page)).toBe("Saved: 3.75 hours");
+    await tap(page, "Add a shift");
+    await fillShift(page, { date: "2026-03-20", start: "09:00", end: "17:00" });
+    await tap(page, "Save shift");
+    await expect.poll(() => toastText(page)).toBe("Saved: 8 hours");
+    expect(asked).toEqual(["This shift is more than a week away (Fri, Mar 20). Save it anyway?"]);
+  });
+});

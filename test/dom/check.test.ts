@@ -240,3 +240,38 @@ describe("moving between paychecks", () => {
     expect(nav.view).toBeNull();
   });
 });
+
+describe("the withholding right after a check is recorded on its payday", () => {
+  // $120 a period; Feb 20 came with 15% out, Mar 6 with 20%, and Mar 20's with 30% is typed
+  // in on Mar 20: the checks ahead learn from all three, (15 + 20 + 30) / 3.
+  const learning = {
+    settings: { ...SET_UP, withholdAuto: true, usualHours: 0 },
+    shifts: ["2026-02-02", "2026-02-16", "2026-03-02", "2026-03-16"].map((d, i) =>
+      shift(`w${i}`, d, "09:00", "17:00"),
+    ),
+    checks: { "2026-02-20": { received: 102 }, "2026-03-06": { received: 96 } },
+  };
+
+  it("is the same on the Payday card and on the next paycheck", () => {
+    vi.setSystemTime(new Date(2026, 2, 20, 18, 0));
+    openCheck("2026-03-20", learning);
+    type("f-got", "84");
+    tap("Save");
+    tap("Payday");
+    const card = words(app().querySelector(".card.next")!);
+    expect(card).toContain("Friday, Apr 3");
+    expect(card).toContain("$93.96");
+    expect(card).toContain("After about 21.7% taken out for taxes and the rest (learned from your checks).");
+    tap("See this paycheck");
+    expect(h1()).toBe("Paycheck for Fri, Apr 3");
+    expect(rows()).toContain("Take-home, about | $93.96 (21.7% out)");
+  });
+
+  it("leaves the paycheck it came on with the percent of the checks before it", () => {
+    vi.setSystemTime(new Date(2026, 2, 20, 18, 0));
+    openCheck("2026-03-20", learning);
+    type("f-got", "84");
+    tap("Save");
+    expect(rows()).toContain("Take-home, about | $99 (17.5% out)");
+  });
+});

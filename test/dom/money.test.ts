@@ -102,3 +102,67 @@ describe("moves of the money I have now", () => {
     expect(screenText()).not.toContain("you said so");
   });
 });
+
+describe("cash tips of shifts before the money figure was typed", () => {
+  // $500 typed today, Mar 10: the cash of shifts ended before today is in it already.
+  function typedToday(shifts = [shift("old", "2026-03-02", "09:00", "17:00", { cashTips: 40 })]): void {
+    boot({ settings: SET_UP, shifts, moneyNow: 500, moneyNowAt: "2026-03-10" });
+  }
+
+  function addShift(date: string, start: string, end: string, cash: string): void {
+    tap("Shifts");
+    tap("Add a shift");
+    type("f-date", date);
+    type("f-start", start);
+    type("f-end", end);
+    type("f-cash", cash);
+    tap("Save shift");
+  }
+
+  it.each([
+    ["two weeks before", "2026-02-24", "08:00", "16:00", 500, "Saved: 8 hours"],
+    ["the night before, ending at midnight", "2026-03-09", "16:00", "00:00", 500, "Saved: 8 hours"],
+    [
+      "the night before, into today",
+      "2026-03-09",
+      "22:00",
+      "06:00",
+      570,
+      "Saved: 8 hours, cash tips added to your money",
+    ],
+    ["today", "2026-03-10", "08:00", "16:00", 570, "Saved: 8 hours, cash tips added to your money"],
+  ])("a new shift %s with $70 cash tips leaves $%s", (_, date, start, end, now, message) => {
+    typedToday();
+    addShift(date, start, end, "70");
+    expect(toastText()).toBe(message);
+    expect(stored()).toMatchObject({ moneyNow: now, moneyNowAt: "2026-03-10" });
+  });
+
+  it.each([
+    ["raised", "70"],
+    ["lowered", "10"],
+  ])("cash tips %s on a shift from before change nothing", (_, cash) => {
+    typedToday();
+    tap("Shifts");
+    click(app().querySelector<HTMLElement>("[data-shift]"));
+    type("f-cash", cash);
+    tap("Save shift");
+    expect(toastText()).toBe("Saved: 8 hours");
+    expect(stored().moneyNow).toBe(500);
+  });
+
+  it("a shift moved from before to today adds its tips, and moved back takes them off", () => {
+    typedToday();
+    tap("Shifts");
+    click(app().querySelector<HTMLElement>("[data-shift]"));
+    type("f-date", "2026-03-10");
+    tap("Save shift");
+    expect(toastText()).toBe("Saved: 8 hours, cash tips added to your money");
+    expect(stored().moneyNow).toBe(540);
+    click(app().querySelector<HTMLElement>("[data-shift]"));
+    type("f-date", "2026-03-02");
+    tap("Save shift");
+    expect(toastText()).toBe("Saved: 8 hours");
+    expect(stored().moneyNow).toBe(500);
+  });
+});

@@ -506,3 +506,54 @@ describe("tabs kept while another screen shows", () => {
     expect(app().querySelector("#clock-time")?.textContent).toBe("1 h 40 min worked");
   });
 });
+
+describe("a screen left open across midnight", () => {
+  // Thursday Mar 12, 11:58 PM; the gym, added today, is due every Thursday; the pay comes
+  // Fri, Mar 20.
+  const GYM = bill("g", "Gym", 12, { repeat: "weekly", date: "2026-03-05", since: "2026-03-12" });
+  function openAt1158(tab: "Bills" | "Payday"): void {
+    vi.setSystemTime(new Date(2026, 2, 12, 23, 58));
+    boot({ settings: SET_UP, bills: [GYM] });
+    tap(tab);
+  }
+  const midnight = () => vi.setSystemTime(new Date(2026, 2, 13, 0, 1));
+  const nextPayday = () => app().querySelector(".card.next .lg")?.textContent?.replace(/\s+/g, " ");
+
+  it("the tab that shows is drawn again at the next tick, and the kept ones on their next visit", () => {
+    openAt1158("Bills");
+    expect(screenText()).toContain("Gym · $12Every week · next Thu, Mar 12");
+    tap("Payday");
+    expect(nextPayday()).toBe("Friday, Mar 20 (in 8 days)");
+    midnight();
+    tick();
+    expect(nextPayday()).toBe("Friday, Mar 20 (in 7 days)");
+    tap("Bills");
+    expect(screenText()).toContain("Gym · $12Every week · Late, was due Mar 12");
+    expect(screenText()).not.toContain("next Thu, Mar 12");
+  });
+
+  it("an open screen stays as it is, and the tab under it shows the new day on Back", () => {
+    openAt1158("Payday");
+    go("t-one");
+    const one = app().querySelector("h1");
+    midnight();
+    tick();
+    expect(app().querySelector("h1")).toBe(one);
+    back();
+    expect(nextPayday()).toBe("Friday, Mar 20 (in 7 days)");
+  });
+
+  it("waits while a field on the tab is being typed in", () => {
+    openAt1158("Payday");
+    const have = byId<HTMLInputElement>("f-have")!;
+    have.focus();
+    have.value = "4";
+    midnight();
+    tick();
+    expect(byId("f-have")).toBe(have);
+    expect(nextPayday()).toBe("Friday, Mar 20 (in 8 days)");
+    have.blur();
+    tick();
+    expect(nextPayday()).toBe("Friday, Mar 20 (in 7 days)");
+  });
+});

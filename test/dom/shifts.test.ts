@@ -514,3 +514,103 @@ describe("the Shifts tab after a change", () => {
     for (const head of heads()) expect(after).toContain(head);
   });
 });
+
+describe("a shift that may be a mistake is asked about before it is saved", () => {
+  /** The page's yes/no question, answered `yes`; the simulated page has none of its own. */
+  function answer(yes: boolean) {
+    const ask = vi.fn((_q?: string) => yes);
+    window.confirm = ask;
+    return ask;
+  }
+  const MON = shift("m", "2026-03-09", "08:00", "16:15");
+  const addOne = (v: Record<string, string>) => {
+    tap("Add a shift");
+    fill(v);
+    tap("Save shift");
+  };
+
+  it.each([
+    ["the same shift again", { date: "2026-03-09", start: "08:00", end: "16:15" }],
+    ["one that starts before it ends", { date: "2026-03-09", start: "16:00", end: "22:00" }],
+    ["a night before that runs into it", { date: "2026-03-08", start: "23:00", end: "08:30" }],
+  ])("%s names the other shift; yes saves it", (_, v) => {
+    open({ shifts: [MON] });
+    const ask = answer(true);
+    addOne(v);
+    expect(ask.mock.calls).toEqual([
+      ["This overlaps your shift Mon, Mar 9, 8:00 AM to 4:15 PM. Save it anyway?"],
+    ]);
+    expect(stored().shifts).toHaveLength(2);
+    expect(toastText()).toMatch(/^Saved: /);
+  });
+
+  it("no keeps the form open with what was typed, and saves nothing", () => {
+    open({ shifts: [MON] });
+    answer(false);
+    addOne({ date: "2026-03-09", start: "08:00", end: "16:15", cash: "12", note: "<b>again</b>" });
+    expect(nav.view?.name).toBe("shift");
+    expect([field("f-date"), field("f-start"), field("f-end"), field("f-cash"), field("f-note")]).toEqual([
+      "2026-03-09",
+      "08:00",
+      "16:15",
+      "12",
+      "<b>again</b>",
+    ]);
+    expect(stored().shifts).toHaveLength(1);
+    expect(toastText()).toBe("");
+  });
+
+  it.each([
+    ["touching it", { date: "2026-03-09", start: "16:15", end: "22:00" }],
+    ["on another day", { date: "2026-03-10", start: "08:00", end: "16:15" }],
+  ])("one %s is saved without a question", (_, v) => {
+    open({ shifts: [MON] });
+    const ask = answer(false);
+    addOne(v);
+    expect(ask).not.toHaveBeenCalled();
+    expect(stored().shifts).toHaveLength(2);
+  });
+
+  it("a shift changed in place doesn't overlap itself", () => {
+    open({ shifts: [MON] });
+    const ask = answer(false);
+    tapRow("Mon, Mar 9 8:00 AM to 4:15 PM · 8.25 hours $123.75");
+    fill({ end: "17:00" });
+    tap("Save shift");
+    expect(ask).not.toHaveBeenCalled();
+    expect(stored().shifts[0].end).toBe("17:00");
+  });
+
+  it("the shift on the clock counts, but not for the form that clocks it out", () => {
+    open({ shifts: [MON] });
+    tap("Clock in");
+    const ask = answer(false);
+    tapRow("Mon, Mar 9 8:00 AM to 4:15 PM · 8.25 hours $123.75");
+    fill({ date: "2026-03-10", start: "08:00", end: "09:30" });
+    tap("Save shift");
+    expect(ask.mock.calls).toEqual([
+      ["This overlaps your shift on the clock since Tue, Mar 10, 9:00 AM. Save it anyway?"],
+    ]);
+    expect(stored().shifts[0].date).toBe("2026-03-09");
+    tap("← Back");
+    vi.setSystemTime(new Date(2026, 2, 10, 12, 0));
+    tap("Clock out");
+    tap("Save shift");
+    expect(ask.mock.calls).toHaveLength(1);
+    expect(stored().shifts).toHaveLength(2);
+    expect(stored().clock).toBeNull();
+  });
+
+  it("a shift more than a week away asks too, in 24-hour times the same", () => {
+    open({ shifts: [MON], prefs: { clock: "24" } });
+    const ask = answer(true);
+    addOne({ date: "2026-03-18", start: "08:00", end: "16:00" });
+    addOne({ date: "2026-03-17", start: "08:00", end: "16:00" });
+    addOne({ date: "2026-03-09", start: "12:00", end: "13:00" });
+    expect(ask.mock.calls).toEqual([
+      ["This shift is more than a week away (Wed, Mar 18). Save it anyway?"],
+      ["This overlaps your shift Mon, Mar 9, 08:00 to 16:15. Save it anyway?"],
+    ]);
+    expect(stored().shifts).toHaveLength(4);
+  });
+});

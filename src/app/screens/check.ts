@@ -3,7 +3,6 @@ import {
   isDate,
   money,
   nextPeriod,
-  pastChecks,
   paycheck,
   periodPaidOnOrAfter,
   prevPeriod,
@@ -11,7 +10,7 @@ import {
   ruleAt,
   ruleText,
   takeHome,
-  withholding,
+  withholdingOn,
 } from "../../pay/index.ts";
 import type { Paycheck, Period } from "../../pay/types.ts";
 import { logged } from "../../paystub/index.ts";
@@ -81,7 +80,7 @@ export function viewCheck(): Html {
   if (!period) return html`${backBtn()}<h1>Paycheck</h1>`;
   const t = today();
   const check = paycheck(s, data, period, t);
-  const w = withholding(s, data.checks, pastChecks(s, data, period.payday, 6));
+  const w = withholdingOn(s, data, period.payday, t);
   const ot = otWages(check, s);
   const prev = prevPeriod(s, period);
   const next = nextPeriod(s, period);

@@ -5,7 +5,7 @@ import { hrs } from "../../shared/words.ts";
 import { adjustMoney, change, removeWithUndo } from "../change.ts";
 import { find, num, takeOut } from "../doc.ts";
 import { field, input, refuse, val } from "../form.ts";
-import { fmtTime, today, unbroken } from "../format.ts";
+import { fmtDate, fmtTime, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { uid } from "../ids.ts";
 import * as model from "../model.ts";
@@ -140,7 +140,10 @@ export function saveShift(): void {
     refuse("f-end", "That's more than 20 hours. Check the start and end times.");
     return;
   }
-  const tips = fields.cashTips - (shift ? num(shift.cashTips) : 0);
+  if (!sureToSave(fields, shift?.id, mode === "clock")) return;
+  // Cash earned before the money figure was typed is already in it.
+  const at = data.moneyNowAt;
+  const tips = model.tipsAfterMoney(fields, at) - (shift ? model.tipsAfterMoney(shift, at) : 0);
   change(
     (doc) => {
       if (shift) Object.assign(shift, fields);
@@ -154,6 +157,30 @@ export function saveShift(): void {
 }
 
 registerAction("save-shift", saveShift);
+
+/** The question a shift overlapping `hit` asks before it is saved. */
+export function overlapQuestion(hit: model.Overlap): string {
+  const what =
+    "shift" in hit
+      ? `${fmtDate(hit.shift.date)}, ${fmtTime(hit.shift.start)} to ${fmtTime(hit.shift.end)}`
+      : `on the clock since ${fmtDate(hit.clock.date)}, ${fmtTime(hit.clock.start)}`;
+  return `This overlaps your shift ${what}. Save it anyway?`;
+}
+
+// The same shift added twice doubles the week's hours and can make overtime that was never
+// worked, and a date a month off is an easy slip of the date picker: both are asked about,
+// and a "no" leaves the form as it was typed. The clock's own shift, being saved from it,
+// is the one a clocked-out form stands for, not another.
+function sureToSave(fields: Omit<Shift, "id">, id: string | undefined, fromClock: boolean): boolean {
+  const hit = model.overlapping(
+    { ...fields, id },
+    fromClock ? { shifts: data.shifts, clock: null } : data,
+    Date.now(),
+  );
+  if (hit && !window.confirm(overlapQuestion(hit))) return false;
+  if (!model.farAhead(fields.date, today())) return true;
+  return window.confirm(`This shift is more than a week away (${fmtDate(fields.date)}). Save it anyway?`);
+}
 
 /** Fills the times and break from the last shift; nothing is saved. */
 export function fillLast(): void {

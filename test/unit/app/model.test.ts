@@ -6,14 +6,17 @@ import {
   AHEAD_DAYS,
   billOrder,
   clockMinutes,
+  farAhead,
   lastShift,
   newestFirst,
   nextDue,
   otStretch,
+  overlapping,
   PAID_ROWS,
   paidRows,
   recentPeriods,
   shiftsSince,
+  tipsAfterMoney,
 } from "../../../src/app/model.ts";
 import type { Bill, Clock, Shift } from "../../../src/app/types.ts";
 import { addDays, normalize, type Period, periodContaining, shiftPay } from "../../../src/pay/index.ts";
@@ -357,5 +360,129 @@ describe("shiftsSince", () => {
     expect(shiftsSince(normalize(SET_UP), shifts, "2026-03-02", "2026-03-10").map((s) => s.id)).toEqual([
       "a",
     ]);
+  });
+});
+
+describe("tipsAfterMoney: the cash tips a money figure typed on Mar 10 doesn't hold yet", () => {
+  it.each([
+    ["a shift two weeks before", "2026-02-24", "08:00", "16:00", 0],
+    ["the day before", "2026-03-09", "08:00", "16:00", 0],
+    ["the day before, ending at midnight", "2026-03-09", "16:00", "00:00", 0],
+    ["the day before, running past midnight", "2026-03-09", "22:00", "02:00", 70],
+    ["that day", "2026-03-10", "08:00", "16:00", 70],
+    ["a day after", "2026-03-11", "08:00", "16:00", 70],
+  ])("%s (%s, %s to %s) adds %f", (_, date, start, end, added) => {
+    expect(tipsAfterMoney(shift("s", date, start, end, { cashTips: 70 }), "2026-03-10")).toBe(added);
+  });
+
+  it("adds every shift's tips while the day the figure was typed isn't known", () => {
+    expect(tipsAfterMoney(shift("s", "2020-01-01", "08:00", "16:00", { cashTips: 12.5 }), null)).toBe(12.5);
+  });
+
+  it("agrees with a plain count of the moment each shift ended", () => {
+    const time = fc
+      .tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }))
+      .map(([h, m]) => `${String(h).padStart(2, "0")}:${String(m).padStart(2, "0")}`);
+    fc.assert(
+      fc.property(fc.integer({ min: -3, max: 3 }), time, time, (day, start, end) => {
+        const date = addDays(T, day);
+        const began = new Date(`${date}T${start}:00`).getTime();
+        let ended = new Date(`${date}T${end}:00`).getTime();
+        if (ended <= began) ended = new Date(`${addDays(date, 1)}T${end}:00`).getTime();
+        const typedDayBegan = new Date(`${T}T00:00:00`).getTime();
+        const want = ended > typedDayBegan ? 5 : 0;
+        expect(tipsAfterMoney(shift("s", date, start, end, { cashTips: 5 }), T)).toBe(want);
+      }),
+    );
+  });
+});
+
+describe("overlapping", () => {
+  // Mon Mar 9 8:00 AM to 4:00 PM, and Tue Mar 10 10:00 PM to 6:00 AM on Wednesday.
+  const day = shift("day", "2026-03-09", "08:00", "16:00");
+  const night = shift("night", "2026-03-10", "22:00", "06:00");
+  const doc = { shifts: [day, night], clock: null };
+
+  it.each([
+    ["the same shift again", "2026-03-09", "08:00", "16:00", "day"],
+    ["one inside it", "2026-03-09", "10:00", "11:00", "day"],
+    ["one around it", "2026-03-09", "07:00", "17:00", "day"],
+    ["one starting a minute before its end", "2026-03-09", "15:59", "20:00", "day"],
+    ["one ending at its start", "2026-03-09", "04:00", "08:00", null],
+    ["one starting at its end", "2026-03-09", "16:00", "22:00", null],
+    ["the next morning's early shift, under the night shift", "2026-03-11", "05:00", "09:00", "night"],
+    ["the next morning's shift from when the night ends", "2026-03-11", "06:00", "14:00", null],
+    ["a night shift reaching into the day shift", "2026-03-08", "23:00", "08:30", "day"],
+    ["a night shift ending at the day shift's start", "2026-03-08", "23:00", "08:00", null],
+    ["a 24-hour span (start equal to end) over the day shift", "2026-03-08", "12:00", "12:00", "day"],
+    ["the same times on another day", "2026-03-12", "08:00", "16:00", null],
+  ])("%s (%s, %s to %s) overlaps %s", (_, date, start, end, found) => {
+    const hit = overlapping({ date, start, end }, doc);
+    expect(hit && "shift" in hit ? hit.shift.id : null).toBe(found);
+  });
+
+  it("a changed shift doesn't overlap itself, only the others", () => {
+    expect(overlapping({ ...day, start: "09:00" }, doc)).toBeNull();
+    expect(overlapping({ ...day, date: "2026-03-11", start: "05:00" }, doc)).toEqual({ shift: night });
+  });
+
+  it("counts the shift on the clock, from its start to now", () => {
+    const clock: Clock = {
+      date: T,
+      start: "09:00",
+      startedAt: AT("09:00"),
+      breakStartedAt: null,
+      breakMin: 0,
+    };
+    const running = { shifts: [], clock };
+    const at = AT("11:00");
+    expect(overlapping({ date: T, start: "08:00", end: "10:00" }, running, at)).toEqual({ clock });
+    expect(overlapping({ date: T, start: "10:30", end: "12:00" }, running, at)).toEqual({ clock });
+    expect(overlapping({ date: T, start: "06:00", end: "09:00" }, running, at)).toBeNull();
+    expect(overlapping({ date: T, start: "11:00", end: "12:00" }, running, at)).toBeNull();
+    // Just clocked in: a shift from the same minute on overlaps it.
+    expect(overlapping({ date: T, start: "09:00", end: "10:00" }, running, AT("09:00"))).toEqual({ clock });
+    // Without the moment, the clock isn't asked about.
+    expect(overlapping({ date: T, start: "08:00", end: "10:00" }, running)).toBeNull();
+  });
+
+  it("agrees with a plain minute-by-minute count of two shifts", () => {
+    const hhmm = fc
+      .integer({ min: 0, max: 24 * 4 - 1 })
+      .map((q) => `${String(Math.floor(q / 4)).padStart(2, "0")}:${String((q % 4) * 15).padStart(2, "0")}`);
+    const one = fc.record({ day: fc.integer({ min: 0, max: 2 }), start: hhmm, end: hhmm });
+    // The minutes of the week a shift is worked in, counted from day 0's midnight.
+    const minutes = (x: { day: number; start: string; end: string }) => {
+      const [h, m] = x.start.split(":").map(Number);
+      const [eh, em] = x.end.split(":").map(Number);
+      const from = x.day * 1440 + h * 60 + m;
+      let to = x.day * 1440 + eh * 60 + em;
+      if (to <= from) to += 1440;
+      const set = new Set<number>();
+      for (let i = from; i < to; i++) set.add(i);
+      return set;
+    };
+    fc.assert(
+      fc.property(one, one, (a, b) => {
+        const other = shift("b", addDays(T, b.day), b.start, b.end);
+        const hit = overlapping(
+          { date: addDays(T, a.day), start: a.start, end: a.end },
+          { shifts: [other], clock: null },
+        );
+        const shared = [...minutes(a)].some((i) => minutes(b).has(i));
+        expect(hit !== null).toBe(shared);
+      }),
+    );
+  });
+});
+
+describe("farAhead", () => {
+  it.each([
+    ["2026-03-17", false],
+    ["2026-03-18", true],
+    ["2026-04-10", true],
+    ["2026-03-01", false],
+  ])("a shift on %s, seen on Mar 10, is more than a week away: %s", (date, far) => {
+    expect(farAhead(date, T)).toBe(far);
   });
 });

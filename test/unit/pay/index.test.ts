@@ -64,6 +64,7 @@ const ENTRIES = [
   "billDates",
   "isPaid",
   "moneyLine",
+  "withholdingOn",
 ];
 
 describe("PayMath", () => {

@@ -2,6 +2,8 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   addDays,
+  moneyLine,
+  nextPeriod,
   type Paycheck,
   type Period,
   pastChecks,
@@ -11,6 +13,7 @@ import {
   takeHome,
   usualHours,
   withholding,
+  withholdingOn,
 } from "../../../src/pay/index.ts";
 import { paySettings, shift } from "./helpers.ts";
 
@@ -308,6 +311,72 @@ describe("usual hours at an exact half of a tenth", () => {
         expect(usualHours(paySettings(), worked(list), AS_OF)).toBe(tenths / 10);
       }),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe("withholdingOn: one percent for every paycheck ahead", () => {
+  // Paid every two weeks on Fridays: Feb 6, Feb 20, Mar 6, Mar 20, Apr 3, … One 8-hour shift
+  // at $20 in each period, so every check is $160 before taxes.
+  const PAYDAYS = ["2026-02-06", "2026-02-20", "2026-03-06", "2026-03-20", "2026-04-03", "2026-04-17"];
+  const shifts = ["2026-01-27", "2026-02-10", "2026-02-24", "2026-03-10", "2026-03-24", "2026-04-07"].map(
+    (d) => shift(d, "09:00", "17:00"),
+  );
+  // 15%, 20%, 25% and 30% taken out.
+  const CAME: Record<string, number> = {
+    "2026-02-06": 136,
+    "2026-02-20": 128,
+    "2026-03-06": 120,
+    "2026-03-20": 112,
+  };
+  const docWith = (paydays: string[]) => ({
+    shifts,
+    checks: Object.fromEntries(paydays.map((p) => [p, { received: CAME[p] }])),
+  });
+
+  it.each([
+    // A check recorded on its payday teaches the next ones at once: Feb 20, Mar 6 and Mar 20.
+    ["today's check came", PAYDAYS.slice(0, 4), "2026-04-03", 25],
+    // Not yet: the three before it, also for a payday far enough ahead that its own six
+    // periods before would reach back past most of them.
+    ["today's check not recorded", PAYDAYS.slice(0, 3), "2026-03-20", 20],
+    ["today's check not recorded", PAYDAYS.slice(0, 3), "2026-05-29", 20],
+    ["today's check came", PAYDAYS.slice(0, 4), "2026-05-29", 25],
+  ])(
+    "%s (%j came): the paycheck paid %s takes %f percent, as the money line does",
+    (_, came, payday, pct) => {
+      const doc = docWith(came);
+      const line = moneyLine(s, doc, "2026-03-20");
+      expect(withholdingOn(s, doc, payday, "2026-03-20")).toEqual({ pct, learned: 3 });
+      expect(line.withholding).toEqual({ pct, learned: 3 });
+    },
+  );
+
+  it("keeps an earlier paycheck's percent to the checks before it", () => {
+    const doc = docWith(PAYDAYS.slice(0, 4));
+    // Mar 6 learns from Feb 6 and Feb 20 only: (15 + 20) / 2.
+    expect(withholdingOn(s, doc, "2026-03-06", "2026-03-20")).toEqual({ pct: 17.5, learned: 2 });
+    expect(withholdingOn(s, doc, "2026-03-20", "2026-03-20")).toEqual({ pct: 20, learned: 3 });
+  });
+
+  it("gives every payday of the money line, and every one after, the line's percent", () => {
+    fc.assert(
+      fc.property(
+        fc.subarray(PAYDAYS.slice(0, 5)),
+        fc.integer({ min: 0, max: 60 }),
+        fc.boolean(),
+        (came, day, auto) => {
+          const t = addDays("2026-02-01", day);
+          const settings = { ...s, withholdAuto: auto };
+          const doc = docWith(came.filter((p) => p <= t));
+          const line = moneyLine(settings, doc, t);
+          const ahead: string[] = line.events.flatMap((e) => (e.kind === "pay" ? [e.date] : []));
+          let p = line.next?.period ?? null;
+          for (let i = 0; p && i < 8; i++, p = nextPeriod(settings, p)) ahead.push(p.payday);
+          for (const payday of ahead)
+            expect(withholdingOn(settings, doc, payday, t)).toEqual(line.withholding);
+        },
+      ),
     );
   });
 });

@@ -16,8 +16,9 @@ let pendingUndo: (() => void) | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 let holdFailure = false;
 
+// A message's timer can outlive the page it was shown on (a test's simulated page).
 function area(): HTMLElement | null {
-  return document.getElementById("toast");
+  return globalThis.document?.getElementById("toast") ?? null;
 }
 
 function show(msg: string, undo: (() => void) | null): void {

@@ -44,7 +44,9 @@ async function open(): Promise<Watched> {
   };
   page.on("console", watch);
   // The engine recognizes in a worker of its own; what it prints there is the page's console too.
-  page.on("worker", (worker) => worker.on("console", (m) => problems.push(`worker ${m.type()}: ${m.text()}`)));
+  page.on("worker", (worker) =>
+    worker.on("console", (m) => problems.push(`worker ${m.type()}: ${m.text()}`)),
+  );
   await context.exposeFunction("__blocked", (what: string) => problems.push(`blocked: ${what}`));
   await context.addInitScript(() => {
     document.addEventListener("securitypolicyviolation", (e) =>

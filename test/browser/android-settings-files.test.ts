@@ -69,7 +69,9 @@ describe("the Android web root outside the phone", () => {
       await open.page.getByRole("button", { name: "Settings", exact: true }).click();
       await tap(open.page, button);
       await expect.poll(() => toastText(open.page), { interval: 20 }).toBe("Couldn't save the file.");
-      expect(open.logged()).toEqual([expect.stringMatching(/^error: Save failed: .*Android bridge not ready/)]);
+      expect(open.logged()).toEqual([
+        expect.stringMatching(/^error: Save failed: .*Android bridge not ready/),
+      ]);
       expect(await title(open.page)).toBe("Settings");
       expect(browserDownloads).toBe(0);
     },

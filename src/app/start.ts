@@ -1,4 +1,5 @@
 // Start-up, in its fixed order, and the page's entry points for the phone.
+import { startDrafts } from "./drafts.ts";
 import { startHistory } from "./history.ts";
 import { startKeys } from "./keys.ts";
 import { afterPaint } from "./later.ts";
@@ -84,6 +85,7 @@ export function start(): void {
     document.addEventListener("freeze", flushSaves);
     startKeys();
     startHistory();
+    startDrafts();
     wired = true;
   }
   const { entries, tillwick } = entryPoints();

@@ -3,6 +3,7 @@ import { startDrafts } from "./drafts.ts";
 import { startHistory } from "./history.ts";
 import { startKeys } from "./keys.ts";
 import { afterPaint } from "./later.ts";
+import { pageBack } from "./leave.ts";
 import { keepForOffline } from "./offline.ts";
 import { inApp } from "./phone.ts";
 import {
@@ -15,7 +16,6 @@ import {
   render,
   started,
   tick,
-  tillwickBack,
   wentAway,
 } from "./shell.ts";
 import { data, flushSaves, load, STORE_KEY, setData, takeIn } from "./store.ts";
@@ -74,7 +74,7 @@ function startReportKit(): void {
 export function start(): void {
   setData(load());
   const page = globalThis as Record<string, unknown>;
-  page.tillwickBack = tillwickBack;
+  page.tillwickBack = pageBack;
   if (!wired) {
     document.addEventListener("click", onTap);
     document.addEventListener("change", onChange);

@@ -88,7 +88,7 @@ describe("a form with unsaved typing", () => {
     expect(await question(page)).toBe("");
   });
 
-  it("Escape, or the phone's Back, while asked is Keep typing", async () => {
+  it("Escape, the phone's Back or the browser's Back while asked is Keep typing", async () => {
     const { page } = await site.open({ stored: livedIn() });
     await editShiftNote(page, "half");
     await page.keyboard.press("Escape");
@@ -102,6 +102,15 @@ describe("a form with unsaved typing", () => {
     expect(await question(page)).toBe("");
     expect([await title(page), await page.inputValue("#f-note")]).toEqual(["Edit shift", "half"]);
     expect(await focused(page)).toBe("f-note");
+    // The browser's Back while asked: the question goes, the form keeps its entry.
+    await page.keyboard.press("Escape");
+    await expect.poll(() => question(page)).toBe(ASKED);
+    await page.goBack();
+    await expect.poll(() => question(page)).toBe("");
+    await page.waitForFunction(
+      () => (history.state as { tillwickDepth?: number } | null)?.tillwickDepth === 1,
+    );
+    expect([await title(page), await page.inputValue("#f-note")]).toEqual(["Edit shift", "half"]);
   });
 
   it.each([

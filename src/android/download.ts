@@ -18,9 +18,19 @@ export function isDownloadLink(link: Element): link is Link {
   );
 }
 
-// The person is told nothing: the save screen was theirs, and the page can't help.
-function failed(error: unknown): void {
+/**
+ * Fired on the page when a file could not be saved, with the file's name as its detail. The
+ * glue knows nothing of the page's screens, so the page says so in its own way.
+ */
+export const SAVE_FAILED_EVENT = "brenlowsavefailed";
+
+function failed(name: string, error: unknown): void {
   console.error("Save failed:", error);
+  try {
+    document.dispatchEvent(new CustomEvent(SAVE_FAILED_EVENT, { detail: { name } }));
+  } catch {
+    // A page that can't be told still has the log line.
+  }
 }
 
 /** Starts saving the file of a download link; answers at once whether it took the link over. */
@@ -36,7 +46,7 @@ export function handleDownload(link: Link): boolean {
       : fetch(address)
           .then((response) => response.blob())
           .then((read) => saveBlob(read, name));
-    saving.catch(failed);
+    saving.catch((error) => failed(name, error));
     return true;
   }
   let file: Blob | null = null;
@@ -48,7 +58,7 @@ export function handleDownload(link: Link): boolean {
     }
   }
   if (!file) return false;
-  saveBlob(file, name).catch(failed);
+  saveBlob(file, name).catch((error) => failed(name, error));
   return true;
 }
 

@@ -1,6 +1,7 @@
 // The phone may end the app while it waits in the background; the page then starts from
 // nothing. What the person typed and had not saved is kept on the way out and filled back
-// into the matching boxes as they appear after the restart.
+// into the matching boxes as they appear after the restart. The website keeps typing the
+// same way across a reload (`keepDrafts` with the tab's own session storage).
 import { boxKey, isTextBox } from "./boxes.ts";
 import { quietly } from "./guard.ts";
 import { whenLoaded } from "./page.ts";
@@ -11,6 +12,10 @@ export const DRAFT_MAX_AGE = 6 * 60 * 60 * 1000;
 /** A page often draws a box again just after it appears; for this long the copy gets the text too. */
 export const GRACE = 15_000;
 const PASS_EVERY = 15_000;
+
+/** Where the drafts are kept: the Android app's storage unless told. */
+let storage: () => Storage = () => localStorage;
+let storageKey = DRAFTS_KEY;
 
 type Box = HTMLInputElement | HTMLTextAreaElement;
 
@@ -39,8 +44,8 @@ function boxesInOrder(): Box[] {
 
 function store(drafts: Drafts | null): void {
   try {
-    if (drafts) localStorage.setItem(DRAFTS_KEY, JSON.stringify(drafts));
-    else localStorage.removeItem(DRAFTS_KEY);
+    if (drafts) storage().setItem(storageKey, JSON.stringify(drafts));
+    else storage().removeItem(storageKey);
   } catch {
     // Full or blocked storage keeps nothing, and the page must not notice.
   }
@@ -49,7 +54,7 @@ function store(drafts: Drafts | null): void {
 /** The stored drafts, or null for none and for a value that can't be read. */
 function storedDrafts(): Drafts | null {
   try {
-    const value = JSON.parse(localStorage.getItem(DRAFTS_KEY) ?? "null");
+    const value = JSON.parse(storage().getItem(storageKey) ?? "null");
     if (!value || typeof value !== "object" || typeof value.t !== "number") return null;
     if (!value.f || typeof value.f !== "object" || Array.isArray(value.f)) return null;
     const f: Record<string, string[]> = {};
@@ -146,6 +151,13 @@ function watchUntilPutBack(): void {
 
 /** Listens for the person's typing, keeps it on the way out, and puts back what a restart found. */
 export function installDrafts(): void {
+  keepDrafts(() => localStorage, DRAFTS_KEY);
+}
+
+/** `installDrafts`, keeping the drafts under `key` in the storage `where` gives. */
+export function keepDrafts(where: () => Storage, key: string): void {
+  storage = where;
+  storageKey = key;
   document.addEventListener("input", quietly(onInput), true);
   document.addEventListener(
     "visibilitychange",

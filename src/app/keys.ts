@@ -6,7 +6,9 @@
 // and a screen reader would say nothing of the new screen. Its title takes the focus
 // instead. A refused form puts the focus on the field at fault itself (form.ts); that is a
 // redraw of the same screen, not a change of screen, so nothing here moves it away.
-import { back, nav, onMove } from "./shell.ts";
+import { asking } from "./ask.ts";
+import { backAsked } from "./leave.ts";
+import { nav, onMove } from "./shell.ts";
 
 /** While the bug-report sheet is open, the keys and the focus are its own. */
 function sheetOpen(): boolean {
@@ -65,9 +67,12 @@ export function mainButton(field: Element): HTMLElement | null {
 
 export function onKey(e: KeyboardEvent): void {
   if (e.defaultPrevented || e.isComposing || e.altKey || e.ctrlKey || e.metaKey || sheetOpen()) return;
+  // A question's keys are its own: Escape there answers it.
+  if (asking()) return;
   if (e.key === "Escape") {
     // Only a screen over a tab closes: a tab (or the welcome screen) has nothing under it.
-    if (nav.view && back()) e.preventDefault();
+    // Handled, so that a question it asks isn't answered by the same key.
+    if (nav.view && backAsked()) e.preventDefault();
     return;
   }
   if (e.key !== "Enter" || e.repeat || !isTypedField(e.target) || !e.target.closest("#app")) return;

@@ -13,6 +13,7 @@ import "./screens/check.ts";
 import "./screens/stub.ts";
 import "./screens/remind.ts";
 import "./widget.ts";
+import "./glue.ts";
 import { start } from "./start.ts";
 
 start();

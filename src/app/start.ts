@@ -1,6 +1,8 @@
 // Start-up, in its fixed order, and the page's entry points for the phone.
+import { startDrafts } from "./drafts.ts";
 import { startHistory } from "./history.ts";
 import { startKeys } from "./keys.ts";
+import { pageBack } from "./leave.ts";
 import { keepForOffline } from "./offline.ts";
 import { inApp } from "./phone.ts";
 import {
@@ -13,7 +15,6 @@ import {
   render,
   started,
   tick,
-  tillwickBack,
   wentAway,
 } from "./shell.ts";
 import { data, flushSaves, load, STORE_KEY, setData, takeIn } from "./store.ts";
@@ -73,7 +74,7 @@ function startReportKit(): void {
 export function start(): void {
   setData(load());
   const page = globalThis as Record<string, unknown>;
-  page.tillwickBack = tillwickBack;
+  page.tillwickBack = pageBack;
   if (!wired) {
     document.addEventListener("click", onTap);
     document.addEventListener("change", onChange);
@@ -84,6 +85,7 @@ export function start(): void {
     document.addEventListener("freeze", flushSaves);
     startKeys();
     startHistory();
+    startDrafts();
     wired = true;
   }
   const { entries, tillwick } = entryPoints();

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type FakeBridgeOptions, SAVE_FILE } from "../fixtures/fake-bridge.ts";
 import { type AndroidPage, READY, useAndroid } from "./android-site.ts";
-import { screenText } from "./site.ts";
+import { screenText, toastText } from "./site.ts";
 
 const site = useAndroid();
 
@@ -337,7 +337,7 @@ describe("a save that fails", () => {
     },
     { step: "no phone bridge", bridge: false, methods: [], error: "Android bridge not ready" },
   ])(
-    "by $step is logged as Save failed and leaves the page as it was",
+    "by $step is logged as Save failed, says so, and leaves the screen as it was",
     async ({ bridge, methods, error }) => {
       const open = await site.open({ stored: READY, bridge });
       const browser = downloads(open.page);
@@ -347,6 +347,7 @@ describe("a save that fails", () => {
       expect(open.logged()).toEqual([expect.stringMatching(new RegExp(`^error: Save failed: .*${error}`))]);
       if (bridge !== false) expect((await open.phone.calls(SAVE_FILE)).map((c) => c.method)).toEqual(methods);
       expect(await screenText(open.page)).toBe(before);
+      expect(await toastText(open.page)).toBe("Couldn't save the file.");
       expect(open.page.url()).toBe(site.url);
       expect(browser.count()).toBe(0);
     },

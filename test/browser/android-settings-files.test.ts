@@ -5,7 +5,8 @@ import { describe, expect, it } from "vitest";
 import { SAVE_FILE } from "../fixtures/fake-bridge.ts";
 import { shift } from "../fixtures/records.ts";
 import { SET_UP, useAndroid } from "./android-site.ts";
-import { tap } from "./site.ts";
+import { title } from "./inner-screens.ts";
+import { tap, toastText } from "./site.ts";
 
 const site = useAndroid();
 
@@ -56,4 +57,23 @@ describe("the Settings tab's files through the phone", () => {
     }
     expect(browserDownloads).toBe(0);
   });
+});
+
+describe("the Android web root outside the phone", () => {
+  it.each(["Save a backup", "Save my shifts as a spreadsheet (CSV)"])(
+    "“%s” with no bridge to save through says the file wasn't saved",
+    async (button) => {
+      const open = await site.open({ stored: DOC, bridge: false });
+      let browserDownloads = 0;
+      open.page.on("download", () => browserDownloads++);
+      await open.page.getByRole("button", { name: "Settings", exact: true }).click();
+      await tap(open.page, button);
+      await expect.poll(() => toastText(open.page), { interval: 20 }).toBe("Couldn't save the file.");
+      expect(open.logged()).toEqual([
+        expect.stringMatching(/^error: Save failed: .*Android bridge not ready/),
+      ]);
+      expect(await title(open.page)).toBe("Settings");
+      expect(browserDownloads).toBe(0);
+    },
+  );
 });

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { INNER_SCREENS, openTab, phoneBack, showing, title } from "./inner-screens.ts";
-import { livedIn, reload, stored, tap, useApp } from "./site.ts";
+import { livedIn, reload, stored, tabs, tap, useApp } from "./site.ts";
 
 const site = useApp();
 
@@ -22,6 +22,15 @@ async function atDepth(page: Page, n: number): Promise<void> {
   );
 }
 
+const THROW_AWAY = "Throw away what you typed? Throw away Keep typing";
+
+/** The open question, its text and its buttons, or '' when none is asked. */
+const question = (page: Page) =>
+  page.evaluate(() => {
+    const d = document.querySelector("dialog[open]");
+    return d ? [...d.children].map((c) => c.textContent).join(" ") : "";
+  });
+
 /** The browser's Forward, and the step back off an entry whose screen was closed. */
 async function forwardRefused(page: Page, n: number): Promise<void> {
   await page.goForward();
@@ -35,19 +44,24 @@ describe("the browser's Back and Forward on every screen over a tab", () => {
     await s.open(page);
     expect(await title(page)).toBe(s.title);
     expect([await entries(page), await depth(page)]).toEqual([before + 1, 1]);
-    if (s.field) await page.fill(`#${s.field.id}`, "12:34");
-
-    await page.goBack();
+    if (s.field) {
+      await page.fill(`#${s.field.id}`, "12:34");
+      // Typing not saved: Back asks first, and the screen keeps its entry meanwhile.
+      await page.goBack();
+      await expect.poll(() => question(page)).toBe(THROW_AWAY);
+      await atDepth(page, 1);
+      expect(await title(page)).toBe(s.title);
+      await page.getByRole("button", { name: "Throw away", exact: true }).click();
+    } else await page.goBack();
     await showing(page, s.under);
-    expect(await depth(page)).toBe(0);
-    await forwardRefused(page, 0);
-    expect(await title(page)).toBe(s.under);
+    await atDepth(page, 0);
 
-    // Opened again, the screen is drawn afresh, and its entry takes the place of the old one.
-    await s.open(page);
-    expect(await title(page)).toBe(s.title);
+    // Forward opens it again, drawn afresh from what is stored, on the entry Back left.
+    await page.goForward();
+    await showing(page, s.title);
+    await atDepth(page, 1);
     if (s.field) expect(await page.inputValue(`#${s.field.id}`)).toBe(s.field.fresh);
-    expect([await entries(page), await depth(page)]).toEqual([before + 1, 1]);
+    expect(await entries(page)).toBe(before + 1);
 
     // The app's own Back takes the entry away with the screen, so Forward has nothing to open.
     expect(await phoneBack(page)).toBe(true);
@@ -56,6 +70,52 @@ describe("the browser's Back and Forward on every screen over a tab", () => {
     await forwardRefused(page, 0);
     expect(await title(page)).toBe(s.under);
     expect(await entries(page)).toBe(before + 1);
+  });
+});
+
+describe("Forward opens again what the browser's Back closed", () => {
+  it.each(["shifts", "bills", "settings"])(
+    "Back on the %s tab goes to Payday, Forward returns",
+    async (tab) => {
+      const { page } = await site.open({ stored: livedIn() });
+      const label = { shifts: "Shifts", bills: "Bills", settings: "Settings" }[tab]!;
+      await page.click(`[data-tab="${tab}"]`);
+      await page.goBack();
+      await showing(page, "Payday");
+      expect(await tabs(page)).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
+      await page.goForward();
+      await showing(page, label);
+      expect(await tabs(page)).toContain(`${label}*`);
+      await page.goBack();
+      await showing(page, "Payday");
+      // The Payday tab is the site's first entry: the next Back leaves the site.
+      expect(await page.evaluate(() => (window as any).navigation.currentEntry.index)).toBe(0);
+    },
+  );
+
+  it("a tab and a screen closed one by one open again one by one, and a new screen ends what lay ahead", async () => {
+    const { page } = await site.open({ stored: livedIn() });
+    await page.click('[data-tab="bills"]');
+    await page.click('[data-bill="b3"]');
+    const opened = await entries(page);
+    await page.goBack();
+    await showing(page, "Bills");
+    await page.goBack();
+    await showing(page, "Payday");
+    await page.goForward();
+    await showing(page, "Bills");
+    await page.goForward();
+    await showing(page, "Edit bill");
+    expect(await page.inputValue("#f-bname")).toBe("Car payment");
+    expect([await entries(page), await depth(page)]).toEqual([opened, 1]);
+    await page.goBack();
+    await showing(page, "Bills");
+    await tap(page, "Add a bill");
+    await atDepth(page, 1);
+    await tap(page, "← Back");
+    await atDepth(page, 0);
+    await forwardRefused(page, 0);
+    expect(await title(page)).toBe("Bills");
   });
 });
 
@@ -71,8 +131,10 @@ describe("moves that add no entry, and flows that close every screen", () => {
     expect([await entries(page), await depth(page)]).toEqual([opened, 1]);
     await page.goBack();
     await showing(page, "Payday");
-    await forwardRefused(page, 0);
-    expect(await title(page)).toBe("Payday");
+    // Forward opens the paycheck Back closed, the one it showed last.
+    await page.goForward();
+    await showing(page, "Paycheck for Fri, Mar 6");
+    expect([await entries(page), await depth(page)]).toEqual([opened, 1]);
   });
 
   it.each([

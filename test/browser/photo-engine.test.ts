@@ -3,7 +3,7 @@
 // blocked.
 import { rmSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, ConsoleMessage, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPhotoSite } from "../fixtures/photo/site.ts";
 import { launchBrowser, startSite, WEB_ROOT } from "./harness.ts";
@@ -39,9 +39,14 @@ async function open(): Promise<Watched> {
   const problems: string[] = [];
   context.on("request", (r) => requests.push(r.url()));
   page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
-  page.on("console", (m) => {
+  const watch = (m: ConsoleMessage) => {
     if (m.type() === "error" || /Content.Security.Policy/i.test(m.text())) problems.push(m.text());
-  });
+  };
+  page.on("console", watch);
+  // The engine recognizes in a worker of its own; what it prints there is the page's console too.
+  page.on("worker", (worker) =>
+    worker.on("console", (m) => problems.push(`worker ${m.type()}: ${m.text()}`)),
+  );
   await context.exposeFunction("__blocked", (what: string) => problems.push(`blocked: ${what}`));
   await context.addInitScript(() => {
     document.addEventListener("securitypolicyviolation", (e) =>
@@ -118,6 +123,24 @@ describe("reading a photo with the built engine", () => {
         "eng.traineddata.gz",
       ]),
     );
+    expect(problems).toEqual([]);
+  });
+
+  it("keeps the engine's own chatter out of the console on every pass", async () => {
+    const { page, problems } = await open();
+    await page.setInputFiles("#pick", PHOTO);
+    const got = await page.evaluate(async () => {
+      const p = (globalThis as any).photo;
+      const file = (document.getElementById("pick") as HTMLInputElement).files![0];
+      const canvas = await p.photoCanvas(file);
+      const recognizer = await p.createRecognizer(await p.loadReader(), () => {});
+      // Every pass, the one that finds the columns itself (and so estimates the resolution) too.
+      const texts: string[] = [];
+      for (const pass of p.PASSES) texts.push(await p.passText(recognizer, canvas, pass));
+      await recognizer.terminate();
+      return { passes: texts.length, gross: texts.every((t) => t.includes("1,872.78")) };
+    });
+    expect(got).toEqual({ passes: 3, gross: true });
     expect(problems).toEqual([]);
   });
 

@@ -103,6 +103,17 @@ export const SCREENS: Screen[] = [
     shows: ".error",
   },
   { name: "shift-edit", stored: LIVED_IN, steps: [tab("shifts"), click('[data-shift="a5"]')] },
+  {
+    name: "shift-throw-away",
+    stored: LIVED_IN,
+    steps: [
+      tab("shifts"),
+      click('[data-shift="a5"]'),
+      fill("f-note", "half"),
+      (page) => page.keyboard.press("Escape"),
+    ],
+    shows: "dialog.ask[open]",
+  },
   { name: "shift-clocked-out", stored: SHORT, steps: [press("Clock out")] },
   { name: "bills", stored: LIVED_IN, steps: [tab("bills")] },
   {

@@ -27,6 +27,8 @@ const SIMD_CORE = "tesseract-core-simd-lstm.js";
 const PLAIN_CORE = "tesseract-core-lstm.js";
 /** tesseract.js's engine mode for the neural-network line recognizer alone. */
 const LSTM_ONLY = 1;
+/** Where the engine's own progress chatter goes: nowhere. */
+const QUIET = "/dev/null";
 
 function present(): OcrEngine | null {
   const engine = (globalThis as { Tesseract?: { createWorker?: unknown } }).Tesseract;
@@ -100,6 +102,11 @@ export async function createRecognizer(
       // throws them out of its message listener, where nothing can catch them.
       errorHandler: () => {},
     });
+    // The engine narrates its layout analysis ("Estimating resolution as 220") through its
+    // debug printer, which lands in the console as errors on every photo. That printer writes
+    // to a file when one is named, so it is named the empty device; real failures still come
+    // back through the promises.
+    await recognizer.setParameters({ debug_file: QUIET });
     return recognizer;
   } catch {
     throw new Error(NO_READER);

@@ -26,7 +26,9 @@ afterEach(() => {
   delete (globalThis as { tillwickModelUnzipped?: unknown }).tillwickModelUnzipped;
 });
 
-function fakeEngine(createWorker = vi.fn(async () => ({ terminate: vi.fn() }))) {
+function fakeEngine(
+  createWorker = vi.fn(async () => ({ terminate: vi.fn(), setParameters: vi.fn(async () => ({})) })),
+) {
   return { createWorker } as unknown as import("../../../src/app/photo/engine.ts").OcrEngine & {
     createWorker: typeof createWorker;
   };
@@ -81,7 +83,9 @@ describe("loading the engine", () => {
 describe("creating a recognizer", () => {
   it("asks for English, the LSTM recognizer, the exact files in lib/ and no cached model", async () => {
     const engine = fakeEngine();
-    await photo.createRecognizer(engine, () => {});
+    const recognizer = await photo.createRecognizer(engine, () => {});
+    // The engine's own chatter is written to nowhere before anything is read.
+    expect(vi.mocked(recognizer.setParameters).mock.calls).toEqual([[{ debug_file: "/dev/null" }]]);
     const [lang, oem, options] = engine.createWorker.mock.calls[0] as unknown as [
       string,
       number,

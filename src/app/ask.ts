@@ -1,0 +1,60 @@
+// A plain question with two answers, asked over the screen that shows. The browser's own
+// confirm box can't name its buttons, and "OK" says nothing about what is about to happen,
+// so the question is the page's own: a modal dialog, which keeps the focus and the taps
+// inside it and answers the way out (Escape, Back) with the safe answer.
+
+export interface Question {
+  text: string;
+  /** The answer that goes ahead. */
+  yes: string;
+  /** The answer that leaves everything as it was; the focus starts on it. */
+  no: string;
+}
+
+let open: { dialog: HTMLDialogElement; then: (yes: boolean) => void } | null = null;
+
+/** Whether a question is waiting for its answer. */
+export function asking(): boolean {
+  return open !== null;
+}
+
+function button(label: string, kind: string, yes: boolean): HTMLButtonElement {
+  const b = document.createElement("button");
+  b.type = "button";
+  b.className = `btn wide ${kind}`;
+  b.textContent = label;
+  b.addEventListener("click", () => answer(yes));
+  return b;
+}
+
+/** Asks `q`; `then` gets true for its yes, false for its no and for the way out. */
+export function ask(q: Question, then: (yes: boolean) => void): void {
+  if (open) return;
+  const dialog = document.createElement("dialog");
+  dialog.className = "ask";
+  const text = document.createElement("p");
+  text.id = "ask-text";
+  text.textContent = q.text;
+  dialog.setAttribute("aria-labelledby", text.id);
+  const keep = button(q.no, "primary", false);
+  dialog.append(text, button(q.yes, "danger", true), keep);
+  // Escape closes a modal dialog by itself; it is the safe answer here, given like the others.
+  dialog.addEventListener("cancel", (e) => {
+    e.preventDefault();
+    answer(false);
+  });
+  document.body.append(dialog);
+  open = { dialog, then };
+  dialog.showModal();
+  keep.focus();
+}
+
+/** Answers the open question, if any, and takes it away first. */
+export function answer(yes: boolean): void {
+  const o = open;
+  if (!o) return;
+  open = null;
+  o.dialog.close();
+  o.dialog.remove();
+  o.then(yes);
+}

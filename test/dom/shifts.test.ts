@@ -593,6 +593,7 @@ describe("a shift that may be a mistake is asked about before it is saved", () =
     ]);
     expect(stored().shifts[0].date).toBe("2026-03-09");
     tap("← Back");
+    tap("Throw away");
     vi.setSystemTime(new Date(2026, 2, 10, 12, 0));
     tap("Clock out");
     tap("Save shift");

@@ -16,7 +16,8 @@ import {
   workweekStart,
 } from "./periods.ts";
 import { OT_JOBS, PLACES } from "./places.ts";
-import { defaults, isSetUp, lag, normalize } from "./settings.ts";
+import { federalHolidays, premiumText } from "./premiums.ts";
+import { cleanPremium, defaults, isSetUp, lag, MAX_HOLIDAYS, MAX_PREMIUMS, normalize } from "./settings.ts";
 import { minutesOf, shiftMinutes, shiftPay } from "./split.ts";
 import { takeHome, withholding } from "./withholding.ts";
 
@@ -24,14 +25,18 @@ export type * from "./types.ts";
 export {
   addDays,
   billDates,
+  cleanPremium,
   dayOfWeek,
   daysBetween,
   defaults,
+  federalHolidays,
   fortnightStart,
   isDate,
   isPaid,
   isSetUp,
   lag,
+  MAX_HOLIDAYS,
+  MAX_PREMIUMS,
   minutesOf,
   money,
   moneyLine,
@@ -47,6 +52,7 @@ export {
   periodContaining,
   periodPaidOnOrAfter,
   periodsPaidBetween,
+  premiumText,
   prevPeriod,
   round2,
   ruleAt,
@@ -100,6 +106,11 @@ export const PayMath = Object.freeze({
   billDates,
   isPaid,
   moneyLine,
+  cleanPremium,
+  premiumText,
+  federalHolidays,
+  MAX_PREMIUMS,
+  MAX_HOLIDAYS,
 });
 
 export type PayMathApi = typeof PayMath;

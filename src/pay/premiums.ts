@@ -7,6 +7,7 @@
 
 import { dayNumber, dayText, weekday } from "./days.ts";
 import { money } from "./money.ts";
+import { cleanPremium } from "./settings.ts";
 import type { DateText, Premium, Settings } from "./types.ts";
 
 const DAY = 1440;
@@ -91,9 +92,9 @@ export function shiftPremium(
     for (let d = first; d <= last; d++) {
       if (!appliesOn(item, day0 + d, plan.holidays)) continue;
       const open = d * DAY + item.from;
-      const a = open > start ? open : start;
+      const a = Math.max(open, start);
       const close = open + item.length;
-      const b = close < stop ? close : stop;
+      const b = Math.min(close, stop);
       if (b <= a) continue;
       minutes += b - a;
       if (many) spans.push(a, b);
@@ -163,7 +164,7 @@ function observed(year: number, month: number, day: number): number {
  * ["2026-01-01", "2026-01-19", "2026-02-16", …] and holds "2026-07-03" for Independence Day.
  */
 export function federalHolidays(year: number): DateText[] {
-  if (!Number.isInteger(year) || year < 1001 || year > 9998) return [];
+  if (typeof year !== "number" || !Number.isInteger(year) || year < 1001 || year > 9998) return [];
   const days = [
     observed(year, 1, 1),
     nthWeekday(year, 1, 1, 3),
@@ -196,7 +197,8 @@ function daysText(days: readonly number[]): string {
   const parts: string[] = [];
   for (let i = 0; i < picked.length; ) {
     let j = i;
-    while (j + 1 < picked.length && READ_ORDER.indexOf(picked[j + 1]) === READ_ORDER.indexOf(picked[j]) + 1) j++;
+    while (j + 1 < picked.length && READ_ORDER.indexOf(picked[j + 1]) === READ_ORDER.indexOf(picked[j]) + 1)
+      j++;
     if (j - i >= 2) {
       parts.push(`${DAY_NAMES[picked[i]]} to ${DAY_NAMES[picked[j]]}`);
     } else {
@@ -213,13 +215,16 @@ function amountText(p: Premium): string {
 }
 
 /**
- * A cleaned premium in plain words; `time` writes a time "HH:MM" as the person reads times.
- * → "Night: $2 more an hour, every day, 10:00 PM to 6:00 AM", "Weekends: 10% more, Sat and Sun,
- * all day", "Holidays: 50% more, on your job's holidays".
+ * A premium in plain words, as cleaning leaves it ("" for one cleaning drops); `time` writes a
+ * time "HH:MM" as the person reads times. → "Night: $2 more an hour, every day, 10:00 PM to
+ * 6:00 AM", "Weekends: 10% more, Sat and Sun, all day", "Holidays: 50% more, on your job's holidays".
  */
-export function premiumText(p: Premium, time: (hhmm: string) => string): string {
+export function premiumText(premium: Premium, time: (hhmm: string) => string): string {
+  const p = cleanPremium(premium);
+  if (p === null) return "";
+  const clock = typeof time === "function" ? time : (t: string) => t;
   const allDay = p.from === p.to;
-  const window = allDay ? "all day" : `${time(p.from)} to ${time(p.to)}`;
+  const window = allDay ? "all day" : `${clock(p.from)} to ${clock(p.to)}`;
   let when: string;
   if (p.days.length === 0 && p.holidays) {
     when = allDay ? "on your job's holidays" : `on your job's holidays, ${window}`;

@@ -1,7 +1,7 @@
 // Random settings, dates and shift histories for the pay properties.
 import fc from "fast-check";
 import { dayText } from "../../../src/pay/days.ts";
-import { OT_JOBS } from "../../../src/pay/index.ts";
+import { OT_JOBS, type Premium } from "../../../src/pay/index.ts";
 
 /** Day numbers around 2026 (Jan 1, 2026 is day 20454). */
 const DAY0 = 20454;
@@ -63,6 +63,8 @@ export const settings = fc
     withholdPct: fc.double({ min: 0, max: 60, noNaN: true }),
     withholdAuto: fc.boolean(),
     usualHours: fc.oneof(fc.constant(null), fc.double({ min: 0, max: 60, noNaN: true })),
+    premiums: fc.constant([] as Premium[]),
+    holidays: fc.constant([] as string[]),
     lagDays: fc.integer({ min: -1, max: 10 }),
   })
   .map(({ lagDays, ...s }) => {

@@ -64,6 +64,11 @@ const ENTRIES = [
   "billDates",
   "isPaid",
   "moneyLine",
+  "cleanPremium",
+  "premiumText",
+  "federalHolidays",
+  "MAX_PREMIUMS",
+  "MAX_HOLIDAYS",
 ];
 
 describe("PayMath", () => {

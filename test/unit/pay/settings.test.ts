@@ -17,10 +17,12 @@ const FIELDS = [
   "withholdPct",
   "withholdAuto",
   "usualHours",
+  "premiums",
+  "holidays",
 ];
 
 describe("defaults", () => {
-  it("holds the fifteen fields in order with their defaults", () => {
+  it("holds the fields in order with their defaults, the premiums and holidays last", () => {
     const d = defaults();
     expect(Object.keys(d)).toEqual(FIELDS);
     expect(d).toEqual({
@@ -39,6 +41,8 @@ describe("defaults", () => {
       withholdPct: 15,
       withholdAuto: true,
       usualHours: null,
+      premiums: [],
+      holidays: [],
     });
   });
 

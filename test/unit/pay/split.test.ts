@@ -75,6 +75,9 @@ describe("shiftPay: worked examples at $20, workweek from Sunday", () => {
       cashTips: 0,
       cardTips: 0,
       extra: 0,
+      premium: 0,
+      premiumHours: 0,
+      regularRate: 20,
     });
   });
 
@@ -244,6 +247,9 @@ describe("shiftPay: edge cases", () => {
       cashTips: 12,
       cardTips: 8,
       extra: 5,
+      premium: 0,
+      premiumHours: 0,
+      regularRate: 20,
     });
   });
 

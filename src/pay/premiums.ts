@@ -40,9 +40,10 @@ export function premiumPlan(s: Settings): PremiumPlan | null {
     const to = clockMinutes(p.to);
     const days = [false, false, false, false, false, false, false];
     for (const d of p.days) days[d] = true;
+    // Equal times are the whole calendar day, whatever the time.
     return {
       premium: p,
-      from,
+      from: from === to ? 0 : from,
       length: to > from ? to - from : to < from ? to + DAY - from : DAY,
       everyDay: p.days.length === 0 && !p.holidays,
       days,

@@ -12,10 +12,10 @@ import type { DateText, Premium, Settings } from "./types.ts";
 
 const DAY = 1440;
 
-/** Premiums ready to lay on shifts: each with its window in minutes, and the holidays as a set. */
+/** Premiums ready to lay on shifts: each with its window in minutes, and the holidays as a set of day numbers. */
 export interface PremiumPlan {
   items: PlanItem[];
-  holidays: ReadonlySet<string>;
+  holidays: ReadonlySet<number>;
 }
 
 interface PlanItem {
@@ -49,7 +49,7 @@ export function premiumPlan(s: Settings): PremiumPlan | null {
       days,
     };
   });
-  return { items, holidays: new Set(s.holidays) };
+  return { items, holidays: new Set(s.holidays.map(dayNumber)) };
 }
 
 /** What the premiums add to one shift. */
@@ -60,31 +60,35 @@ export interface ShiftPremium {
   hours: number;
 }
 
-const NONE: ShiftPremium = Object.freeze({ pay: 0, hours: 0 });
+// The window edges of a shift with several premiums, kept between calls: the split asks for
+// every shift of ten years.
+const edges: number[] = [];
 
 /**
- * The premium pay and hours of a shift dated `date`, paid `rate` an hour, starting `start`
- * minutes after that day's midnight and lasting `span` minutes of which `worked` are paid. A
- * $2-an-hour premium from 22:00 to 06:00 on a shift from 14:00 to 23:30 with a 30-minute break:
- * 90 minutes in the window × 540 / 570 → { pay: 2.842…, hours: 1.421… }.
+ * The premium pay and hours of a shift on day number `day0`, paid `rate` an hour, starting
+ * `start` minutes after that day's midnight and lasting `span` minutes of which `worked` are
+ * paid, written into `out`. A $2-an-hour premium from 22:00 to 06:00 on a shift from 14:00 to
+ * 23:30 with a 30-minute break: 90 minutes in the window × 540 / 570 → { pay: 2.842…, hours: 1.421… }.
  */
 export function shiftPremium(
   plan: PremiumPlan,
-  date: DateText,
+  day0: number,
   start: number,
   span: number,
   worked: number,
   rate: number,
-): ShiftPremium {
-  if (!(worked > 0) || !(span > 0)) return NONE;
+  out: ShiftPremium,
+): void {
+  out.pay = 0;
+  out.hours = 0;
+  if (!(worked > 0) || !(span > 0)) return;
   const stop = start + span;
-  const day0 = dayNumber(date);
   // A window opened the day before can still be open when the shift starts.
   const first = Math.floor(start / DAY) - 1;
   const last = Math.floor((stop - 1) / DAY);
   let pay = 0;
   let inAny = 0;
-  const spans: number[] = [];
+  edges.length = 0;
   const many = plan.items.length > 1;
   for (const item of plan.items) {
     const p = item.premium;
@@ -98,31 +102,44 @@ export function shiftPremium(
       const b = Math.min(close, stop);
       if (b <= a) continue;
       minutes += b - a;
-      if (many) spans.push(a, b);
+      if (many) edges.push(a, b);
     }
     pay += minutes * perHour;
     // One premium's windows are a day apart and never longer than a day: they never overlap.
     if (!many) inAny = minutes;
   }
-  if (many) inAny = unionLength(spans);
+  if (many) inAny = unionLength(edges);
   const share = worked / span;
-  return { pay: (pay * share) / 60, hours: (inAny * share) / 60 };
+  out.pay = (pay * share) / 60;
+  out.hours = (inAny * share) / 60;
 }
 
-function appliesOn(item: PlanItem, day: number, holidays: ReadonlySet<string>): boolean {
+function appliesOn(item: PlanItem, day: number, holidays: ReadonlySet<number>): boolean {
   if (item.everyDay || item.days[weekday(day)]) return true;
-  return item.premium.holidays && holidays.size > 0 && holidays.has(dayText(day));
+  return item.premium.holidays && holidays.has(day);
 }
 
-// Minutes covered by any of the intervals [a, b) given as pairs a, b.
+// Minutes covered by any of the intervals [a, b) given as pairs a, b; sorts them in place.
 function unionLength(spans: number[]): number {
-  const pairs: [number, number][] = [];
-  for (let i = 0; i < spans.length; i += 2) pairs.push([spans[i], spans[i + 1]]);
-  pairs.sort((x, y) => x[0] - y[0]);
+  // A few pairs only (three days for each premium): an insertion sort by start.
+  for (let i = 2; i < spans.length; i += 2) {
+    const x = spans[i];
+    const y = spans[i + 1];
+    let j = i - 2;
+    while (j >= 0 && spans[j] > x) {
+      spans[j + 2] = spans[j];
+      spans[j + 3] = spans[j + 1];
+      j -= 2;
+    }
+    spans[j + 2] = x;
+    spans[j + 3] = y;
+  }
   let total = 0;
   let a = Number.NEGATIVE_INFINITY;
   let b = Number.NEGATIVE_INFINITY;
-  for (const [x, y] of pairs) {
+  for (let i = 0; i < spans.length; i += 2) {
+    const x = spans[i];
+    const y = spans[i + 1];
     if (x > b) {
       if (b > a) total += b - a;
       a = x;

@@ -153,6 +153,7 @@ export function splitEntries(s: Settings, ordered: readonly Entry[], out: ShiftP
   let ruleRate = Number.NaN;
   let ruleYear = "";
   const plan = premiumPlan(s);
+  const got = { pay: 0, hours: 0 };
   const pending: Pending[] = [];
   // Premium pay and hours by workweek (its first day) or, under a two-week limit, by stretch
   // (its first day, less 1e6 so the two never meet).
@@ -233,7 +234,7 @@ export function splitEntries(s: Settings, ordered: readonly Entry[], out: ShiftP
       const start = minutesOf(shift.start) as number;
       let span = (minutesOf(shift.end) as number) - start;
       if (span <= 0) span += 1440;
-      const got = shiftPremium(plan, date, start, span, minutes[i], rate);
+      shiftPremium(plan, day, start, span, minutes[i], rate, got);
       premium = got.pay;
       premiumHours = got.hours;
     }

@@ -18,7 +18,7 @@ import {
 import { OT_JOBS, PLACES } from "./places.ts";
 import { federalHolidays, premiumText } from "./premiums.ts";
 import { cleanPremium, defaults, isSetUp, lag, MAX_HOLIDAYS, MAX_PREMIUMS, normalize } from "./settings.ts";
-import { minutesOf, shiftMinutes, shiftPay } from "./split.ts";
+import { minutesOf, shiftMinutes, shiftPay, shiftPremiums } from "./split.ts";
 import { takeHome, withholding } from "./withholding.ts";
 
 export type * from "./types.ts";
@@ -59,6 +59,7 @@ export {
   ruleText,
   shiftMinutes,
   shiftPay,
+  shiftPremiums,
   takeHome,
   today,
   usualHours,
@@ -109,6 +110,7 @@ export const PayMath = Object.freeze({
   cleanPremium,
   premiumText,
   federalHolidays,
+  shiftPremiums,
   MAX_PREMIUMS,
   MAX_HOLIDAYS,
 });

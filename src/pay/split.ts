@@ -5,10 +5,10 @@ import { isRecord, readNumber } from "../shared/read.ts";
 import { isDate } from "./dates.ts";
 import { dayNumber, dayText, isRealDate, weekday } from "./days.ts";
 import { ruleOf } from "./overtime.ts";
-import { premiumPlan, shiftPremium } from "./premiums.ts";
+import { type PremiumPlan, premiumPlan, shiftPremium } from "./premiums.ts";
 import { above0, keyOf, list } from "./read.ts";
 import { isSetUp, normalize } from "./settings.ts";
-import type { OtRule, Settings, ShiftInput, ShiftPay, ShiftPayMap } from "./types.ts";
+import type { OtRule, PremiumPart, Settings, ShiftInput, ShiftPay, ShiftPayMap } from "./types.ts";
 
 /** Minutes since midnight of "H:MM" or "HH:MM", as written, or null. `minutesOf("07:30")` → 450. */
 export function minutesOf(time: unknown): number | null {
@@ -301,5 +301,32 @@ export function payMap(): ShiftPayMap {
 export function shiftPay(shifts: readonly ShiftInput[], settings: Settings): ShiftPayMap {
   const out = payMap();
   splitEntries(normalize(settings), entriesOf(list(shifts)).sort(byWorkOrder), out);
+  return out;
+}
+
+/**
+ * Each premium that pays for some of a shift's hours, in the settings' order, with its hours and
+ * pay (before the overtime share): what a shift's line names. A shift from 20:00 to 23:00 with
+ * "Night" from 22:00 to 06:00 at $2 → [{ name: "Night", hours: 1, pay: 2 }].
+ */
+export function shiftPremiums(shift: ShiftInput, settings: Settings): PremiumPart[] {
+  const s = normalize(settings);
+  const plan = premiumPlan(s);
+  if (plan === null || !isRecord(shift) || !isDate(shift.date)) return [];
+  const worked = minutesWorked(shift);
+  if (worked <= 0) return [];
+  const start = minutesOf(shift.start) as number;
+  let span = (minutesOf(shift.end) as number) - start;
+  if (span <= 0) span += 1440;
+  const own = readNumber(shift.rate);
+  const rate = own > 0 ? own : s.rate;
+  const day = dayNumber(shift.date);
+  const got = { pay: 0, hours: 0 };
+  const out: PremiumPart[] = [];
+  for (const item of plan.items) {
+    const one: PremiumPlan = { items: [item], holidays: plan.holidays };
+    shiftPremium(one, day, start, span, worked, rate, got);
+    if (got.hours > 0) out.push({ name: item.premium.name, hours: got.hours, pay: got.pay });
+  }
   return out;
 }

@@ -112,6 +112,15 @@ export interface ShiftPay {
   regularRate: number;
 }
 
+/** One premium's share of a shift. */
+export interface PremiumPart {
+  name: string;
+  /** Worked hours in its window. */
+  hours: number;
+  /** Its pay, dollars, without the overtime share. */
+  pay: number;
+}
+
 /** Shift pay records keyed by shift id (a map without a prototype, so any id is a plain key). */
 export type ShiftPayMap = Record<string, ShiftPay>;
 

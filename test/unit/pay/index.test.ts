@@ -67,6 +67,7 @@ const ENTRIES = [
   "cleanPremium",
   "premiumText",
   "federalHolidays",
+  "shiftPremiums",
   "MAX_PREMIUMS",
   "MAX_HOLIDAYS",
 ];

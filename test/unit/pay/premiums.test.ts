@@ -16,6 +16,7 @@ import {
   type ShiftInput,
   shiftMinutes,
   shiftPay,
+  shiftPremiums,
   workweekStart,
 } from "../../../src/pay/index.ts";
 import { premium as anyPremium, settings as anySettings, history, premiumSettings } from "./arbitraries.ts";
@@ -368,6 +369,14 @@ describe("every shift's premium and wages, against the minute-by-minute referenc
           });
           expect(close(premium, ref.pay), `premium ${premium} vs ${ref.pay}`).toBe(true);
           expect(close(premiumHours, ref.hours), `hours ${premiumHours} vs ${ref.hours}`).toBe(true);
+          const parts = shiftPremiums(x, s);
+          expect(
+            close(
+              parts.reduce((sum, q) => sum + q.pay, 0),
+              premium,
+            ),
+          ).toBe(true);
+          expect(parts.every((q) => q.hours > 0 && q.hours <= premiumHours + 1e-9)).toBe(true);
           expect(close(regularRate, before.rate + p)).toBe(true);
           const want =
             before.wages + ref.pay + (before.ot - before.dt) * (before.mult - 1) * p + before.dt * p;

@@ -16,22 +16,27 @@ import {
   workweekStart,
 } from "./periods.ts";
 import { OT_JOBS, PLACES } from "./places.ts";
-import { defaults, isSetUp, lag, normalize } from "./settings.ts";
-import { minutesOf, shiftMinutes, shiftPay } from "./split.ts";
+import { federalHolidays, premiumText } from "./premiums.ts";
+import { cleanPremium, defaults, isSetUp, lag, MAX_HOLIDAYS, MAX_PREMIUMS, normalize } from "./settings.ts";
+import { minutesOf, shiftMinutes, shiftPay, shiftPremiums } from "./split.ts";
 import { takeHome, withholding } from "./withholding.ts";
 
 export type * from "./types.ts";
 export {
   addDays,
   billDates,
+  cleanPremium,
   dayOfWeek,
   daysBetween,
   defaults,
+  federalHolidays,
   fortnightStart,
   isDate,
   isPaid,
   isSetUp,
   lag,
+  MAX_HOLIDAYS,
+  MAX_PREMIUMS,
   minutesOf,
   money,
   moneyLine,
@@ -47,12 +52,14 @@ export {
   periodContaining,
   periodPaidOnOrAfter,
   periodsPaidBetween,
+  premiumText,
   prevPeriod,
   round2,
   ruleAt,
   ruleText,
   shiftMinutes,
   shiftPay,
+  shiftPremiums,
   takeHome,
   today,
   usualHours,
@@ -102,6 +109,12 @@ export const PayMath = Object.freeze({
   isPaid,
   moneyLine,
   withholdingOn,
+  cleanPremium,
+  premiumText,
+  federalHolidays,
+  shiftPremiums,
+  MAX_PREMIUMS,
+  MAX_HOLIDAYS,
 });
 
 export type PayMathApi = typeof PayMath;

@@ -9,6 +9,10 @@
 // Splitting only those shifts gives exactly the records of the full split, as long as text order
 // is calendar order (every date real, in a four-digit year) and no shift of the range shares its
 // id with one outside it (the map keeps the record of the last shift split under an id).
+//
+// Premium pay adds one more tie: the overtime of a workweek (or stretch) is paid on the premium
+// pay of all of it, the days after a period's end included. With premiums the range therefore
+// runs on to the last day of the workweek and of the stretch that hold the period's end.
 
 import { addDays } from "./dates.ts";
 import { isRealDate } from "./days.ts";
@@ -56,6 +60,10 @@ export function ledgerFor(
     if (!isRealDate(p.start) || !isRealDate(p.end)) return fullLedger(s, document);
     widen(workweekStart(s, p.start), p.end);
     widen(fortnightStart(s, p.start), p.end);
+    if (s.premiums.length > 0) {
+      widen(p.end, addDays(workweekStart(s, p.end), 6));
+      widen(p.end, addDays(fortnightStart(s, p.end), 13));
+    }
   }
   if (asOf !== undefined) {
     if (!isRealDate(asOf)) return fullLedger(s, document);

@@ -81,6 +81,8 @@ export function checkOf(ledger: Ledger, document: PayDocument, period: Period, a
     expectedMore: 0,
   };
   let loggedToday = false;
+  let premium = 0;
+  let premiumHours = 0;
   for (const e of ledger.entries) {
     if (e.date === asOf) loggedToday = true;
     if (e.date < start || e.date > end) continue;
@@ -95,6 +97,12 @@ export function checkOf(ledger: Ledger, document: PayDocument, period: Period, a
     check.cashTips += pay.cashTips;
     check.cardTips += pay.cardTips;
     check.extra += pay.extra;
+    premium += pay.premium;
+    premiumHours += pay.premiumHours;
+  }
+  if (s.premiums.length > 0) {
+    check.premium = premium;
+    check.premiumHours = premiumHours;
   }
   check.gross = check.wages + check.extra + (yes(s.cardTipsOnCheck) ? check.cardTips : 0);
   if (asOf !== undefined && asOf <= end) {

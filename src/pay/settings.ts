@@ -1,10 +1,11 @@
 // The person's pay settings: defaults, cleaning, and whether pay math can run on them.
 
-import { isRecord, readNumber } from "../shared/read.ts";
+import { isRecord, readNumber, yes } from "../shared/read.ts";
 import { daysBetween, isDate } from "./dates.ts";
+import { isRealDate, pad } from "./days.ts";
 import { isJob, isPlace } from "./places.ts";
 import { above0, has, or } from "./read.ts";
-import type { OtJob, Schedule, Settings } from "./types.ts";
+import type { OtJob, Premium, Schedule, Settings } from "./types.ts";
 
 /** The pay schedules, in order. */
 export const SCHEDULES: readonly Schedule[] = Object.freeze(["weekly", "biweekly", "semimonthly", "monthly"]);
@@ -27,7 +28,92 @@ export function defaults(): Settings {
     withholdPct: 15,
     withholdAuto: true,
     usualHours: null,
+    premiums: [],
+    holidays: [],
   };
+}
+
+/** Premiums kept by cleaning, at most. */
+export const MAX_PREMIUMS = 12;
+/** Holiday dates kept by cleaning, at most. */
+export const MAX_HOLIDAYS = 60;
+/** A premium's name is cut to this many characters. */
+export const PREMIUM_NAME_MAX = 40;
+/** The name of a premium given none. */
+export const PREMIUM_NAME = "Extra pay";
+
+// "H:MM" or "HH:MM" of a real time of day, written "HH:MM"; null for anything else.
+function cleanTime(v: unknown): string | null {
+  if (typeof v !== "string") return null;
+  const m = /^(\d{1,2}):([0-5]\d)$/.exec(v.trim());
+  if (!m || Number(m[1]) > 23) return null;
+  return `${pad(Number(m[1]))}:${m[2]}`;
+}
+
+function cleanName(v: unknown): string {
+  let name = typeof v === "string" ? v.trim() : "";
+  if (name.length > PREMIUM_NAME_MAX) {
+    name = name.slice(0, PREMIUM_NAME_MAX);
+    // Never leave half of a character that takes two code units.
+    const last = name.charCodeAt(name.length - 1);
+    if (last >= 0xd800 && last <= 0xdbff) name = name.slice(0, -1);
+    name = name.trimEnd();
+  }
+  return name === "" ? PREMIUM_NAME : name;
+}
+
+function cleanDays(v: unknown): number[] {
+  if (!Array.isArray(v)) return [];
+  const days = new Set<number>();
+  for (const d of v) {
+    const n = typeof d === "number" || typeof d === "string" ? readNumber(d) : Number.NaN;
+    if (Number.isInteger(n) && n >= 0 && n <= 6) days.add(n);
+  }
+  return [...days].sort((a, b) => a - b);
+}
+
+/**
+ * One premium as cleaning leaves it, or null when it can't be used: not a record, an amount
+ * not above 0 (or not finite), a kind other than "hour" or "percent", or a time that isn't one.
+ * `cleanPremium({ per: "hour", amount: "2", from: "22:00", to: "6:00" })` → { name: "Extra pay",
+ * per: "hour", amount: 2, days: [], holidays: false, from: "22:00", to: "06:00" }.
+ */
+export function cleanPremium(v: unknown): Premium | null {
+  if (!isRecord(v)) return null;
+  const amount = readNumber(v.amount);
+  if (!(amount > 0) || !Number.isFinite(amount)) return null;
+  if (v.per !== "hour" && v.per !== "percent") return null;
+  const from = cleanTime(v.from);
+  const to = cleanTime(v.to);
+  if (from === null || to === null) return null;
+  return {
+    name: cleanName(v.name),
+    per: v.per,
+    amount,
+    days: cleanDays(v.days),
+    holidays: yes(v.holidays),
+    from,
+    to,
+  };
+}
+
+function cleanPremiums(v: unknown): Premium[] {
+  const out: Premium[] = [];
+  if (!Array.isArray(v)) return out;
+  for (const item of v) {
+    if (out.length === MAX_PREMIUMS) break;
+    const p = cleanPremium(item);
+    if (p) out.push(p);
+  }
+  return out;
+}
+
+/** Holiday dates as cleaning leaves them: real dates, sorted, no repeats, the latest 60. */
+export function cleanHolidays(v: unknown): string[] {
+  if (!Array.isArray(v)) return [];
+  const dates = [...new Set(v.filter(isRealDate))].sort();
+  // The latest are kept: they are the ones shifts still to come fall on.
+  return dates.length > MAX_HOLIDAYS ? dates.slice(dates.length - MAX_HOLIDAYS) : dates;
 }
 
 /** A stored weekStart as cleaning leaves it: a whole number 0 to 6. `cleanWeekStart("2")` → 2. */
@@ -69,6 +155,8 @@ export function normalize(s: unknown): Settings {
     withholdPct: Math.min(60, Math.max(0, or(readNumber(take("withholdPct")), 0))),
     withholdAuto: take("withholdAuto"),
     usualHours: usual === null || usual === "" || Number.isNaN(usualRead) ? null : Math.max(0, usualRead),
+    premiums: cleanPremiums(take("premiums")),
+    holidays: cleanHolidays(take("holidays")),
   };
 }
 

@@ -5,9 +5,10 @@ import { isRecord, readNumber } from "../shared/read.ts";
 import { isDate } from "./dates.ts";
 import { dayNumber, dayText, isRealDate, weekday } from "./days.ts";
 import { ruleOf } from "./overtime.ts";
+import { type PremiumPlan, premiumPlan, shiftPremium } from "./premiums.ts";
 import { above0, keyOf, list } from "./read.ts";
 import { isSetUp, normalize } from "./settings.ts";
-import type { OtRule, Settings, ShiftInput, ShiftPayMap } from "./types.ts";
+import type { OtRule, PremiumPart, Settings, ShiftInput, ShiftPay, ShiftPayMap } from "./types.ts";
 
 /** Minutes since midnight of "H:MM" or "HH:MM", as written, or null. `minutesOf("07:30")` → 450. */
 export function minutesOf(time: unknown): number | null {
@@ -114,10 +115,19 @@ export function byWorkOrder(a: Entry, b: Entry): number {
 /** A Sunday: the pairs of workweeks of the 8 and 80 rule are counted from the workweek holding it. */
 const PAIRS_FROM = dayNumber("2026-01-04");
 
+/** A record whose regular rate still waits for its week's (or stretch's) premium pay per hour. */
+interface Pending {
+  record: ShiftPay;
+  group: number;
+  ot: number;
+  dt: number;
+}
+
 /**
  * Splits entries already in work order into `out`. Only entries given are seen, so callers that
  * pass part of a history get exact records only for shifts whose day, workweek and two-week
- * stretch are wholly inside what they passed.
+ * stretch are wholly inside what they passed (with premiums, up to the stretch's last day:
+ * the overtime of a week is paid on all of its premium pay).
  */
 export function splitEntries(s: Settings, ordered: readonly Entry[], out: ShiftPayMap): void {
   const worked = new Set<string>();
@@ -142,6 +152,14 @@ export function splitEntries(s: Settings, ordered: readonly Entry[], out: ShiftP
   let rule: OtRule | undefined;
   let ruleRate = Number.NaN;
   let ruleYear = "";
+  const plan = premiumPlan(s);
+  const got = { pay: 0, hours: 0 };
+  const pending: Pending[] = [];
+  // Premium pay and hours by workweek (its first day) or, under a two-week limit, by stretch
+  // (its first day, less 1e6 so the two never meet).
+  const groupPay = new Map<number, number>();
+  const groupHours = new Map<number, number>();
+  let anyPremium = false;
   for (let i = 0; i < ordered.length; i++) {
     const entry = ordered[i];
     const shift = entry.shift;
@@ -196,8 +214,9 @@ export function splitEntries(s: Settings, ordered: readonly Entry[], out: ShiftP
       reg -= over;
       ot += over;
     }
+    let stretch = 0;
     if (rule.fortnight > 0) {
-      const stretch =
+      stretch =
         periodsEnd === null
           ? pairsFrom + 14 * Math.floor((week - pairsFrom) / 14)
           : periodsEnd + 14 * Math.ceil((day - periodsEnd) / 14) - 13;
@@ -208,18 +227,59 @@ export function splitEntries(s: Settings, ordered: readonly Entry[], out: ShiftP
       stretchReg.set(stretch, so + reg);
     }
     weekReg.set(week, weekSoFar + reg);
-    out[entry.key] = {
+    const wages = reg * rate + ot * rate * rule.mult + dt * rate * 2;
+    let premium = 0;
+    let premiumHours = 0;
+    if (plan !== null && minutes[i] > 0) {
+      const start = minutesOf(shift.start) as number;
+      let span = (minutesOf(shift.end) as number) - start;
+      if (span <= 0) span += 1440;
+      shiftPremium(plan, day, start, span, minutes[i], rate, got);
+      premium = got.pay;
+      premiumHours = got.hours;
+    }
+    const record: ShiftPay = {
       hours,
       reg,
       ot: ot + dt,
       dt,
       rate,
       mult: rule.mult,
-      wages: reg * rate + ot * rate * rule.mult + dt * rate * 2,
+      wages: premium > 0 ? wages + premium : wages,
       cashTips: positive(shift.cashTips),
       cardTips: positive(shift.cardTips),
       extra: positive(shift.extra),
+      premium,
+      premiumHours,
+      regularRate: rate,
     };
+    out[entry.key] = record;
+    if (plan !== null) {
+      const group = rule.fortnight > 0 ? stretch - 1e6 : week;
+      groupPay.set(group, (groupPay.get(group) ?? 0) + premium);
+      groupHours.set(group, (groupHours.get(group) ?? 0) + hours);
+      if (premium > 0) anyPremium = true;
+      pending.push({ record, group, ot, dt });
+    }
+  }
+  if (anyPremium) payOvertimeOnPremiums(pending, groupPay, groupHours);
+}
+
+// Overtime is owed on the regular rate, which takes in the premium pay: every overtime hour
+// earns (multiplier − 1) × P more and every double-time hour 1 × P, where P is the premium
+// pay of the hour's workweek (or two-week stretch) over all of its hours.
+function payOvertimeOnPremiums(
+  pending: readonly Pending[],
+  groupPay: ReadonlyMap<number, number>,
+  groupHours: ReadonlyMap<number, number>,
+): void {
+  for (const { record, group, ot, dt } of pending) {
+    const pay = groupPay.get(group) ?? 0;
+    const hours = groupHours.get(group) ?? 0;
+    if (!(pay > 0) || !(hours > 0)) continue;
+    const p = pay / hours;
+    record.regularRate = record.rate + p;
+    if (ot > 0 || dt > 0) record.wages += ot * (record.mult - 1) * p + dt * p;
   }
 }
 
@@ -241,5 +301,32 @@ export function payMap(): ShiftPayMap {
 export function shiftPay(shifts: readonly ShiftInput[], settings: Settings): ShiftPayMap {
   const out = payMap();
   splitEntries(normalize(settings), entriesOf(list(shifts)).sort(byWorkOrder), out);
+  return out;
+}
+
+/**
+ * Each premium that pays for some of a shift's hours, in the settings' order, with its hours and
+ * pay (before the overtime share): what a shift's line names. A shift from 20:00 to 23:00 with
+ * "Night" from 22:00 to 06:00 at $2 → [{ name: "Night", hours: 1, pay: 2 }].
+ */
+export function shiftPremiums(shift: ShiftInput, settings: Settings): PremiumPart[] {
+  const s = normalize(settings);
+  const plan = premiumPlan(s);
+  if (plan === null || !isRecord(shift) || !isDate(shift.date)) return [];
+  const worked = minutesWorked(shift);
+  if (worked <= 0) return [];
+  const start = minutesOf(shift.start) as number;
+  let span = (minutesOf(shift.end) as number) - start;
+  if (span <= 0) span += 1440;
+  const own = readNumber(shift.rate);
+  const rate = own > 0 ? own : s.rate;
+  const day = dayNumber(shift.date);
+  const got = { pay: 0, hours: 0 };
+  const out: PremiumPart[] = [];
+  for (const item of plan.items) {
+    const one: PremiumPlan = { items: [item], holidays: plan.holidays };
+    shiftPremium(one, day, start, span, worked, rate, got);
+    if (got.hours > 0) out.push({ name: item.premium.name, hours: got.hours, pay: got.pay });
+  }
   return out;
 }

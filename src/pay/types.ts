@@ -10,7 +10,26 @@ export type Schedule = "weekly" | "biweekly" | "semimonthly" | "monthly";
 /** A kind of job for the overtime rule. */
 export type OtJob = "most" | "hospital" | "farm" | "none";
 
-/** The person's pay settings, as `normalize` leaves them: exactly these fifteen fields, in this order. */
+/** How a premium is given: dollars more an hour, or a percent more than the shift's rate. */
+export type PremiumPer = "hour" | "percent";
+
+/** Extra pay for the hours in a window of the clock, on some days, as `normalize` leaves it. */
+export interface Premium {
+  /** Trimmed, at most 40 characters, never empty. */
+  name: string;
+  per: PremiumPer;
+  /** Above 0: dollars an hour, or a percent. */
+  amount: number;
+  /** Weekdays it applies on, 0 (Sunday) to 6, sorted, no repeats; empty means every day. */
+  days: number[];
+  /** Whether it also applies on every date of the settings' `holidays`. */
+  holidays: boolean;
+  /** "HH:MM". Equal times mean the whole day; `to` before `from` runs past midnight. */
+  from: string;
+  to: string;
+}
+
+/** The person's pay settings, as `normalize` leaves them: exactly these seventeen fields, in this order. */
 export interface Settings {
   rate: number;
   otMult: number;
@@ -30,6 +49,10 @@ export interface Settings {
   /** Whatever was stored; false, 0, "", null and NaN mean no. */
   withholdAuto: unknown;
   usualHours: number | null;
+  /** At most 12. */
+  premiums: Premium[];
+  /** The job's holidays: real dates, sorted, no repeats, at most 60. */
+  holidays: DateText[];
 }
 
 /** A pay period: the days of work it covers and the day it is paid. */
@@ -81,6 +104,21 @@ export interface ShiftPay {
   cashTips: number;
   cardTips: number;
   extra: number;
+  /** Dollars of premium pay in the shift (already in `wages`), not rounded. */
+  premium: number;
+  /** Worked hours that fell in any premium's window, counted once where windows overlap. */
+  premiumHours: number;
+  /** The rate its overtime is paid on: `rate` plus the week's premium pay per hour. */
+  regularRate: number;
+}
+
+/** One premium's share of a shift. */
+export interface PremiumPart {
+  name: string;
+  /** Worked hours in its window. */
+  hours: number;
+  /** Its pay, dollars, without the overtime share. */
+  pay: number;
 }
 
 /** Shift pay records keyed by shift id (a map without a prototype, so any id is a plain key). */
@@ -127,6 +165,10 @@ export interface Paycheck extends PeriodHours {
   gross: number;
   received: number | null;
   expectedMore: number;
+  /** With premiums set up: the period's premium pay (in `wages`), dollars. */
+  premium?: number;
+  /** With premiums set up: the period's hours in a premium's window. */
+  premiumHours?: number;
 }
 
 /** The percent taken out of pay before taxes, and how many received checks it was learned from. */

@@ -65,6 +65,8 @@ const BLANK = {
     withholdPct: 15,
     withholdAuto: true,
     usualHours: null,
+    premiums: [],
+    holidays: [],
   },
   shifts: [],
   bills: [],

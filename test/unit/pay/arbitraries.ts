@@ -1,7 +1,7 @@
 // Random settings, dates and shift histories for the pay properties.
 import fc from "fast-check";
 import { dayText } from "../../../src/pay/days.ts";
-import { OT_JOBS } from "../../../src/pay/index.ts";
+import { OT_JOBS, type Premium } from "../../../src/pay/index.ts";
 
 /** Day numbers around 2026 (Jan 1, 2026 is day 20454). */
 const DAY0 = 20454;
@@ -63,6 +63,8 @@ export const settings = fc
     withholdPct: fc.double({ min: 0, max: 60, noNaN: true }),
     withholdAuto: fc.boolean(),
     usualHours: fc.oneof(fc.constant(null), fc.double({ min: 0, max: 60, noNaN: true })),
+    premiums: fc.constant([] as Premium[]),
+    holidays: fc.constant([] as string[]),
     lagDays: fc.integer({ min: -1, max: 10 }),
   })
   .map(({ lagDays, ...s }) => {
@@ -111,3 +113,29 @@ export const messyHistory = fc
     size: "max",
   })
   .map((list) => list.map(([id, s]) => ({ id: `s${id}`, ...s })));
+
+/** A window edge: mostly on the hour, so windows meet and overlap; now and then any minute. */
+const edge = fc.oneof(
+  { weight: 3, arbitrary: fc.constantFrom("00:00", "06:00", "08:00", "18:00", "22:00", "23:30") },
+  { weight: 1, arbitrary: time },
+);
+
+/** A premium as the form could store it. */
+export const premium = fc.record({
+  name: fc.constantFrom("Night", "Weekends", "Holidays", ""),
+  per: fc.constantFrom("hour" as const, "percent" as const),
+  amount: fc.oneof(fc.constantFrom(1, 2, 10, 50), fc.double({ min: 0.01, max: 60, noNaN: true })),
+  days: fc.uniqueArray(fc.integer({ min: 0, max: 6 }), { maxLength: 7 }).map((d) => d.sort((a, b) => a - b)),
+  holidays: fc.boolean(),
+  from: edge,
+  to: edge,
+});
+
+/** Settings as above with one to four premiums and a few of the job's holidays among the near days. */
+export const premiumSettings = fc
+  .tuple(
+    settings,
+    fc.array(premium, { minLength: 1, maxLength: 4 }),
+    fc.uniqueArray(nearDate, { maxLength: 8 }),
+  )
+  .map(([s, premiums, holidays]) => ({ ...s, premiums, holidays: holidays.sort() }));

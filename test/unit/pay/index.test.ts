@@ -24,7 +24,7 @@ import {
   workweekStart,
 } from "../../../src/pay/index.ts";
 import { keyOf } from "../../../src/pay/read.ts";
-import { date, history, nearDate, settings } from "./arbitraries.ts";
+import { date, history, nearDate, premiumSettings, settings } from "./arbitraries.ts";
 
 const ENTRIES = [
   "pad",
@@ -65,6 +65,12 @@ const ENTRIES = [
   "isPaid",
   "moneyLine",
   "withholdingOn",
+  "cleanPremium",
+  "premiumText",
+  "federalHolidays",
+  "shiftPremiums",
+  "MAX_PREMIUMS",
+  "MAX_HOLIDAYS",
 ];
 
 describe("PayMath", () => {
@@ -316,6 +322,11 @@ const junk = fc.oneof(
   fc.constantFrom("2026-02-30", "9999-99-99", "0000-00-00", "2026-03-10", "12:00", "1e400"),
   date,
   settings,
+  premiumSettings,
+  fc.record({
+    premiums: fc.oneof(fc.anything(), fc.array(fc.dictionary(fc.string(), fc.anything()))),
+    holidays: fc.anything(),
+  }),
   history,
   fc.record({
     shifts: fc.oneof(history, fc.anything()),

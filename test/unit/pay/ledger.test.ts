@@ -20,7 +20,7 @@ import {
 import { ledgerFor } from "../../../src/pay/ledger.ts";
 import { moneyLinePlain } from "../../../src/pay/moneyline.ts";
 import { pastChecksPlain, paycheckPlain } from "../../../src/pay/paycheck.ts";
-import { date, history, messyHistory, nearDate, settings } from "./arbitraries.ts";
+import { date, history, messyHistory, nearDate, premiumSettings, settings } from "./arbitraries.ts";
 
 const histories = fc.oneof({ weight: 3, arbitrary: history }, { weight: 1, arbitrary: messyHistory });
 const checks = fc.dictionary(
@@ -89,6 +89,42 @@ describe("paychecks from part of the history equal those from all of it", () => 
         expect(moneyLine(s, d, day)).toEqual(moneyLinePlain(s, d, day));
       }),
       { numRuns: 40 },
+    );
+  });
+});
+
+describe("with premiums, paychecks from part of the history equal those from all of it", () => {
+  // Any span of days: a period may end inside a workweek whose later days carry premium pay.
+  let later = 0;
+  afterAll(() => {
+    // Some periods' wages did change with shifts after their end, in the same workweek.
+    expect(later).toBeGreaterThan(0);
+  });
+
+  it("paycheck, for the period holding a day or any span of days", () => {
+    fc.assert(
+      fc.property(premiumSettings, doc, nearDate, nearDate, asOf, (s, d, a, b, as) => {
+        const held = periodContaining(s, a);
+        for (const p of [held ?? { start: a, end: a, payday: a }, { start: a, end: b, payday: b }]) {
+          const plain = paycheckPlain(s, d, p, as);
+          expect(paycheck(s, d, p, as)).toEqual(plain);
+          const shifts = (d.shifts as { date?: unknown }[]).filter(
+            (x) => !(typeof x.date === "string" && x.date > p.end),
+          );
+          if (paycheckPlain(s, { ...d, shifts }, p, as).wages !== plain.wages) later++;
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("pastChecks and moneyLine", () => {
+    fc.assert(
+      fc.property(premiumSettings, doc, nearDate, (s, d, day) => {
+        expect(pastChecks(s, d, day, 6)).toEqual(pastChecksPlain(s, d, day, 6));
+        expect(moneyLine(s, d, day)).toEqual(moneyLinePlain(s, d, day));
+      }),
+      { numRuns: 150 },
     );
   });
 });

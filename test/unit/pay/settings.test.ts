@@ -17,10 +17,12 @@ const FIELDS = [
   "withholdPct",
   "withholdAuto",
   "usualHours",
+  "premiums",
+  "holidays",
 ];
 
 describe("defaults", () => {
-  it("holds the fifteen fields in order with their defaults", () => {
+  it("holds the fields in order with their defaults, the premiums and holidays last", () => {
     const d = defaults();
     expect(Object.keys(d)).toEqual(FIELDS);
     expect(d).toEqual({
@@ -39,6 +41,8 @@ describe("defaults", () => {
       withholdPct: 15,
       withholdAuto: true,
       usualHours: null,
+      premiums: [],
+      holidays: [],
     });
   });
 
@@ -151,5 +155,91 @@ describe("isSetUp and lag", () => {
 
   it.each([undefined, null, "x", 5])("says no to %j", (v) => {
     expect(isSetUp(v)).toBe(false);
+  });
+});
+
+describe("normalize: premiums and holidays", () => {
+  const good = {
+    name: "Night",
+    per: "hour",
+    amount: 2,
+    days: [],
+    holidays: false,
+    from: "22:00",
+    to: "06:00",
+  };
+  const one = (p: unknown) => normalize({ premiums: [p] }).premiums;
+
+  it("writes a stored document's settings as before, the two new fields last", () => {
+    const stored = { rate: 20, otPlace: "CA", weekStart: 1, payday: "2026-01-16", coversTo: "2026-01-10" };
+    expect(JSON.stringify(normalize(stored))).toBe(
+      '{"rate":20,"otMult":1.5,"otWeekly":40,"otDaily":0,"otDouble":0,"otPlace":"CA","otJob":"most",' +
+        '"weekStart":1,"schedule":"biweekly","payday":"2026-01-16","coversTo":"2026-01-10",' +
+        '"cardTipsOnCheck":true,"withholdPct":15,"withholdAuto":true,"usualHours":null,"premiums":[],"holidays":[]}',
+    );
+  });
+
+  it("keeps a clean premium as it is, and gives a new record", () => {
+    const input = { premiums: [good], holidays: ["2026-12-25"] };
+    const s = normalize(input);
+    expect(s.premiums).toEqual([good]);
+    expect(s.premiums[0]).not.toBe(good);
+    expect(normalize(s)).toEqual(s);
+  });
+
+  it.each([
+    ["a name trimmed", { name: "  Night  " }, { name: "Night" }],
+    ["an empty name", { name: "   " }, { name: "Extra pay" }],
+    ["a name that isn't text", { name: 5 }, { name: "Extra pay" }],
+    ["a long name cut to 40", { name: `${"a".repeat(39)} bcd` }, { name: "a".repeat(39) }],
+    ["a long name never cut inside a character", { name: `${"a".repeat(39)}😀x` }, { name: "a".repeat(39) }],
+    ["an amount as text", { amount: " 2.5 " }, { amount: 2.5 }],
+    ["a percent", { per: "percent", amount: 10 }, { per: "percent", amount: 10 }],
+    [
+      "days sorted, repeats and non-days dropped",
+      { days: [6, 0, 0, "2", 3.5, 7, -1, null] },
+      { days: [0, 2, 6] },
+    ],
+    ["days that aren't a list", { days: "weekends" }, { days: [] }],
+    ["holidays yes", { holidays: 1 }, { holidays: true }],
+    ["holidays no", { holidays: "" }, { holidays: false }],
+    ["a one-digit hour", { from: "7:00", to: " 9:30" }, { from: "07:00", to: "09:30" }],
+    ["equal times", { from: "00:00", to: "00:00" }, { from: "00:00", to: "00:00" }],
+  ])("%s", (_, change, want) => {
+    expect(one({ ...good, ...change })).toEqual([{ ...good, ...want }]);
+  });
+
+  it.each([
+    ["an amount of 0", { amount: 0 }],
+    ["a negative amount", { amount: -2 }],
+    ["an unreadable amount", { amount: "two" }],
+    ["no amount", { amount: undefined }],
+    ["an endless amount", { amount: Number.POSITIVE_INFINITY }],
+    ["another kind", { per: "day" }],
+    ["a time past the day", { from: "24:00" }],
+    ["a time with one minute digit", { to: "6:0" }],
+    ["no time", { to: null }],
+  ])("drops a premium with %s", (_, change) => {
+    expect(one({ ...good, ...change })).toEqual([]);
+  });
+
+  it("drops what isn't a premium and keeps the first 12 good ones", () => {
+    const many = Array.from({ length: 14 }, (_, i) => ({ ...good, name: `P${i}` }));
+    const s = normalize({ premiums: [null, "x", { ...good, amount: 0 }, ...many] });
+    expect(s.premiums.map((p) => p.name)).toEqual(many.slice(0, 12).map((p) => p.name));
+    expect(normalize({ premiums: { 0: good } }).premiums).toEqual([]);
+  });
+
+  it("keeps holidays that are real dates, sorted, once each, the latest 60", () => {
+    expect(
+      normalize({
+        holidays: ["2026-12-25", "2026-01-01", "2026-12-25", "2026-02-30", "soon", 5, "2024-02-29"],
+      }).holidays,
+    ).toEqual(["2024-02-29", "2026-01-01", "2026-12-25"]);
+    const years = Array.from({ length: 65 }, (_, i) => `${2000 + i}-07-04`);
+    expect(normalize({ holidays: [...years].reverse().concat(years.slice(0, 10)) }).holidays).toEqual(
+      years.slice(5),
+    );
+    expect(normalize({ holidays: "2026-12-25" }).holidays).toEqual([]);
   });
 });

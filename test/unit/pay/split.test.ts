@@ -11,6 +11,7 @@ import {
   type Settings,
   shiftMinutes,
   shiftPay,
+  shiftPremiums,
 } from "../../../src/pay/index.ts";
 import { shift as record } from "../../fixtures/records.ts";
 import { settings as anySettings } from "./arbitraries.ts";
@@ -75,6 +76,9 @@ describe("shiftPay: worked examples at $20, workweek from Sunday", () => {
       cashTips: 0,
       cardTips: 0,
       extra: 0,
+      premium: 0,
+      premiumHours: 0,
+      regularRate: 20,
     });
   });
 
@@ -244,6 +248,9 @@ describe("shiftPay: edge cases", () => {
       cashTips: 12,
       cardTips: 8,
       extra: 5,
+      premium: 0,
+      premiumHours: 0,
+      regularRate: 20,
     });
   });
 
@@ -398,5 +405,47 @@ describe("shiftPay against a plain minute-by-minute split", () => {
       }),
       { numRuns: 400 },
     );
+  });
+});
+
+describe("shiftPremiums", () => {
+  const night = {
+    name: "Night",
+    per: "hour" as const,
+    amount: 2,
+    days: [],
+    holidays: false,
+    from: "22:00",
+    to: "06:00",
+  };
+  const weekend = {
+    ...night,
+    name: "Weekends",
+    per: "percent" as const,
+    amount: 10,
+    days: [0, 6],
+    from: "00:00",
+    to: "00:00",
+  };
+
+  it("names each premium that pays for some of the shift, with its own hours and pay", () => {
+    const s = paySettings({ premiums: [weekend, night] });
+    // Friday 8:00 PM to Saturday 2:00 AM, a 60-minute break spread over the 6 hours.
+    const fri = shift("2026-03-06", "20:00", "02:00", { breakMin: 60 });
+    expect(shiftPremiums(fri, s)).toEqual([
+      { name: "Weekends", hours: (120 * 300) / 360 / 60, pay: ((120 * 300) / 360 / 60) * 2 },
+      { name: "Night", hours: (240 * 300) / 360 / 60, pay: ((240 * 300) / 360 / 60) * 2 },
+    ]);
+    const day = shift("2026-03-04", "09:00", "17:00");
+    expect(shiftPremiums(day, s)).toEqual([]);
+  });
+
+  it("is empty without premiums, without a date, or without worked time", () => {
+    const x = shift("2026-03-06", "22:00", "23:00");
+    expect(shiftPremiums(x, paySettings())).toEqual([]);
+    const s = paySettings({ premiums: [night] });
+    expect(shiftPremiums({ ...x, date: "soon" }, s)).toEqual([]);
+    expect(shiftPremiums({ ...x, breakMin: 60 }, s)).toEqual([]);
+    expect(shiftPremiums(null as never, s)).toEqual([]);
   });
 });

@@ -18,7 +18,7 @@ function nextCard(line: MoneyLine): Html {
   let detail: Html;
   if (ck.hours === 0 && !ev.estimate) detail = html`Log your shifts and this shows what the check will be.`;
   else if (ev.estimate) {
-    detail = html`${HM(ev.logged)} from the ${unbroken(hrs(ck.hours))} you've logged, plus about ${HM(ev.more)} if you work your usual hours until ${unbroken(fmtShort(ck.end))}.`;
+    detail = html`${HM(ev.logged)} from the ${unbroken(hrs(ck.hours))} you've logged, plus <span class="nw">about ${HM(ev.more)}</span> if you work your usual hours until ${unbroken(fmtShort(ck.end))}.`;
   } else
     detail = html`From the ${unbroken(hrs(ck.hours))} you logged, ${unbroken(fmtShort(ck.start))} to ${unbroken(fmtShort(ck.end))}.`;
   return html`<div class="card next">
@@ -71,7 +71,7 @@ ${haveLine()}</div>`;
     v.bills,
     (b) =>
       html`<div class="item"><div class="what">${b.name}<div class="small faint">${
-        b.late ? html`<span class="tag bad">Late, was due ${fmtShort(b.due)}</span>` : fmtDate(b.date)
+        b.late ? html`<span class="tag bad">Late, was due ${unbroken(fmtShort(b.due))}</span>` : fmtDate(b.date)
       }</div></div><div class="amt">${HM(-b.amount)}</div></div>`,
   )}</div>
 ${haveLine()}</div>`;

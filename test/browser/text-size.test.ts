@@ -14,40 +14,38 @@ const pictures = process.env.SHOTS === "1";
 const PICTURED = ["payday-money", "shifts", "paycheck", "settings"];
 
 /**
- * The font size of every element that shows words of its own, keyed by its place in the
- * page and its words, so the same screen at two text sizes can be compared element by
- * element; `fitted` marks display type (titles, the big amount, the tab bar), which grows
- * only as far as the phone's width allows.
+ * The font size of every element that shows words of its own, keyed by its kind and those
+ * words (the first of a kind and words where there are several), so the same screen at two
+ * text sizes can be compared element by element even where a long list draws its rows at a
+ * different moment; `fitted` marks display type (titles, the big amount, the tab bar),
+ * which grows only as far as the phone's width allows.
  */
 async function textSizes(
   page: Page,
-): Promise<Map<string, { size: number; fitted: "title" | "tab" | ""; what: string }>> {
-  const sizes = await page.evaluate(() => {
-    const path = (e: Element): string => {
-      const up: string[] = [];
-      for (let x: Element | null = e; x && x !== document.body; x = x.parentElement) {
-        up.unshift(`${x.tagName}${[...(x.parentElement?.children ?? [])].indexOf(x)}`);
-      }
-      return up.join(">");
-    };
-    return (
-      [...document.querySelectorAll("body *")]
-        .filter(
-          (e) =>
-            (e as HTMLElement).offsetParent !== null &&
-            [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
-        )
-        // The bug report sheet brings its own look, made to fit any page it opens over.
-        .filter((e) => !e.closest(".brb-back"))
-        .map((e) => ({
-          key: `${path(e)} ${e.textContent}`,
-          size: Number.parseFloat(getComputedStyle(e).fontSize),
-          fitted: e.closest("#nav") ? "tab" : e.closest("h1, .big, .lg") ? "title" : "",
-          what: `${e.tagName.toLowerCase()}.${[...e.classList].join(".")}: ${e.textContent!.trim().slice(0, 30)}`,
-        }))
-    );
-  });
-  return new Map(sizes.map(({ key, ...s }) => [key, s]));
+): Promise<Map<string, { size: number; fitted: "title" | "tab" | "" }>> {
+  const sizes = await page.evaluate(() =>
+    [...document.querySelectorAll("body *")]
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      // The bug report sheet brings its own look, made to fit any page it opens over.
+      .filter((e) => !e.closest(".brb-back"))
+      .map((e) => ({
+        e,
+        own: [...e.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent!.trim())
+          .join(" ")
+          .trim(),
+      }))
+      .filter(({ own }) => own !== "")
+      .map(({ e, own }) => ({
+        key: `${e.tagName.toLowerCase()}.${[...e.classList].join(".")}: ${own.slice(0, 40)}`,
+        size: Number.parseFloat(getComputedStyle(e).fontSize),
+        fitted: e.closest("#nav") ? "tab" : e.closest("h1, .big, .lg") ? "title" : "",
+      })),
+  );
+  const byKey = new Map<string, { size: number; fitted: "title" | "tab" | "" }>();
+  for (const { key, ...s } of sizes) if (!byKey.has(key)) byKey.set(key, s as never);
+  return byKey;
 }
 
 /** The running text's size at 100%, the least that display type may shrink to. */
@@ -60,9 +58,11 @@ describe("at 200% text and 320 pixels wide", () => {
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe("32px");
     const large = await textSizes(page);
     const short: string[] = [];
-    for (const [key, { size, fitted, what }] of large) {
+    let compared = 0;
+    for (const [key, { size, fitted }] of large) {
       const before = usual.get(key);
       if (!before) continue;
+      compared++;
       // Display type may stay smaller than doubled, yet no smaller than it was; a title
       // no smaller than the running text either.
       const least =
@@ -71,9 +71,10 @@ describe("at 200% text and 320 pixels wide", () => {
           : fitted === "title"
             ? Math.min(2 * before.size, Math.max(before.size, BODY))
             : 2 * before.size;
-      if (size < least - 0.01) short.push(`${what} (${before.size}px → ${size}px)`);
+      if (size < least - 0.01) short.push(`${key} (${before.size}px → ${size}px)`);
     }
-    expect(usual.size).toBeGreaterThan(0);
+    // Most of what shows at the usual size is found again at twice the size.
+    expect(compared).toBeGreaterThan(usual.size / 2);
     expect(short).toEqual([]);
     for (const scheme of ["light", "dark"] as const) {
       await page.emulateMedia({ colorScheme: scheme });

@@ -132,7 +132,8 @@ export async function brokenPhrases(page: Page, o: { unlessWider?: boolean } = {
             const width = one.getBoundingClientRect().width;
             one.remove();
             const b = getComputedStyle(block);
-            const room = block.clientWidth - Number.parseFloat(b.paddingLeft) - Number.parseFloat(b.paddingRight);
+            const room =
+              block.clientWidth - Number.parseFloat(b.paddingLeft) - Number.parseFloat(b.paddingRight);
             if (width > room) continue;
           }
           if (lines > 1) {
@@ -197,8 +198,10 @@ export async function unreadableTabs(page: Page, least: number): Promise<string[
         const tab = b.tab.getBoundingClientRect();
         const size = Number.parseFloat(getComputedStyle(b.tab).fontSize);
         if (size < min) bad.push(`${b.label}: ${size}px`);
-        if (b.text.left < tab.left - 0.5 || b.text.right > tab.right + 0.5) bad.push(`${b.label}: wider than its tab`);
-        if (b.text.bottom > tab.bottom + 0.5 || b.text.bottom > innerHeight + 0.5) bad.push(`${b.label}: cut at the bottom`);
+        if (b.text.left < tab.left - 0.5 || b.text.right > tab.right + 0.5)
+          bad.push(`${b.label}: wider than its tab`);
+        if (b.text.bottom > tab.bottom + 0.5 || b.text.bottom > innerHeight + 0.5)
+          bad.push(`${b.label}: cut at the bottom`);
         const next = boxes[i + 1];
         if (next && b.text.right > next.text.left - 2) bad.push(`${b.label}: runs into ${next.label}`);
       }

@@ -149,7 +149,9 @@ describe("rows, tags and buttons at the width they ran over", () => {
     const label = '#app .item:has-text("Regular pay") .what';
     expect(await linesOf(page, label, "Regular")).toBe(1);
     expect(await linesOf(page, label, "pay")).toBe(1);
-    expect(overlap(await box(page, label), await box(page, '#app .item:has-text("Regular pay") .amt'))).toBe(false);
+    expect(overlap(await box(page, label), await box(page, '#app .item:has-text("Regular pay") .amt'))).toBe(
+      false,
+    );
   });
 
   it.each([
@@ -211,7 +213,10 @@ describe("rows, tags and buttons at the width they ran over", () => {
         }
       }
       const css = getComputedStyle(b);
-      const edge = Number.parseFloat(css.borderTopWidth) > 0 && seen(css.borderTopColor) && css.borderTopColor !== behind;
+      const edge =
+        Number.parseFloat(css.borderTopWidth) > 0 &&
+        seen(css.borderTopColor) &&
+        css.borderTopColor !== behind;
       const fill = seen(css.backgroundColor) && css.backgroundColor !== behind;
       return { edge, fill };
     });

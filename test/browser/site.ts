@@ -324,7 +324,11 @@ export const SAVE_FAILED = "Couldn't save. Your phone may be out of space.";
  * /tmp/shots/{set}-{name}.png. The window is made as tall as the page first, so the tab
  * bar and the short message sit where they belong.
  */
-export async function shot(page: Page, name: string, set: "app" | "daily" | "width" | "text" = "app"): Promise<void> {
+export async function shot(
+  page: Page,
+  name: string,
+  set: "app" | "daily" | "width" | "text" = "app",
+): Promise<void> {
   mkdirSync("/tmp/shots", { recursive: true });
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   const height = await page.evaluate(() => document.documentElement.scrollHeight);

@@ -20,9 +20,7 @@ const PICTURED = ["payday-money", "shifts", "paycheck", "settings"];
  * different moment; `fitted` marks display type (titles, the big amount, the tab bar),
  * which grows only as far as the phone's width allows.
  */
-async function textSizes(
-  page: Page,
-): Promise<Map<string, { size: number; fitted: "title" | "tab" | "" }>> {
+async function textSizes(page: Page): Promise<Map<string, { size: number; fitted: "title" | "tab" | "" }>> {
   const sizes = await page.evaluate(() =>
     [...document.querySelectorAll("body *")]
       .filter((e) => (e as HTMLElement).offsetParent !== null)
@@ -78,7 +76,8 @@ describe("at 200% text and 320 pixels wide", () => {
     expect(short).toEqual([]);
     for (const scheme of ["light", "dark"] as const) {
       await page.emulateMedia({ colorScheme: scheme });
-      if (pictures && PICTURED.includes(screen.name)) await shot(page, `${screen.name}-320-200-${scheme}`, "text");
+      if (pictures && PICTURED.includes(screen.name))
+        await shot(page, `${screen.name}-320-200-${scheme}`, "text");
       expect(await overflow(page), scheme).toEqual({ by: 0, past: [] });
       // A web address in brackets is wider than a small phone at twice the text. The
       // message over a form is set as plain text, so a hyphenated word in it may still

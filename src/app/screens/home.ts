@@ -71,7 +71,9 @@ ${haveLine()}</div>`;
     v.bills,
     (b) =>
       html`<div class="item"><div class="what">${b.name}<div class="small faint">${
-        b.late ? html`<span class="tag bad">Late, was due ${unbroken(fmtShort(b.due))}</span>` : fmtDate(b.date)
+        b.late
+          ? html`<span class="tag bad">Late, was due ${unbroken(fmtShort(b.due))}</span>`
+          : fmtDate(b.date)
       }</div></div><div class="amt">${HM(-b.amount)}</div></div>`,
   )}</div>
 ${haveLine()}</div>`;

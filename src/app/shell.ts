@@ -65,7 +65,7 @@
 // typed.
 import { isSetUp } from "../pay/index.ts";
 import { put } from "./draw.ts";
-import { today } from "./format.ts";
+import { today, unbrokenIn } from "./format.ts";
 import { type Html, html } from "./html.ts";
 import { finishDrawing } from "./later.ts";
 import { drawKeptWith, refreshSoon, showScreen } from "./panes.ts";
@@ -353,7 +353,7 @@ export const FLASH_ID = "form-error";
 export function flashHtml(): Html {
   const f = nav.flash;
   if (!f) return html``;
-  return html`<div id="${FLASH_ID}" class="${f.kind === "error" ? "error" : "notice"}" role="alert">${f.text}</div>`;
+  return html`<div id="${FLASH_ID}" class="${f.kind === "error" ? "error" : "notice"}" role="alert">${unbrokenIn(f.text)}</div>`;
 }
 
 const TAP = ["data-tab", ...TAP_KINDS, "data-act"].map((a) => `[${a}]`).join(",");

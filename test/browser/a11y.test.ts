@@ -83,3 +83,15 @@ describe("every screen to axe-core", () => {
     }
   });
 });
+
+describe("every screen to axe-core at 200% text on a small phone", () => {
+  it.each(SCREENS)("$name has no violations, light or dark", async (screen) => {
+    const page = await show(site, screen, { width: 320, textSize: 200 });
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      expect(await axeViolations(page), scheme).toEqual([]);
+      expect(await paleExamples(page), scheme).toEqual([]);
+      expect(await faintEdges(page), scheme).toEqual([]);
+    }
+  });
+});

@@ -78,10 +78,14 @@ const TOGETHER = [
   /\([^()\n]{1,24}\)/g,
 ];
 
-/** The words of TOGETHER split across lines on the page as it is drawn now, each with the block it is in. */
-export async function brokenPhrases(page: Page): Promise<string[]> {
+/**
+ * The words of TOGETHER split across lines on the page as it is drawn now, each with the
+ * block it is in. With `unlessWider`, words that are wider on one line than their block is
+ * (a web address in brackets, at twice the text on a small phone) may wrap.
+ */
+export async function brokenPhrases(page: Page, o: { unlessWider?: boolean } = {}): Promise<string[]> {
   return page.evaluate(
-    (patterns) => {
+    ([patterns, unlessWider]) => {
       // The page's text in order, a line break between blocks, and where each text node starts.
       const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       const nodes: { node: Text; at: number; block: Element | null }[] = [];
@@ -115,8 +119,24 @@ export async function brokenPhrases(page: Page): Promise<string[]> {
             .sort((a, b) => a - b);
           // Pieces of one line in different sizes sit a few pixels apart; another line sits a line lower.
           const lines = tops.filter((t, i) => i === 0 || t - tops[i - 1]! > 8).length;
+          const block = [...nodes].reverse().find((x) => x.at <= m.index)!.block;
+          if (lines > 1 && unlessWider && block) {
+            // The words set on one line in the font of where they start, against the block's room.
+            const css = getComputedStyle(place(m.index, false)[0].parentElement!);
+            const one = document.createElement("span");
+            Object.assign(one.style, { position: "absolute", visibility: "hidden", whiteSpace: "pre" });
+            one.style.font = css.font;
+            one.style.letterSpacing = css.letterSpacing;
+            one.textContent = m[0];
+            document.body.append(one);
+            const width = one.getBoundingClientRect().width;
+            one.remove();
+            const b = getComputedStyle(block);
+            const room =
+              block.clientWidth - Number.parseFloat(b.paddingLeft) - Number.parseFloat(b.paddingRight);
+            if (width > room) continue;
+          }
           if (lines > 1) {
-            const block = [...nodes].reverse().find((x) => x.at <= m.index)!.block;
             broken.push(
               `${m[0]} (in ${block?.tagName.toLowerCase()}.${[...(block?.classList ?? [])].join(".")})`,
             );
@@ -125,6 +145,68 @@ export async function brokenPhrases(page: Page): Promise<string[]> {
       }
       return broken;
     },
-    TOGETHER.map((r) => r.source),
+    [TOGETHER.map((r) => r.source), o.unlessWider ?? false] as const,
+  );
+}
+
+/** How many lines the first occurrence of `words` inside the first match of `selector` is spread over. */
+export async function linesOf(page: Page, selector: string, words: string): Promise<number> {
+  return page
+    .locator(selector)
+    .filter({ hasText: words })
+    .first()
+    .evaluate((root, w) => {
+      const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      let all = "";
+      const nodes: { node: Text; at: number }[] = [];
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        nodes.push({ node: n as Text, at: all.length });
+        all += n.textContent ?? "";
+      }
+      const from = all.indexOf(w);
+      if (from < 0) throw new Error(`"${w}" is not in: ${all}`);
+      const place = (i: number, end: boolean) => {
+        const hit = [...nodes].reverse().find((x) => (end ? x.at < i : x.at <= i))!;
+        return [hit.node, i - hit.at] as const;
+      };
+      const range = document.createRange();
+      range.setStart(...place(from, false));
+      range.setEnd(...place(from + w.length, true));
+      const tops = [...range.getClientRects()]
+        .filter((r) => r.width > 0)
+        .map((r) => r.top)
+        .sort((a, b) => a - b);
+      return tops.filter((t, i) => i === 0 || t - tops[i - 1]! > 8).length;
+    }, words);
+}
+
+/**
+ * The tab bar's labels that can't be read whole: cut by their tab's edges, running into
+ * another label, or set smaller than `least` px.
+ */
+export async function unreadableTabs(page: Page, least: number): Promise<string[]> {
+  return page.$$eval(
+    "#nav [data-tab]",
+    (tabs, min) => {
+      const boxes = tabs.map((t) => {
+        const range = document.createRange();
+        range.selectNodeContents(t.querySelector("span") ?? t);
+        return { tab: t, label: range.toString().trim(), text: range.getBoundingClientRect() };
+      });
+      const bad: string[] = [];
+      for (const [i, b] of boxes.entries()) {
+        const tab = b.tab.getBoundingClientRect();
+        const size = Number.parseFloat(getComputedStyle(b.tab).fontSize);
+        if (size < min) bad.push(`${b.label}: ${size}px`);
+        if (b.text.left < tab.left - 0.5 || b.text.right > tab.right + 0.5)
+          bad.push(`${b.label}: wider than its tab`);
+        if (b.text.bottom > tab.bottom + 0.5 || b.text.bottom > innerHeight + 0.5)
+          bad.push(`${b.label}: cut at the bottom`);
+        const next = boxes[i + 1];
+        if (next && b.text.right > next.text.left - 2) bad.push(`${b.label}: runs into ${next.label}`);
+      }
+      return bad;
+    },
+    least,
   );
 }

@@ -3,7 +3,8 @@
 // a full-size target.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SET_UP, TUE_MAR_10, useApp } from "./site.ts";
+import { linesOf } from "./layout.ts";
+import { livedIn, SET_UP, TUE_MAR_10, tap, useApp } from "./site.ts";
 
 const site = useApp();
 
@@ -111,4 +112,115 @@ describe("at 390 pixels wide", () => {
       expect((await undo.boundingBox())!.height).toBeGreaterThanOrEqual(48);
     },
   );
+});
+
+/** The box of the first visible element matching `selector`. */
+async function box(page: Page, selector: string) {
+  const b = await page.locator(selector).filter({ visible: true }).first().boundingBox();
+  if (!b) throw new Error(`${selector} is not on the screen`);
+  return { left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height };
+}
+
+type Box = Awaited<ReturnType<typeof box>>;
+const overlap = (a: Box, b: Box) =>
+  a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+const inside = (a: Box, b: Box) =>
+  a.left >= b.left - 0.5 && a.right <= b.right + 0.5 && a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5;
+
+describe("rows, tags and buttons at the width they ran over", () => {
+  const paycheck = async (width: number) => {
+    const { page } = await site.open({ stored: livedIn(), width });
+    await page.click('[data-tab="shifts"]');
+    await page.locator('#app [data-check="2026-03-20"]').first().click();
+    return page;
+  };
+
+  it.each([390, 320])("keeps 'Take-home, about' clear of its amount at %i px", async (width) => {
+    const page = await paycheck(width);
+    const row = '#app .item:has-text("Take-home, about")';
+    const label = await box(page, `${row} .what .nw`);
+    const amount = await box(page, `${row} .amt`);
+    expect(overlap(label, amount)).toBe(false);
+    expect(inside(label, await box(page, row))).toBe(true);
+  });
+
+  it("breaks 'Regular pay' between its words, not inside them, at 320 px", async () => {
+    const page = await paycheck(320);
+    const label = '#app .item:has-text("Regular pay") .what';
+    expect(await linesOf(page, label, "Regular")).toBe(1);
+    expect(await linesOf(page, label, "pay")).toBe(1);
+    expect(overlap(await box(page, label), await box(page, '#app .item:has-text("Regular pay") .amt'))).toBe(
+      false,
+    );
+  });
+
+  it.each([
+    ["Payday", "home"],
+    ["Bills", "bills"],
+  ])("keeps each late tag inside its column on %s at 320 px", async (_, tab) => {
+    const { page } = await site.open({ stored: livedIn(), width: 320 });
+    await page.click(`[data-tab="${tab}"]`);
+    const spilled = await page.$$eval("#app .item", (rows) =>
+      rows
+        .filter((r) => (r as HTMLElement).offsetParent !== null && r.querySelector(".tag.bad"))
+        .flatMap((r) => {
+          const tag = r.querySelector(".tag.bad")!.getBoundingClientRect();
+          const what = r.querySelector(".what")!.getBoundingClientRect();
+          const others = [...r.children].filter((c) => !c.classList.contains("what"));
+          const hit = others.some((o) => {
+            const b = o.getBoundingClientRect();
+            return tag.left < b.right && b.left < tag.right && tag.top < b.bottom && b.top < tag.bottom;
+          });
+          const out = tag.left < what.left - 0.5 || tag.right > what.right + 0.5;
+          return out || hit ? [r.textContent!.trim()] : [];
+        }),
+    );
+    expect(await page.locator("#app .tag.bad").filter({ visible: true }).count()).toBeGreaterThan(1);
+    expect(spilled).toEqual([]);
+  });
+
+  it("keeps 'next' and its date on one line on the Bills tab at 320 px", async () => {
+    const { page } = await site.open({ stored: livedIn(), width: 320 });
+    await page.click('[data-tab="bills"]');
+    const next = await page.$$eval("#app [data-bill]", (rows) =>
+      rows.flatMap((r) => (r.textContent ?? "").match(/next \w{3}, \w{3} \d{1,2}/g) ?? []),
+    );
+    expect(next).toEqual(["next Fri, Mar 13", "next Wed, Apr 1"]);
+    for (const words of next) expect(await linesOf(page, "#app [data-bill]", words), words).toBe(1);
+  });
+
+  it("sets each backup button's words on at most two lines at 390 px", async () => {
+    const { page } = await site.open({ stored: livedIn() });
+    await page.click('[data-tab="settings"]');
+    for (const words of ["Save a backup", "Restore from a backup"]) {
+      expect(await linesOf(page, "#app .btn", words), words).toBeLessThanOrEqual(2);
+    }
+  });
+
+  it.each(["light", "dark"] as const)("draws Next payday as a button (%s)", async (colorScheme) => {
+    const { page } = await site.open({ stored: livedIn(), colorScheme });
+    await page.click('[data-tab="shifts"]');
+    await page.locator('#app [data-check="2026-03-20"]').first().click();
+    await tap(page, "← Earlier");
+    const look = await page.getByRole("button", { name: "Next payday", exact: true }).evaluate((b) => {
+      const seen = (c: string) => (c.match(/[\d.]+/g)!.map(Number)[3] ?? 1) > 0;
+      let behind = "rgb(0, 0, 0)";
+      for (let e = b.parentElement; e; e = e.parentElement) {
+        const c = getComputedStyle(e).backgroundColor;
+        if (seen(c)) {
+          behind = c;
+          break;
+        }
+      }
+      const css = getComputedStyle(b);
+      const edge =
+        Number.parseFloat(css.borderTopWidth) > 0 &&
+        seen(css.borderTopColor) &&
+        css.borderTopColor !== behind;
+      const fill = seen(css.backgroundColor) && css.backgroundColor !== behind;
+      return { edge, fill };
+    });
+    // A filled or edged shape, as Earlier and Later are, not words floating on the page.
+    expect(look.edge || look.fill, JSON.stringify(look)).toBe(true);
+  });
 });

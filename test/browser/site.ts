@@ -100,6 +100,8 @@ export interface OpenOptions {
   init?: (context: BrowserContext) => Promise<void>;
   /** The window's width in CSS pixels; 390 unless told. */
   width?: number;
+  /** The browser's text size setting in percent of the usual 16 px; 100 unless told. */
+  textSize?: number;
   /**
    * "block" keeps the website's service worker out, for a test that serves one of the
    * site's files itself: requests the worker makes can't be answered by the test.
@@ -118,6 +120,7 @@ export async function openApp(app: App, o: OpenOptions = {}): Promise<Opened> {
     serviceWorkers: o.serviceWorkers ?? "allow",
   });
   const page = await context.newPage();
+  if (o.textSize !== undefined) await setTextSize(page, o.textSize);
   const problems: string[] = [];
   page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
   page.on("console", (m) => {
@@ -155,6 +158,19 @@ export async function openApp(app: App, o: OpenOptions = {}): Promise<Opened> {
   await page.goto(app.url);
   await drawn(page);
   return { context, page, problems };
+}
+
+/**
+ * Sets the browser's text size as a person does in its settings (Chromium's default font
+ * size, 16 px at 100%), so everything sized in rem follows it. Zooming or a device scale
+ * factor would grow the pixels instead and leave the window's width in CSS pixels short,
+ * and a style put on the page is refused by its Content-Security-Policy.
+ */
+export async function setTextSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.setFontSizes", {
+    fontSizes: { standard: Math.round((16 * percent) / 100), fixed: Math.round((13 * percent) / 100) },
+  });
 }
 
 export interface Session {
@@ -308,7 +324,11 @@ export const SAVE_FAILED = "Couldn't save. Your phone may be out of space.";
  * /tmp/shots/{set}-{name}.png. The window is made as tall as the page first, so the tab
  * bar and the short message sit where they belong.
  */
-export async function shot(page: Page, name: string, set: "app" | "daily" | "width" = "app"): Promise<void> {
+export async function shot(
+  page: Page,
+  name: string,
+  set: "app" | "daily" | "width" | "text" = "app",
+): Promise<void> {
   mkdirSync("/tmp/shots", { recursive: true });
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   const height = await page.evaluate(() => document.documentElement.scrollHeight);

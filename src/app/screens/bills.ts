@@ -21,8 +21,8 @@ function billRow(bill: Bill, due: NextDue | null): Html {
   const when = !due
     ? " · paid"
     : due.late
-      ? html` · <span class="tag bad">Late, was due ${fmtShort(due.date)}</span>`
-      : html` · next ${unbroken(fmtDate(due.date))}`;
+      ? html` · <span class="tag bad">Late, was due ${unbroken(fmtShort(due.date))}</span>`
+      : html` · <span class="keep">next ${unbroken(fmtDate(due.date))}</span>`;
   return html`<div class="item"><button class="what row-btn" data-bill="${bill.id}"><b>${bill.name} · ${money(bill.amount)}</b><span class="small soft block">${repeatText(bill)}${when}</span></button>${
     due &&
     html`<button class="btn small-btn" data-paid="${bill.id}" data-date="${due.date}">Mark paid</button>`
@@ -49,7 +49,7 @@ export function viewBills(): Html {
 <div class="card list">${rowsLater(
         paid,
         ({ bill, date }) =>
-          html`<div class="item mid"><span class="what">${bill.name} <span class="soft">due ${fmtShort(date)}</span></span><button class="link" data-unpaid="${bill.id}" data-date="${date}">Undo</button></div>`,
+          html`<div class="item mid"><span class="what">${bill.name} <span class="soft">due ${unbroken(fmtShort(date))}</span></span><button class="link" data-unpaid="${bill.id}" data-date="${date}">Undo</button></div>`,
       )}</div>`
     }`;
   };

@@ -21,7 +21,7 @@ function nextCard(line: MoneyLine): Html {
   let detail: Html;
   if (ck.hours === 0 && !ev.estimate) detail = html`Log your shifts and this shows what the check will be.`;
   else if (ev.estimate) {
-    detail = html`${shownAmount(ev.logged)} from the ${unbroken(hrs(ck.hours))} you've logged, plus about ${shownAmount(ev.more)} if you work your usual hours until ${unbroken(fmtShort(ck.end))}.`;
+    detail = html`${shownAmount(ev.logged)} from the ${unbroken(hrs(ck.hours))} you've logged, plus <span class="nw">about ${shownAmount(ev.more)}</span> if you work your usual hours until ${unbroken(fmtShort(ck.end))}.`;
   } else
     detail = html`From the ${unbroken(hrs(ck.hours))} you logged, ${unbroken(fmtShort(ck.start))} to ${unbroken(fmtShort(ck.end))}.`;
   return html`<div class="card next">
@@ -73,7 +73,9 @@ ${haveLine()}</div>`;
     v.bills,
     (b) =>
       html`<div class="item"><div class="what">${b.name}<div class="small faint">${
-        b.late ? html`<span class="tag bad">Late, was due ${fmtShort(b.due)}</span>` : fmtDate(b.date)
+        b.late
+          ? html`<span class="tag bad">Late, was due ${unbroken(fmtShort(b.due))}</span>`
+          : fmtDate(b.date)
       }</div></div><div class="amt">${shownAmount(-b.amount)}</div></div>`,
   )}</div>
 ${haveLine()}</div>`;

@@ -92,6 +92,8 @@ let writes: string[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(MONDAY);
+  // A shift that overlaps another is asked about; saying yes lets the save go on.
+  window.confirm = () => true;
 });
 afterEach(() => {
   vi.useRealTimers();

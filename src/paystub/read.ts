@@ -16,6 +16,7 @@ import type {
 
 const DATE_LABELS: ReadonlySet<LabelKind> = new Set(["period", "periodStart", "periodEnd", "payDate"]);
 const TOTALS: ReadonlySet<LabelKind> = new Set(["gross", "net"]);
+const EARNINGS: ReadonlySet<LabelKind> = new Set(["reg", "ot", "dt"]);
 /** "OT" at the start of a row as photo readers see it, before the row's first number. */
 const MISREAD_OT = /^\s*(?:or|0\/t)\s+[$(]?\d/;
 const TOTAL_FIRST = /^\s*total(?![a-z0-9_])/;
@@ -108,6 +109,47 @@ function columnOrder(lines: ScannedLine[]): boolean {
   return true;
 }
 
+/** The columns of a table's heading: how many hold this period's figures, how many the year to date's. */
+interface Columns {
+  current: number;
+  ytd: number;
+  /** Whether one of this period's columns holds hours. */
+  hours: boolean;
+}
+
+const COLUMN_WORDS = /^(?:rate|hours|hrs|units|amount|current|this period)$/;
+const YTD_WORDS = /^(?:ytd|year to date)$/;
+
+/**
+ * The columns a heading row names ("Description Rate Hours Current YTD Hours YTD Amount": three
+ * of this period, two of the year to date), or null for a line that is no such heading. A "YTD
+ * Hours" heading is one year-to-date column, not a year to date and an hours column.
+ */
+function columnsOf(line: ScannedLine): Columns | null {
+  if (line.labels.length > 0 || line.nums.some((n) => !isStray(line, n)) || line.dates.length > 0) return null;
+  let current = 0;
+  let ytd = 0;
+  let hours = false;
+  let afterYtd = false;
+  for (const m of line.all) {
+    const word = line.low.slice(m.at, m.end).replace(/^total\s+/, "");
+    if (YTD_WORDS.test(word)) {
+      ytd++;
+      afterYtd = true;
+    } else if (COLUMN_WORDS.test(word)) {
+      if (afterYtd && line.low.slice(0, m.at).trimEnd().endsWith("ytd")) continue;
+      if (ytd > 0) ytd++;
+      else {
+        current++;
+        if (/^(?:hours|hrs|units)$/.test(word)) hours = true;
+      }
+      afterYtd = false;
+    }
+  }
+  if (current + ytd < 2) return null;
+  return { current, ytd, hours };
+}
+
 /** Everything gathered while one text is read. */
 class Reading {
   readonly out: StubNumbers = empty();
@@ -123,15 +165,33 @@ class Reading {
   readonly candidates: { gross: number[][]; net: number[][] } = { gross: [], net: [] };
   /** A pay an hour stated on its own ("Pay Rate: $17.2500"), for a table that gives none. */
   statedRate: number | null = null;
+  /** The columns of the table the lines being read stand in, from its last heading row. */
+  columns: Columns | null = null;
 
   constructor(
     readonly hint: { rate: number | null; mult: number },
     readonly rateFirst: boolean,
   ) {}
 
+  /**
+   * A row's figures for this period: the year-to-date columns its table's heading names are cut
+   * off the end, once an earnings row holds more figures than this period's columns. Without
+   * such a heading, an earnings row's own figures bear it out (rate × hours = amount), which a
+   * year-to-date figure after them doesn't.
+   */
+  thisPeriod(kind: LabelKind, nums: number[]): number[] {
+    const cols = this.columns;
+    if (cols === null || cols.ytd === 0) return nums;
+    // A total or a tips row leaves its rate and hours cells blank, so its last figures are the
+    // year to date's as soon as it has more than one.
+    const cut = EARNINGS.has(kind) ? nums.length > cols.current : nums.length > 1;
+    return cut ? nums.slice(0, Math.max(1, nums.length - cols.ytd)) : nums;
+  }
+
   /** Files the values one label was given; a single field keeps the first value it gets. */
-  take(kind: LabelKind, nums: number[], dates: DateText[], words: string): void {
+  take(kind: LabelKind, all: number[], dates: DateText[], words: string): void {
     const out = this.out;
+    const nums = this.thisPeriod(kind, all);
     switch (kind) {
       case "period":
       case "periodStart":
@@ -156,10 +216,12 @@ class Reading {
       }
       case "tips":
       case "cashTips": {
-        const positive = nums.filter((n) => n > 0);
-        if (positive.length === 0) return;
-        const row = earningsRow(positive, words, null, this.rateFirst);
-        const amount = row && row.rate !== null && row.amount !== null ? row.amount : positive[0];
+        // A tips row's one column is its amount, 0 included ("Credit Card Tips 0.00 112.00" paid
+        // none this period); a figure after it is the year to date.
+        const kept = nums.filter((n) => n >= 0);
+        if (kept.length === 0) return;
+        const row = earningsRow(kept, words, null, this.rateFirst);
+        const amount = row && row.rate !== null && row.amount !== null ? row.amount : kept[0];
         (kind === "tips" ? this.tips : this.cashTips).push(amount);
         return;
       }
@@ -168,8 +230,12 @@ class Reading {
       case "dt": {
         const base = this.hint.rate;
         const factor = kind === "reg" ? 1 : kind === "ot" ? this.hint.mult : 2;
-        const row = earningsRow(nums, words, base === null ? null : base * factor, this.rateFirst);
-        if (row && (row.hours || row.amount)) this.rows[kind].push(row);
+        let row = earningsRow(nums, words, base === null ? null : base * factor, this.rateFirst);
+        // Nothing but zeros under a table's hours column: no hours of this kind this period.
+        if (row && row.hours === null && nums.length > 0 && nums.every((n) => n === 0) && this.columns?.hours) {
+          row = { rate: null, hours: 0, amount: 0 };
+        }
+        if (row && (row.hours !== null || row.amount !== null)) this.rows[kind].push(row);
         return;
       }
       case "hours":
@@ -254,7 +320,7 @@ class Reading {
     if (line.nums.length === 0) return;
     if (MISREAD_OT.test(line.low)) {
       const base = this.hint.rate;
-      const values = line.nums.map((v) => v.v);
+      const values = this.thisPeriod("ot", line.nums.map((v) => v.v));
       const row = earningsRow(values, line.low, base === null ? null : base * this.hint.mult, this.rateFirst);
       if (row && row.rate !== null && row.hours !== null) this.rows.ot.push(row);
       return;
@@ -408,6 +474,8 @@ export function read(text: unknown, hint?: unknown): ReadResult {
   const reading = new Reading(hintOf(hint), columnOrder(lines));
   lines.forEach((line, i) => {
     for (const d of line.dates) reading.dates.push(d.v);
+    const columns = columnsOf(line);
+    if (columns !== null) reading.columns = columns;
     const next = lines[i + 1];
     if (line.labels.length === 0) {
       reading.unlabelled(line);

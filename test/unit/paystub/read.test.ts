@@ -141,7 +141,7 @@ describe("tips", () => {
     [["Cash tips 20.00", "Tips reported 5.255"], { found: 0, cashTips: 25.26 }],
     [["Tip credit 2.13"], { found: 0 }],
     [["Tip credit 2.13 40.00 85.20"], { found: 0 }],
-    [["Tips 0.00"], { found: 0 }],
+    [["Tips 0.00"], { tips: 0, found: 1 }],
     [["Tips -5.00 12.00"], { tips: 12, found: 1 }],
     [["Tips 212.40 2,815.60"], { tips: 212.4, found: 1 }],
     [["Tips 2.00 10.00 20.00"], { tips: 20, found: 1 }],

@@ -135,8 +135,14 @@ function table(title, rows) {
   line("printed", printed);
 }
 table("Boxes right, by field and condition", results);
-table("The layouts the reader was tuned on", results.filter((r) => !r.stub.holdout));
-table("The holdout: layouts the reader was never tuned on", results.filter((r) => r.stub.holdout));
+table(
+  "The layouts the reader was tuned on",
+  results.filter((r) => !r.stub.holdout),
+);
+table(
+  "The holdout: layouts the reader was never tuned on",
+  results.filter((r) => r.stub.holdout),
+);
 
 console.log("\nWrong boxes by photo:");
 for (const r of results) {

@@ -65,7 +65,8 @@ export function earningsRow(
   // rest of the row is read from its other figures, and a row of zeros alone has none.
   const rest = kept.filter((v) => v > 0);
   const hoursWord = HOUR_WORDS.some((w) => hasWord(words, w));
-  if (rest.length === 0) return hoursWord ? { rate: null, hours: 0, amount: null } : { rate: null, hours: null, amount: 0 };
+  if (rest.length === 0)
+    return hoursWord ? { rate: null, hours: 0, amount: null } : { rate: null, hours: null, amount: 0 };
   if (hinted !== null) {
     // The amount is normally the second value; a later one fits when a misread value stands
     // between, such as a rate that lost its decimal point ("Overtime 3.00 24375 73.13").

@@ -1,4 +1,4 @@
-import { daysBetween } from "../pay/index.ts";
+import { daysBetween, isDate } from "../pay/index.ts";
 import { earningsRow, sumRows, wordAt } from "./earnings.ts";
 import { empty, FIELDS, r2, readDate } from "./numbers.ts";
 import { scanLine } from "./scan.ts";
@@ -97,6 +97,20 @@ function hintOf(hint: unknown): { rate: number | null; mult: number } {
   return { rate: usable(rate) ? rate : null, mult: usable(mult) ? mult : 1.5 };
 }
 
+/** The pay period being checked, from the hint, when it names one. */
+function periodOf(hint: unknown): PeriodHint | null {
+  if (hint === null || typeof hint !== "object") return null;
+  const { start, end, payday } = hint as ReadHint;
+  if (!isDate(start) || !isDate(end)) return null;
+  return { start, end, payday: isDate(payday) ? payday : null };
+}
+
+interface PeriodHint {
+  start: DateText;
+  end: DateText;
+  payday: DateText | null;
+}
+
 /** Where the earnings table puts pay an hour before hours; a table without such a heading counts as rate first. */
 function columnOrder(lines: ScannedLine[]): boolean {
   for (const { low } of lines) {
@@ -126,7 +140,8 @@ const YTD_WORDS = /^(?:ytd|year to date)$/;
  * Hours" heading is one year-to-date column, not a year to date and an hours column.
  */
 function columnsOf(line: ScannedLine): Columns | null {
-  if (line.labels.length > 0 || line.nums.some((n) => !isStray(line, n)) || line.dates.length > 0) return null;
+  if (line.labels.length > 0 || line.nums.some((n) => !isStray(line, n)) || line.dates.length > 0)
+    return null;
   let current = 0;
   let ytd = 0;
   let hours = false;
@@ -171,6 +186,7 @@ class Reading {
   constructor(
     readonly hint: { rate: number | null; mult: number },
     readonly rateFirst: boolean,
+    readonly period: PeriodHint | null = null,
   ) {}
 
   /**
@@ -232,7 +248,13 @@ class Reading {
         const factor = kind === "reg" ? 1 : kind === "ot" ? this.hint.mult : 2;
         let row = earningsRow(nums, words, base === null ? null : base * factor, this.rateFirst);
         // Nothing but zeros under a table's hours column: no hours of this kind this period.
-        if (row && row.hours === null && nums.length > 0 && nums.every((n) => n === 0) && this.columns?.hours) {
+        if (
+          row &&
+          row.hours === null &&
+          nums.length > 0 &&
+          nums.every((n) => n === 0) &&
+          this.columns?.hours
+        ) {
           row = { rate: null, hours: 0, amount: 0 };
         }
         if (row && (row.hours !== null || row.amount !== null)) this.rows[kind].push(row);
@@ -320,7 +342,10 @@ class Reading {
     if (line.nums.length === 0) return;
     if (MISREAD_OT.test(line.low)) {
       const base = this.hint.rate;
-      const values = this.thisPeriod("ot", line.nums.map((v) => v.v));
+      const values = this.thisPeriod(
+        "ot",
+        line.nums.map((v) => v.v),
+      );
       const row = earningsRow(values, line.low, base === null ? null : base * this.hint.mult, this.rateFirst);
       if (row && row.rate !== null && row.hours !== null) this.rows.ot.push(row);
       return;
@@ -398,8 +423,7 @@ class Reading {
     }
     if (this.tips.length > 0) out.tips = r2(this.tips.reduce((a, b) => a + b, 0));
     this.pickTotals();
-    this.periodFromDates();
-    this.payDateFromDates();
+    this.placeDates();
     if (out.gross !== null) out.gross = r2(out.gross);
     if (out.net !== null) out.net = r2(out.net);
     if (out.tips !== null) out.tips = r2(out.tips);
@@ -435,30 +459,108 @@ class Reading {
       first(this.candidates.net, () => true);
   }
 
-  private periodFromDates(): void {
+  /**
+   * Puts the stub's dates in their places: period start ≤ period end ≤ pay date. Dates under
+   * clear labels stand when they hold that order. Otherwise (labels lost, garbled, or saying
+   * something impossible) the dates of the text are assigned so that the period is as long as a
+   * pay schedule's, keeping as many labelled dates as can stay; the period being checked only
+   * settles a tie between readings the text allows.
+   */
+  private placeDates(): void {
     const out = this.out;
-    if (out.periodStart !== null && out.periodEnd !== null) return;
-    const distinct = [...new Set(this.dates)].sort();
-    for (let i = 0; i + 1 < distinct.length; i++) {
-      const gap = daysBetween(distinct[i], distinct[i + 1]);
-      if (gap < 5 || gap > 31) continue;
-      if (out.periodStart === null) out.periodStart = distinct[i];
-      if (out.periodEnd === null) out.periodEnd = distinct[i + 1];
+    const labelled: DateTriple = { start: out.periodStart, end: out.periodEnd, pay: out.payDate };
+    if (labelled.start !== null && labelled.end !== null && inOrder(labelled)) {
+      if (labelled.pay === null) out.payDate = this.payDateAfter(labelled.end);
       return;
     }
+    const dates = [...new Set(this.dates)].sort();
+    let best: DateTriple | null = null;
+    let bestScore: number[] = [];
+    for (const start of dates) {
+      for (const end of dates) {
+        if (end <= start || !fitsSchedule(start, end)) continue;
+        for (const pay of [null, ...dates.filter((d) => d > end && daysBetween(end, d) <= 21)]) {
+          const score = this.dateScore({ start, end, pay }, labelled);
+          if (best === null || before(score, bestScore)) {
+            best = { start, end, pay };
+            bestScore = score;
+          }
+        }
+      }
+    }
+    if (best !== null) {
+      out.periodStart = best.start;
+      out.periodEnd = best.end;
+      const end = best.end as DateText;
+      out.payDate = best.pay ?? (labelled.pay !== null && labelled.pay >= end ? labelled.pay : null);
+      return;
+    }
+    // No two dates make a pay period: what the labels gave stays where it holds the order.
+    if (out.periodStart !== null && out.periodEnd !== null && out.periodStart > out.periodEnd) {
+      out.periodStart = null;
+      out.periodEnd = null;
+    }
+    const last = out.periodEnd ?? out.periodStart;
+    if (out.payDate !== null && last !== null && out.payDate < last) out.payDate = null;
+    if (out.payDate === null && out.periodEnd !== null) out.payDate = this.payDateAfter(out.periodEnd);
   }
 
-  private payDateFromDates(): void {
-    const out = this.out;
-    if (out.payDate !== null || out.periodEnd === null) return;
-    const end = out.periodEnd;
+  /**
+   * How well a reading of the dates fits, compared best first: the labelled dates it keeps, a
+   * pay date at all, agreement with the period being checked, then the shortest wait from the
+   * period's end to payday.
+   */
+  private dateScore(t: DateTriple, labelled: DateTriple): number[] {
+    const kept = (["start", "end", "pay"] as const).filter(
+      (k) => labelled[k] !== null && labelled[k] === t[k],
+    ).length;
+    const hinted = this.period;
+    const agrees =
+      hinted === null
+        ? 0
+        : Number(t.start === hinted.start) +
+          Number(t.end === hinted.end) +
+          Number(t.pay !== null && t.pay === hinted.payday);
+    const wait = t.pay === null || t.end === null ? 0 : daysBetween(t.end, t.pay);
+    return [kept, t.pay === null ? 0 : 1, agrees, -wait];
+  }
+
+  /** The first date of the text after a period's end, within three weeks: its pay date. */
+  private payDateAfter(end: DateText): DateText | null {
     let best: DateText | null = null;
     for (const d of new Set(this.dates)) {
       const after = daysBetween(end, d);
       if (after > 0 && after <= 21 && (best === null || d < best)) best = d;
     }
-    out.payDate = best;
+    return best;
   }
+}
+
+interface DateTriple {
+  start: DateText | null;
+  end: DateText | null;
+  pay: DateText | null;
+}
+
+/** Whether the dates that are there hold start ≤ end ≤ pay date. */
+function inOrder(t: DateTriple): boolean {
+  const present = [t.start, t.end, t.pay].filter((d): d is DateText => d !== null);
+  return present.every((d, i) => i === 0 || present[i - 1] <= d);
+}
+
+/** Whether a period runs as long as a pay schedule's: a week, two, half a month, or a month. */
+function fitsSchedule(start: DateText, end: DateText): boolean {
+  const days = daysBetween(start, end) + 1;
+  if (days === 7 || days === 14 || days === 15 || days === 16 || (days >= 28 && days <= 31)) return true;
+  // The second half of February: the 16th to its last day.
+  const [y, m, d] = start.split("-").map(Number);
+  return m === 2 && d === 16 && end === `${y}-02-${new Date(Date.UTC(y, 2, 0)).getUTCDate()}`;
+}
+
+/** Whether score a comes before score b, the first difference deciding. */
+function before(a: number[], b: number[]): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i] > b[i];
+  return false;
 }
 
 /**
@@ -471,7 +573,7 @@ export function read(text: unknown, hint?: unknown): ReadResult {
     .split("\n")
     .map((l) => scanLine(l.endsWith("\r") ? l.slice(0, -1) : l))
     .filter((l) => l.text.trim() !== "" && !(l.all.length === 0 && isRule(l.text)));
-  const reading = new Reading(hintOf(hint), columnOrder(lines));
+  const reading = new Reading(hintOf(hint), columnOrder(lines), periodOf(hint));
   lines.forEach((line, i) => {
     for (const d of line.dates) reading.dates.push(d.v);
     const columns = columnsOf(line);

@@ -26,10 +26,16 @@ export interface ReadResult extends StubNumbers {
   cashTips?: number;
 }
 
-/** The person's pay, so an earnings row can tell its rate column from its hours column. */
+/**
+ * The person's pay, so an earnings row can tell its rate column from its hours column; and the
+ * pay period being checked, which only settles a tie between readings of the stub's dates.
+ */
 export interface ReadHint {
   rate?: number | null;
   mult?: number | null;
+  start?: DateText | null;
+  end?: DateText | null;
+  payday?: DateText | null;
 }
 
 export type LabelKind =

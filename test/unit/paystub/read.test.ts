@@ -220,14 +220,28 @@ describe("pay period and pay date", () => {
   });
 
   it.each([
+    // A pay period runs as long as a pay schedule's: 7, 14, 15, 16 or 28 to 31 days.
     ["a gap under 5 days", "11/20/2026 11/22/2026", [null, null, null]],
-    ["5 days apart", "11/17/2026 11/22/2026", ["2026-11-17", "2026-11-22", null]],
-    ["31 days apart", "10/22/2026 11/22/2026", ["2026-10-22", "2026-11-22", null]],
-    ["32 days apart", "10/21/2026 11/22/2026", [null, null, null]],
+    ["6 days, no schedule's", "11/17/2026 11/22/2026", [null, null, null]],
+    ["a week", "11/16/2026 11/22/2026", ["2026-11-16", "2026-11-22", null]],
+    ["10 days, no schedule's", "11/13/2026 11/22/2026", [null, null, null]],
+    ["half a month", "11/16/2026 11/30/2026 12/04/2026", ["2026-11-16", "2026-11-30", "2026-12-04"]],
     [
-      "the first fitting pair from the earliest",
-      "11/01/2026 11/02/2026 11/12/2026 11/30/2026",
-      ["2026-11-02", "2026-11-12", "2026-11-30"],
+      "the second half of February",
+      "02/16/2026 02/28/2026 03/05/2026",
+      ["2026-02-16", "2026-02-28", "2026-03-05"],
+    ],
+    ["31 days", "10/23/2026 11/22/2026", ["2026-10-23", "2026-11-22", null]],
+    ["32 days", "10/22/2026 11/22/2026", [null, null, null]],
+    [
+      "the earliest of the pairs that fit",
+      "11/01/2026 11/02/2026 11/15/2026 11/20/2026",
+      ["2026-11-01", "2026-11-15", "2026-11-20"],
+    ],
+    [
+      "the pay date as printed first, then the period",
+      "Printed 11/27/2026 for 11/22/2026 from 11/09/2026",
+      ["2026-11-09", "2026-11-22", "2026-11-27"],
     ],
     ["a date repeated", "11/09/2026 11/09/2026 11/22/2026", ["2026-11-09", "2026-11-22", null]],
     ["a pay date 21 days on", "11/09/2026 11/22/2026 12/13/2026", ["2026-11-09", "2026-11-22", "2026-12-13"]],
@@ -237,9 +251,69 @@ describe("pay period and pay date", () => {
     expect([r.periodStart, r.periodEnd, r.payDate]).toEqual(want);
   });
 
-  it("fills only the missing end from loose dates", () => {
-    const r = read(lines("Period start 11/09/2026", "10/01/2026 10/08/2026"));
-    expect([r.periodStart, r.periodEnd]).toEqual(["2026-11-09", "2026-10-08"]);
+  it("fills only the missing end from loose dates, never before the start", () => {
+    const r = read(lines("Period start 11/09/2026", "10/01/2026 11/22/2026"));
+    expect([r.periodStart, r.periodEnd]).toEqual(["2026-11-09", "2026-11-22"]);
+    const before = read(lines("Period start 11/09/2026", "10/01/2026 10/08/2026"));
+    expect([before.periodStart, before.periodEnd]).toEqual(["2026-11-09", null]);
+  });
+
+  it.each([
+    // Labels the engine garbled or lost, so the pay date sat in the end's box and the end in the start's.
+    [
+      "start and end swapped",
+      ["Period end 11/09/2026", "Period start 11/22/2026", "Pay date 11/27/2026"],
+      ["2026-11-09", "2026-11-22", "2026-11-27"],
+    ],
+    [
+      "the pay date in the end's box",
+      ["Period start 11/09/2026 Period end 11/27/2026", "Pay date 11/22/2026"],
+      ["2026-11-09", "2026-11-22", "2026-11-27"],
+    ],
+    [
+      "the end labelled as the start",
+      ["Period start 11/22/2026", "11/09/2026 11/27/2026"],
+      ["2026-11-09", "2026-11-22", "2026-11-27"],
+    ],
+    [
+      "labels that can't be told apart",
+      ["Period 11/27/2026 11/09/2026 11/22/2026"],
+      ["2026-11-09", "2026-11-22", "2026-11-27"],
+    ],
+    // Clear labels in order stand, whatever the period's length.
+    [
+      "labels in order, 10 days",
+      ["Period start 11/13/2026", "Period end 11/22/2026", "Pay date 11/27/2026"],
+      ["2026-11-13", "2026-11-22", "2026-11-27"],
+    ],
+  ])("puts the dates in their places: %s", (_, text, want) => {
+    const r = read(lines(...text));
+    expect([r.periodStart, r.periodEnd, r.payDate]).toEqual(want);
+  });
+
+  it("settles a tie between readings by the period being checked, and fills nothing from it", () => {
+    const text = "11/01/2026 11/02/2026 11/15/2026 11/20/2026";
+    const hinted = read(text, { start: "2026-11-02", end: "2026-11-15", payday: "2026-11-20" });
+    expect([hinted.periodStart, hinted.periodEnd, hinted.payDate]).toEqual([
+      "2026-11-02",
+      "2026-11-15",
+      "2026-11-20",
+    ]);
+    const unheld = read("Net pay 900.00", { start: "2026-11-02", end: "2026-11-15", payday: "2026-11-20" });
+    expect([unheld.periodStart, unheld.periodEnd, unheld.payDate]).toEqual([null, null, null]);
+    // Clear labels beat the hint.
+    const labelled = read(
+      lines("Period start 11/01/2026", "Period end 11/15/2026", "11/02/2026 11/20/2026"),
+      {
+        start: "2026-11-02",
+        end: "2026-11-15",
+      },
+    );
+    expect([labelled.periodStart, labelled.periodEnd, labelled.payDate]).toEqual([
+      "2026-11-01",
+      "2026-11-15",
+      "2026-11-20",
+    ]);
   });
 
   it("keeps a labelled pay date and finds one only after a known end", () => {
@@ -387,5 +461,26 @@ describe("earnings rows with year-to-date columns", () => {
     ],
   ])("%s", (_, text, hint, expected) => {
     expect(foundOf(text.join("\n"), hint)).toMatchObject(expected);
+  });
+});
+
+describe("dates from the engine's texts of the corpus", () => {
+  const corpus = join(import.meta.dirname, "..", "..", "fixtures", "paystubs", "corpus");
+  it.each([
+    // "09-NOV-2026" and "22.11.2026": before, the start's box took the end and the end stayed empty.
+    ["dates-three-ways.clean.pass1", ["2026-11-09", "2026-11-22", "2026-11-27"]],
+    // "Dec 7 - Dec 20, 2026": the year only at the end.
+    ["payroll-web.screenshot.pass1", ["2026-12-07", "2026-12-20", "2026-12-24"]],
+    // "Issued 12/17/2026", then "From 12/06/2026 To 12/12/2026": no date label at all.
+    ["night-diff.clean.pass3", ["2026-12-06", "2026-12-12", "2026-12-17"]],
+  ])("%s", (name, want) => {
+    const r = read(readFileSync(join(corpus, `${name}.txt`), "utf8"));
+    expect([r.periodStart, r.periodEnd, r.payDate]).toEqual(want);
+  });
+
+  it("leaves the end empty rather than take the pay date for it, when the end is garbled", () => {
+    // "Pay period Nov 23, 2026 - Dec 6. 202¢", then "Dec 11, 2026": 19 days is no pay period.
+    const r = read(readFileSync(join(corpus, "dark-tiles.phone.pass1.txt"), "utf8"));
+    expect([r.periodStart, r.periodEnd]).toEqual(["2026-11-23", null]);
   });
 });

@@ -40,7 +40,10 @@ describe("a zero is a value in an earnings or tips row", () => {
 
   it("keeps a lone 00 that is an amount's split-off cents out of the hours", () => {
     // The engine's text of a bordered table photographed: "80 00" for 80.00, beside the year to date.
-    const r = read('[ Regular | 1785 | “80 00 | 1,428.00 | 1,840.00 | i" 32.844.00 1', { rate: 17.85, mult: 1.5 });
+    const r = read('[ Regular | 1785 | “80 00 | 1,428.00 | 1,840.00 | i" 32.844.00 1', {
+      rate: 17.85,
+      mult: 1.5,
+    });
     expect([r.regHours, r.regRate]).toEqual([80, 17.85]);
   });
 });
@@ -59,7 +62,11 @@ describe("year-to-date columns never fill this period's boxes", () => {
     ],
     [
       "a payroll website's rows, hours and rate in the description",
-      ["Earnings Current YTD", "Regular 80 hrs × $16.00 $1,280.00 $29,760.00", "Gross pay $1,340.00 $31,220.00"],
+      [
+        "Earnings Current YTD",
+        "Regular 80 hrs × $16.00 $1,280.00 $29,760.00",
+        "Gross pay $1,340.00 $31,220.00",
+      ],
       { regHours: 80, regRate: 16, gross: 1340 },
     ],
   ])("%s", (_, text, want) => {
@@ -68,7 +75,8 @@ describe("year-to-date columns never fill this period's boxes", () => {
 
   // Cents from 1 to 99999.99, and year-to-date figures drawn apart from this period's.
   const cents = (lo: number, hi: number) => fc.integer({ min: lo, max: hi }).map((n) => n / 100);
-  const money = (n: number) => n.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const money = (n: number) =>
+    n.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   const zeroOr = (arb: fc.Arbitrary<number>) => fc.oneof(fc.constant(0), arb);
 
   it("fills no box from a number that appears only in a year-to-date column", () => {
@@ -107,7 +115,8 @@ describe("year-to-date columns never fill this period's boxes", () => {
           for (const f of FIELDS) {
             const v = r[f];
             if (typeof v !== "number") continue;
-            const onlyYtd = ytd.some((y) => Math.abs(y - v) < 0.005) && ![...printed].some((p) => Math.abs(p - v) < 0.005);
+            const onlyYtd =
+              ytd.some((y) => Math.abs(y - v) < 0.005) && ![...printed].some((p) => Math.abs(p - v) < 0.005);
             expect(onlyYtd, `${f} ${v} in\n${text}`).toBe(false);
           }
         },

@@ -38,12 +38,17 @@ export function earningsRow(
     if (kept.length === 5) break;
   }
   for (let k = 2; k < kept.length; k++) {
-    const c = kept[k];
     for (let i = 0; i < k - 1; i++) {
       for (let j = i + 1; j < k; j++) {
         const a = kept[i];
         const b = kept[j];
-        if (Math.abs(a * b - c) > Math.max(0.02, 0.005 * c)) continue;
+        let c = kept[k];
+        // An amount whose point the photo reader lost ("80.00 17.85 142800"): the row's own
+        // rate × hours put it back.
+        if (Math.abs(a * b - c) > Math.max(0.02, 0.005 * c)) {
+          if (!Number.isInteger(c) || c < 100 || Math.abs(a * b - c / 100) > 0.011) continue;
+          c /= 100;
+        }
         let rate: number;
         if (a === 0 && b === 0) continue;
         if (a === 0 || b === 0) {

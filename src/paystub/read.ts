@@ -443,20 +443,40 @@ class Reading {
    */
   private pickTotals(): void {
     let largest = 0;
+    let rows = 0;
     for (const kind of ["reg", "ot", "dt"] as const) {
-      for (const row of this.rows[kind]) if (row.rate !== null) largest = Math.max(largest, row.amount ?? 0);
+      for (const row of this.rows[kind]) {
+        if (row.rate !== null) largest = Math.max(largest, row.amount ?? 0);
+        rows += row.amount ?? 0;
+      }
     }
     const first = (lists: number[][], fits: (v: number) => boolean) => {
       for (const list of lists) for (const v of list) if (fits(v)) return v;
       return null;
     };
-    const gross = first(this.candidates.gross, (g) => g >= largest - 0.01);
+    const tips = this.out.tips ?? 0;
+    const cash = this.cashTips.reduce((a, b) => a + b, 0);
+    // What the rows add up to, the cash tips left out or counted in, as stubs do either.
+    const sums = rows > 0 ? [rows + tips, rows + tips + cash] : [];
+    const addsUp = (v: number) => sums.some((sum) => Math.abs(sum - v) < 0.015);
+    const lists = this.candidates.gross.map((list) =>
+      list.map((g) => (lostCents(g) && addsUp(g / 100) ? g / 100 : g)),
+    );
+    const gross = first(lists, (g) => g >= largest - 0.01);
     this.out.gross = gross;
+    // Tips whose point the photo reader lost, where with the point the rows add up to the gross.
+    if (gross !== null && this.out.tips !== null && lostCents(this.out.tips) && rows > 0) {
+      const fixed = this.out.tips / 100;
+      if ([rows + fixed, rows + fixed + cash].some((sum) => Math.abs(sum - gross) < 0.015))
+        this.out.tips = fixed;
+    }
+    // A take-home above the pay before taxes that lost its point: with the point it is no more.
+    const net = (n: number) =>
+      gross !== null && n > gross && lostCents(n) && n / 100 <= gross ? n / 100 : n;
+    const nets = this.candidates.net.map((list) => list.map(net));
     // With no take-home below the pay before taxes, either may be the misread one: the first
     // stays, and the comparison says one of them may be misread.
-    this.out.net =
-      first(this.candidates.net, (n) => gross === null || n <= gross + 0.005) ??
-      first(this.candidates.net, () => true);
+    this.out.net = first(nets, (n) => gross === null || n <= gross + 0.005) ?? first(nets, () => true);
   }
 
   /**
@@ -534,6 +554,11 @@ class Reading {
     }
     return best;
   }
+}
+
+/** Whether an amount may be one printed with cents whose point was lost: whole, and at least 1.00 with it. */
+function lostCents(v: number): boolean {
+  return Number.isInteger(v) && v >= 100;
 }
 
 interface DateTriple {

@@ -484,3 +484,47 @@ describe("dates from the engine's texts of the corpus", () => {
     expect([r.periodStart, r.periodEnd]).toEqual(["2026-11-23", null]);
   });
 });
+
+describe("amounts that lost their point", () => {
+  const hint = { rate: 17.85, mult: 1.5 };
+  it.each([
+    [
+      "a gross whose rows add up to it with the point put back",
+      // The totals line as the engine read a 900 px photo of a bordered table.
+      [
+        "Regular 17.85 80.00 1,428.00",
+        "Overtime 26.775 3.50 93.71",
+        "[Gross Pay | . I ois) 152171 | : 3 34,805.27 |",
+      ],
+      { gross: 1521.71 },
+    ],
+    [
+      "a gross the rows don't bear out stays as read",
+      ["Regular 17.85 80.00 1,428.00", "Gross Pay 166451"],
+      { gross: 166451 },
+    ],
+    [
+      "an amount that rate × hours puts back",
+      ["Regular 17.85 80.00 142800"],
+      { regHours: 80, regRate: 17.85 },
+    ],
+    [
+      "tips that make the rows add up to the gross",
+      ["Regular 15.50 70.00 1,085.00", "Propinas / Tips 8425", "Gross Pay 1,169.25"],
+      { tips: 84.25, gross: 1169.25 },
+    ],
+    [
+      "tips the gross doesn't bear out stay as read",
+      ["Regular 15.50 70.00 1,085.00", "Tips 8425", "Gross Pay 1,200.00"],
+      { tips: 8425 },
+    ],
+    [
+      "a take-home above the gross that is no more with its point",
+      ["Gross Pay 1,380.00", "Net Pay 110455"],
+      { gross: 1380, net: 1104.55 },
+    ],
+    ["a take-home below the gross stays", ["Gross Pay 1,380.00", "Net Pay 1104"], { net: 1104 }],
+  ])("%s", (_, text, want) => {
+    expect(read(lines(...text), hint)).toMatchObject(want);
+  });
+});

@@ -131,8 +131,9 @@ interface Columns {
   hours: boolean;
 }
 
-const COLUMN_WORDS = /^(?:rate|hours|hrs|units|amount|current|this period)$/;
-const YTD_WORDS = /^(?:ytd|year to date)$/;
+const COLUMN_WORDS =
+  /^(?:rate|hours|hrs|units|amount|current|this period|tarifa|horas|importe|cantidad|actual)$/;
+const YTD_WORDS = /^(?:ytd|year to date|acumulado)$/;
 
 /**
  * The columns a heading row names ("Description Rate Hours Current YTD Hours YTD Amount": three
@@ -146,8 +147,13 @@ function columnsOf(line: ScannedLine): Columns | null {
   let ytd = 0;
   let hours = false;
   let afterYtd = false;
+  let prevEnd = -1;
   for (const m of line.all) {
     const word = line.low.slice(m.at, m.end).replace(/^total\s+/, "");
+    // One column named in two languages ("Horas / Hours") is one column.
+    const sameColumn = prevEnd >= 0 && line.low.slice(prevEnd, m.at).trim() === "/";
+    prevEnd = m.end;
+    if (sameColumn) continue;
     if (YTD_WORDS.test(word)) {
       ytd++;
       afterYtd = true;
@@ -156,7 +162,7 @@ function columnsOf(line: ScannedLine): Columns | null {
       if (ytd > 0) ytd++;
       else {
         current++;
-        if (/^(?:hours|hrs|units)$/.test(word)) hours = true;
+        if (/^(?:hours|hrs|units|horas)$/.test(word)) hours = true;
       }
       afterYtd = false;
     }
@@ -265,6 +271,7 @@ class Reading {
           this.totalHours = nums[0];
         }
         return;
+      case "premium":
       case "skip":
         return;
     }

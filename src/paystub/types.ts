@@ -41,6 +41,7 @@ export interface ReadHint {
 export type LabelKind =
   | "net"
   | "gross"
+  | "premium"
   | "cashTips"
   | "tips"
   | "dt"

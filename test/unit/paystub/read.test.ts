@@ -528,3 +528,31 @@ describe("amounts that lost their point", () => {
     expect(read(lines(...text), hint)).toMatchObject(want);
   });
 });
+
+describe("other wordings in the engine's texts of the corpus", () => {
+  const corpus = join(import.meta.dirname, "..", "..", "fixtures", "paystubs", "corpus");
+  const text = (name: string) => readFileSync(join(corpus, `${name}.txt`), "utf8");
+  it("reads Hrs, Reg Earnings, Premium OT, Total Gross, Take Home and the Period Beginning row", () => {
+    expect(read(text("wording.clean.pass1"), { rate: 18, mult: 1.5 })).toMatchObject({
+      periodStart: "2026-11-30",
+      periodEnd: "2026-12-13",
+      payDate: "2026-12-18",
+      regHours: 72,
+      regRate: 18,
+      otHours: 6,
+      otRate: 27,
+      gross: 1458,
+      net: 1150.32,
+    });
+  });
+
+  it("keeps a night premium out of the overtime, even read as Night Dt", () => {
+    // The engine's text of the angled photo: "Night Dt 22.00 1.50 3300".
+    const r = read(text("night-diff.angled.pass1"), { rate: 19.5, mult: 1.5 });
+    expect(r.otHours).not.toBe(1.5);
+    expect(read(text("night-diff.clean.pass3"), { rate: 19.5, mult: 1.5 })).toMatchObject({
+      otHours: 5,
+      otRate: 29.25,
+    });
+  });
+});

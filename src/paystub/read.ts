@@ -1,4 +1,5 @@
 import { daysBetween, isDate } from "../pay/index.ts";
+import { scheduleLength as fitsSchedule } from "./check.ts";
 import { earningsRow, sumRows, wordAt } from "./earnings.ts";
 import { empty, FIELDS, r2, readDate } from "./numbers.ts";
 import { scanLine } from "./scan.ts";
@@ -10,6 +11,7 @@ import type {
   LabelMatch,
   ReadHint,
   ReadResult,
+  RowAmounts,
   ScannedLine,
   StubNumbers,
 } from "./types.ts";
@@ -437,8 +439,25 @@ class Reading {
     const found = FIELDS.filter((f) => out[f] !== null).length;
     const result: ReadResult = { ...out, found };
     if (dtRate !== undefined) result.dtRate = dtRate;
+    const amounts = this.rowAmounts();
+    if (amounts !== null) result.rowAmounts = amounts;
     if (this.cashTips.length > 0) result.cashTips = r2(this.cashTips.reduce((a, b) => a + b, 0));
     return result;
+  }
+
+  /** The summed amounts of the regular and the overtime rows that printed hours and an amount, or null. */
+  private rowAmounts(): RowAmounts | null {
+    const out: RowAmounts = {};
+    const sum = (rows: EarningsRow[]) => {
+      const paid = rows.filter((r) => r.hours !== null && r.amount !== null);
+      return paid.length === 0 ? undefined : r2(paid.reduce((a, r) => a + (r.amount ?? 0), 0));
+    };
+    const reg = sum(this.rows.reg);
+    const ot =
+      this.rows.ot.length + this.rows.dt.length > 0 ? sum([...this.rows.ot, ...this.rows.dt]) : undefined;
+    if (reg !== undefined) out.reg = reg;
+    if (ot !== undefined) out.ot = ot;
+    return reg === undefined && ot === undefined ? null : out;
   }
 
   /**
@@ -578,15 +597,6 @@ interface DateTriple {
 function inOrder(t: DateTriple): boolean {
   const present = [t.start, t.end, t.pay].filter((d): d is DateText => d !== null);
   return present.every((d, i) => i === 0 || present[i - 1] <= d);
-}
-
-/** Whether a period runs as long as a pay schedule's: a week, two, half a month, or a month. */
-function fitsSchedule(start: DateText, end: DateText): boolean {
-  const days = daysBetween(start, end) + 1;
-  if (days === 7 || days === 14 || days === 15 || days === 16 || (days >= 28 && days <= 31)) return true;
-  // The second half of February: the 16th to its last day.
-  const [y, m, d] = start.split("-").map(Number);
-  return m === 2 && d === 16 && end === `${y}-02-${new Date(Date.UTC(y, 2, 0)).getUTCDate()}`;
 }
 
 /** Whether score a comes before score b, the first difference deciding. */

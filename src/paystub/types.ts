@@ -24,7 +24,20 @@ export interface ReadResult extends StubNumbers {
   found: number;
   dtRate?: number;
   cashTips?: number;
+  /**
+   * The amounts of the regular and the overtime rows (double time counted in), when the rows
+   * printed them: what hours × pay an hour is checked against (checkNumbers).
+   */
+  rowAmounts?: RowAmounts;
 }
+
+export interface RowAmounts {
+  reg?: number;
+  ot?: number;
+}
+
+/** A short plain note on each box whose number doesn't fit the others. */
+export type BoxNotes = Partial<Record<StubField, string>>;
 
 /**
  * The person's pay, so an earnings row can tell its rate column from its hours column; and the

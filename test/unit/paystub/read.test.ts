@@ -5,10 +5,13 @@ import { FIELDS, read } from "../../../src/paystub/index.ts";
 
 const lines = (...l: string[]) => l.join("\n");
 
-/** Only the fields that were found, so a case names what it expects and nothing more. */
+/**
+ * Only the fields that were found, so a case names what it expects and nothing more. The rows'
+ * amounts, kept for checking the boxes against each other, have tests of their own.
+ */
 function foundOf(text: string, hint?: unknown): Record<string, unknown> {
   const r = read(text, hint) as unknown as Record<string, unknown>;
-  return Object.fromEntries(Object.entries(r).filter(([, v]) => v !== null));
+  return Object.fromEntries(Object.entries(r).filter(([k, v]) => v !== null && k !== "rowAmounts"));
 }
 
 const HINT = { rate: 15, mult: 1.5 };

@@ -188,6 +188,13 @@ class Reading {
   readonly candidates: { gross: number[][]; net: number[][] } = { gross: [], net: [] };
   /** A pay an hour stated on its own ("Pay Rate: $17.2500"), for a table that gives none. */
   statedRate: number | null = null;
+  /**
+   * The amounts written with cents on each line without a label, in the order of the text; null
+   * for a labelled line. Where the engine lost the labels, the totals still add up.
+   */
+  readonly loose: (number[] | null)[] = [];
+  /** Rows without a label whose pay an hour is the person's and whose rate × hours is their amount. */
+  readonly looseRows: EarningsRow[] = [];
   /** The columns of the table the lines being read stand in, from its last heading row. */
   columns: Columns | null = null;
 
@@ -349,6 +356,28 @@ class Reading {
    */
   unlabelled(line: ScannedLine): void {
     if (line.nums.length === 0) return;
+    const base = this.hint.rate;
+    if (base !== null && line.nums.length >= 3) {
+      const row = earningsRow(
+        this.thisPeriod(
+          "reg",
+          line.nums.map((v) => v.v),
+        ),
+        line.low,
+        base,
+        this.rateFirst,
+      );
+      if (
+        row?.rate != null &&
+        row.hours != null &&
+        row.amount != null &&
+        row.hours > 0 &&
+        Math.abs(row.rate - base) <= 0.005 &&
+        Math.abs(row.rate * row.hours - row.amount) <= 0.011
+      ) {
+        this.looseRows.push(row);
+      }
+    }
     if (MISREAD_OT.test(line.low)) {
       const base = this.hint.rate;
       const values = this.thisPeriod(
@@ -411,6 +440,9 @@ class Reading {
   /** Sums the earnings rows, double time and tips, and fills the period and pay date from loose dates. */
   finish(): ReadResult {
     const out = this.out;
+    // A stub whose labels the engine lost: one unlabelled row at the person's pay an hour, its
+    // rate × hours its amount, is the regular row.
+    if (this.rows.reg.length === 0 && this.looseRows.length === 1) this.rows.reg.push(this.looseRows[0]);
     for (const kind of ["reg", "ot"] as const) {
       if (this.rows[kind].length === 0) continue;
       const { hours, rate } = sumRows(this.rows[kind]);
@@ -443,6 +475,36 @@ class Reading {
     if (amounts !== null) result.rowAmounts = amounts;
     if (this.cashTips.length > 0) result.cashTips = r2(this.cashTips.reduce((a, b) => a + b, 0));
     return result;
+  }
+
+  /**
+   * The pay before taxes and the take-home from the amounts alone, for a stub whose totals lost
+   * their labels: a line whose first amount less those between is its last ("$1,386.00 $210.03
+   * $79.50 $1,096.47"), or three lines of one amount each where the first less the second is
+   * the third.
+   */
+  private totalsByStructure(): { gross: number[][]; net: number[][] } {
+    const gross: number[][] = [];
+    const net: number[][] = [];
+    const found = (g: number, n: number) => {
+      if (n > 0 && g > n) {
+        gross.push([g]);
+        net.push([n]);
+      }
+    };
+    const loose = this.loose;
+    for (const amounts of loose) {
+      if (amounts === null || amounts.length < 3) continue;
+      const last = amounts[amounts.length - 1];
+      const between = amounts.slice(1, -1).reduce((a, b) => a + b, 0);
+      if (Math.abs(amounts[0] - between - last) < 0.005) found(amounts[0], last);
+    }
+    for (let i = 0; i + 2 < loose.length; i++) {
+      const [a, b, c] = [loose[i], loose[i + 1], loose[i + 2]];
+      if (a?.length !== 1 || b?.length !== 1 || c?.length !== 1) continue;
+      if (Math.abs(a[0] - b[0] - c[0]) < 0.005) found(a[0], c[0]);
+    }
+    return { gross, net };
   }
 
   /** The summed amounts of the regular and the overtime rows that printed hours and an amount, or null. */
@@ -485,9 +547,10 @@ class Reading {
     // What the rows add up to, the cash tips left out or counted in, as stubs do either.
     const sums = rows > 0 ? [rows + tips, rows + tips + cash] : [];
     const addsUp = (v: number) => sums.some((sum) => Math.abs(sum - v) < 0.015);
-    const lists = this.candidates.gross.map((list) =>
-      list.map((g) => (lostCents(g) && addsUp(g / 100) ? g / 100 : g)),
-    );
+    const structure = this.totalsByStructure();
+    const grossLists = this.candidates.gross.length > 0 ? this.candidates.gross : structure.gross;
+    if (this.candidates.net.length === 0) this.candidates.net.push(...structure.net);
+    const lists = grossLists.map((list) => list.map((g) => (lostCents(g) && addsUp(g / 100) ? g / 100 : g)));
     const gross = first(lists, (g) => g >= largest - 0.01);
     this.out.gross = gross;
     // Tips whose point the photo reader lost, where with the point the rows add up to the gross.
@@ -582,6 +645,11 @@ class Reading {
   }
 }
 
+/** The amounts of a line written with cents ("1,386.00", "$79.50"), in order. */
+function moneyOf(line: ScannedLine): number[] {
+  return line.nums.filter((n) => /\d[.,]\d\d\)?$/.test(tokenAt(line.text, n.at)) && n.v > 0).map((n) => n.v);
+}
+
 /** Whether an amount may be one printed with cents whose point was lost: whole, and at least 1.00 with it. */
 function lostCents(v: number): boolean {
   return Number.isInteger(v) && v >= 100;
@@ -622,9 +690,11 @@ export function read(text: unknown, hint?: unknown): ReadResult {
     if (columns !== null) reading.columns = columns;
     const next = lines[i + 1];
     if (line.labels.length === 0) {
+      reading.loose.push(moneyOf(line));
       reading.unlabelled(line);
       return;
     }
+    reading.loose.push(null);
     if (line.dates.length > 0 || line.nums.some((n) => !datesHeading(line) || !isStray(line, n))) {
       reading.labelsWithValues(line, next);
       return;

@@ -559,3 +559,49 @@ describe("other wordings in the engine's texts of the corpus", () => {
     });
   });
 });
+
+describe("totals and rows read by the structure of a stub whose labels the engine lost", () => {
+  const corpus = join(import.meta.dirname, "..", "..", "fixtures", "paystubs", "corpus");
+  const text = (name: string) => readFileSync(join(corpus, `${name}.txt`), "utf8");
+
+  it("takes a line whose first amount less those between is its last for the gross and the take-home", () => {
+    // "$1,386.00 $210.03 $79.50 $1,096.47": the tiles' headings lost at 900 px.
+    expect(read(text("values-under.small.pass1"), { rate: 18, mult: 1.5 })).toMatchObject({
+      gross: 1386,
+      net: 1096.47,
+      regHours: 77,
+      regRate: 18,
+    });
+  });
+
+  it("takes three lines of one amount, the first less the second the third, and a row at the person's rate", () => {
+    // Light grey labels lost: "64.50 h @ $14.75 = $951.38", "$136.20", "$1,087.58", "$153.17", "$934.41".
+    expect(read(text("stacked-app.phone.pass1"), { rate: 14.75, mult: 1.5 })).toMatchObject({
+      regHours: 64.5,
+      regRate: 14.75,
+      gross: 1087.58,
+      net: 934.41,
+    });
+  });
+
+  it.each([
+    ["amounts that don't add up", ["$1,386.00 $210.03 $79.50 $1,000.00"], { gross: null, net: null }],
+    [
+      "a labelled gross comes first",
+      ["Gross Pay 1,400.00", "$1,386.00 $210.03 $79.50 $1,096.47"],
+      { gross: 1400, net: 1096.47 },
+    ],
+    [
+      "an unlabelled row at another pay an hour",
+      ["64.50 h @ $16.00 = $1,032.00"],
+      { regHours: null, regRate: null },
+    ],
+    [
+      "two unlabelled rows at the person's rate",
+      ["10.00 14.75 147.50", "20.00 14.75 295.00"],
+      { regHours: null },
+    ],
+  ])("%s", (_, rows, want) => {
+    expect(read(lines(...rows), { rate: 14.75, mult: 1.5 })).toMatchObject(want);
+  });
+});

@@ -18,6 +18,8 @@ import type {
 
 const DATE_LABELS: ReadonlySet<LabelKind> = new Set(["period", "periodStart", "periodEnd", "payDate"]);
 const TOTALS: ReadonlySet<LabelKind> = new Set(["gross", "net"]);
+/** No check pays this much, even as cents that lost their point: a figure this large is an account or check number. */
+const MOST = 10_000_000;
 const EARNINGS: ReadonlySet<LabelKind> = new Set(["reg", "ot", "dt"]);
 /** "OT" at the start of a row as photo readers see it, before the row's first number. */
 const MISREAD_OT = /^\s*(?:or|0\/t)\s+[$(]?\d/;
@@ -81,6 +83,12 @@ function datesHeading(line: ScannedLine): boolean {
  */
 function joinedDate(token: string): DateText | null {
   const m = /^(\d\d)(\d\d)(\d{4})$/.exec(token);
+  return m ? readDate(`${m[1]}/${m[2]}/${m[3]}`) : null;
+}
+
+/** A month-first date with one or both separators lost ("1116/2026", "11/162026", "11302026"); or null. */
+function lostSeparator(token: string): DateText | null {
+  const m = /^(\d\d)\/?(\d\d)\/?(\d{4})$/.exec(token.replace(/[.,;:]+$/, ""));
   return m ? readDate(`${m[1]}/${m[2]}/${m[3]}`) : null;
 }
 
@@ -236,13 +244,15 @@ class Reading {
         if (dates.length > 0 && out.payDate === null) out.payDate = dates[0];
         return;
       case "net":
-        if (nums.length > 0 && nums[0] > 0) this.candidates.net.push(nums.filter((n) => n > 0));
+        if (nums.length > 0 && nums[0] > 0 && nums[0] < MOST)
+          this.candidates.net.push(nums.filter((n) => n > 0 && n < MOST));
         return;
       case "gross": {
         // A totals row often carries the summed hours in front of the pay ("Gross Pay 86.50
         // 1,872.78"); a number that is exactly the hours filed so far is that column, not the pay.
         const pay = nums.length > 1 && this.isHoursSoFar(nums[0]) ? nums.slice(1) : nums;
-        if (pay.length > 0 && pay[0] > 0) this.candidates.gross.push(pay.filter((n) => n > 0));
+        if (pay.length > 0 && pay[0] > 0 && pay[0] < MOST)
+          this.candidates.gross.push(pay.filter((n) => n > 0 && n < MOST));
         return;
       }
       case "tips":
@@ -417,11 +427,32 @@ class Reading {
     const dateLabels: LabelMatch[] = [];
     const valueLabels: LabelMatch[] = [];
     for (const m of line.all) (DATE_LABELS.has(m.kind) ? dateLabels : valueLabels).push(m);
-    dateLabels.forEach((m, k) => {
-      if (k < next.dates.length) {
-        this.take(m.kind === "period" ? "periodStart" : m.kind, [], [next.dates[k].v], line.low);
-      }
-    });
+    // Each heading takes the value under it: by the row's words when there is one for each
+    // heading (a date the engine garbled, or whose separators it lost, still holds its place),
+    // by the dates read when there are as many. With some missing, which is whose can't be
+    // told, and the dates are left to be placed by the pay period they make.
+    const words = next.text.trim().split(/\s+/);
+    if (dateLabels.length > 1 && valueLabels.length === 0 && words.length === dateLabels.length) {
+      dateLabels.forEach((m, k) => {
+        const date = readDate(words[k]) ?? lostSeparator(words[k]);
+        if (date !== null) {
+          if (!next.dates.some((d) => d.v === date)) this.dates.push(date);
+          this.take(m.kind === "period" ? "periodStart" : m.kind, [], [date], line.low);
+        }
+      });
+    } else if (dateLabels.length <= 1 || next.dates.length >= dateLabels.length) {
+      dateLabels.forEach((m, k) => {
+        if (k < next.dates.length) {
+          this.take(m.kind === "period" ? "periodStart" : m.kind, [], [next.dates[k].v], line.low);
+        }
+      });
+    } else {
+      // Only the first heading's place is sure: its value is the row's first date-like word.
+      const first = words.find((w) => /\d[/.-]\d|\d{6}/.test(w));
+      const date = first === undefined ? null : readDate(first);
+      const m = dateLabels[0];
+      if (date !== null) this.take(m.kind === "period" ? "periodStart" : m.kind, [], [date], line.low);
+    }
     if (
       dateLabels.length === 1 &&
       dateLabels[0].kind === "period" &&
@@ -578,7 +609,13 @@ class Reading {
   private placeDates(): void {
     const out = this.out;
     const labelled: DateTriple = { start: out.periodStart, end: out.periodEnd, pay: out.payDate };
-    if (labelled.start !== null && labelled.end !== null && inOrder(labelled)) {
+    fixYears(labelled);
+    out.periodStart = labelled.start;
+    out.payDate = labelled.pay;
+    const span =
+      labelled.start !== null && labelled.end !== null ? daysBetween(labelled.start, labelled.end) : -1;
+    const clear = span >= 0 && span <= 62;
+    if (clear && inOrder(labelled) && labelled.end !== null) {
       if (labelled.pay === null) out.payDate = this.payDateAfter(labelled.end);
       return;
     }
@@ -605,7 +642,8 @@ class Reading {
       return;
     }
     // No two dates make a pay period: what the labels gave stays where it holds the order.
-    if (out.periodStart !== null && out.periodEnd !== null && out.periodStart > out.periodEnd) {
+    // Dates years apart are no pay period either, and which of the two is misread can't be told.
+    if (out.periodStart !== null && out.periodEnd !== null && !clear) {
       out.periodStart = null;
       out.periodEnd = null;
     }
@@ -653,6 +691,28 @@ function moneyOf(line: ScannedLine): number[] {
 /** Whether an amount may be one printed with cents whose point was lost: whole, and at least 1.00 with it. */
 function lostCents(v: number): boolean {
   return Number.isInteger(v) && v >= 100;
+}
+
+/**
+ * A year the engine misread in one date ("2020-12-07" beside an end of 2026-12-20) takes the
+ * end's year, where with it the dates make a pay period, or a pay date soon after the end.
+ */
+function fixYears(t: DateTriple): void {
+  const end = t.end;
+  if (end === null) return;
+  const year = Number(end.slice(0, 4));
+  if (t.start !== null && t.start.slice(0, 4) !== end.slice(0, 4)) {
+    const fixed = [year, year - 1]
+      .map((y) => `${y}${t.start?.slice(4)}`)
+      .find((d) => isDate(d) && d < end && fitsSchedule(d, end));
+    if (fixed !== undefined) t.start = fixed;
+  }
+  if (t.pay !== null && t.pay.slice(0, 4) !== end.slice(0, 4)) {
+    const fixed = [year, year + 1]
+      .map((y) => `${y}${t.pay?.slice(4)}`)
+      .find((d) => isDate(d) && d > end && daysBetween(end, d) <= 21);
+    if (fixed !== undefined) t.pay = fixed;
+  }
 }
 
 interface DateTriple {

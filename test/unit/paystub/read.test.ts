@@ -605,3 +605,42 @@ describe("totals and rows read by the structure of a stub whose labels the engin
     expect(read(lines(...rows), { rate: 14.75, mult: 1.5 })).toMatchObject(want);
   });
 });
+
+describe("dates the engine garbled under their headings or in their year", () => {
+  it.each([
+    [
+      "a date missing a slash keeps its heading's place",
+      ["Pay Date Period Start Period End", "11/26/2026 1116/2026 11/22/2026"],
+      ["2026-11-16", "2026-11-22", "2026-11-26"],
+    ],
+    [
+      "dates whose separators were lost",
+      ["Period Beginning Period Ending Check Date", "11302026 12/13/2026 12182026"],
+      ["2026-11-30", "2026-12-13", "2026-12-18"],
+    ],
+    [
+      "a row with a date too few leaves them to the period they make",
+      ["Pay Date Period Start Period End", "11/26/2026 Il/l6 11/22/2026"],
+      [null, "2026-11-22", "2026-11-26"],
+    ],
+    [
+      "a year read wrong, which the end's year makes a pay period",
+      ["Period Start 12/07/2020 Period End 12/20/2026 Pay Date 12/24/2026"],
+      ["2026-12-07", "2026-12-20", "2026-12-24"],
+    ],
+    [
+      "a year read wrong that no pay period bears out",
+      ["Period Start 12/10/2020 Period End 12/20/2026"],
+      [null, null, null],
+    ],
+  ])("%s", (_, text, want) => {
+    const r = read(lines(...text));
+    expect([r.periodStart, r.periodEnd, r.payDate]).toEqual(want);
+  });
+
+  it("takes no account number for a take-home", () => {
+    // A check's MICR line as the engine read an angled photo, under a "Net" it misplaced.
+    expect(read("Net 8820013557").net).toBeNull();
+    expect(read("Net Pay 1,052.18").net).toBe(1052.18);
+  });
+});

@@ -127,7 +127,7 @@ function photograph(stub, clean, target, seed) {
 
 // The same paper held at a steep angle: the far edge much narrower than the near one, turned a few
 // degrees, a hand's shadow across one side, soft, grainy and saved as a strongly compressed JPEG.
-function photographAngled(stub, clean, target, seed) {
+function photographAngled(clean, target, seed) {
   const [w, h] = execFileSync(CONVERT, [clean, "-format", "%w %h", "info:"], { encoding: "utf8" })
     .trim()
     .split(" ")
@@ -226,7 +226,7 @@ export function makeCorpus(dir = CORPUS_DIR, { force = false } = {}) {
     paper(stub, render(stub, work), clean);
     photograph(stub, clean, phone, i + 7);
     shrink(phone, join(dir, imageName(stub.name, "small")));
-    photographAngled(stub, clean, join(dir, imageName(stub.name, "angled")), i + 7);
+    photographAngled(clean, join(dir, imageName(stub.name, "angled")), i + 7);
     if (conditionsOf(stub).includes("screenshot")) {
       screenshot(stub, work, join(dir, imageName(stub.name, "screenshot")));
     }

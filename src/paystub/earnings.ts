@@ -43,11 +43,13 @@ export function earningsRow(
         const a = kept[i];
         const b = kept[j];
         let c = kept[k];
-        // An amount whose point the photo reader lost ("80.00 17.85 142800"): the row's own
-        // rate × hours put it back.
+        // An amount whose point the photo reader lost ("80.00 17.85 142800"), or whose thousands
+        // comma it read as a point and whose point it lost ("1.38000" for 1,380.00): the row's
+        // own rate × hours put it back.
         if (Math.abs(a * b - c) > Math.max(0.02, 0.005 * c)) {
-          if (!Number.isInteger(c) || c < 100 || Math.abs(a * b - c / 100) > 0.011) continue;
-          c /= 100;
+          if (Number.isInteger(c) && c >= 100 && Math.abs(a * b - c / 100) <= 0.011) c /= 100;
+          else if (c < 100 && Math.abs(a * b - c * 1000) <= 0.011) c *= 1000;
+          else continue;
         }
         let rate: number;
         if (a === 0 && b === 0) continue;

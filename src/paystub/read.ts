@@ -250,7 +250,11 @@ class Reading {
       case "gross": {
         // A totals row often carries the summed hours in front of the pay ("Gross Pay 86.50
         // 1,872.78"); a number that is exactly the hours filed so far is that column, not the pay.
-        const pay = nums.length > 1 && this.isHoursSoFar(nums[0]) ? nums.slice(1) : nums;
+        // Under a table with an hours column, a totals row of two figures, the first smaller,
+        // holds the hours and then the pay ("Gross Pay 80.00 1,380.00"), whatever hours were read.
+        const hoursFirst =
+          nums.length === 2 && this.columns?.hours === true && nums[0] <= 400 && nums[1] > nums[0];
+        const pay = nums.length > 1 && (this.isHoursSoFar(nums[0]) || hoursFirst) ? nums.slice(1) : nums;
         if (pay.length > 0 && pay[0] > 0 && pay[0] < MOST)
           this.candidates.gross.push(pay.filter((n) => n > 0 && n < MOST));
         return;

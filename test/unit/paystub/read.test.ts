@@ -475,7 +475,7 @@ describe("dates from the engine's texts of the corpus", () => {
     // "Dec 7 - Dec 20, 2026": the year only at the end.
     ["payroll-web.screenshot.pass1", ["2026-12-07", "2026-12-20", "2026-12-24"]],
     // "Issued 12/17/2026", then "From 12/06/2026 To 12/12/2026": no date label at all.
-    ["night-diff.clean.pass3", ["2026-12-06", "2026-12-12", "2026-12-17"]],
+    ["night-diff.clean.pass4", ["2026-12-06", "2026-12-12", "2026-12-17"]],
   ])("%s", (name, want) => {
     const r = read(readFileSync(join(corpus, `${name}.txt`), "utf8"));
     expect([r.periodStart, r.periodEnd, r.payDate]).toEqual(want);
@@ -553,7 +553,7 @@ describe("other wordings in the engine's texts of the corpus", () => {
     // The engine's text of the angled photo: "Night Dt 22.00 1.50 3300".
     const r = read(text("night-diff.angled.pass1"), { rate: 19.5, mult: 1.5 });
     expect(r.otHours).not.toBe(1.5);
-    expect(read(text("night-diff.clean.pass3"), { rate: 19.5, mult: 1.5 })).toMatchObject({
+    expect(read(text("night-diff.clean.pass4"), { rate: 19.5, mult: 1.5 })).toMatchObject({
       otHours: 5,
       otRate: 29.25,
     });
@@ -642,5 +642,23 @@ describe("dates the engine garbled under their headings or in their year", () =>
     // A check's MICR line as the engine read an angled photo, under a "Net" it misplaced.
     expect(read("Net 8820013557").net).toBeNull();
     expect(read("Net Pay 1,052.18").net).toBe(1052.18);
+  });
+});
+
+describe("totals rows and amounts an angled photo garbled", () => {
+  it.each([
+    [
+      "the hours before the pay in a totals row, though no row's hours were read",
+      ["Description Rate Hours Current YTD Hours YTD Amount", "Gross Pay 80.00 1,380.00 1,650.50 28,708.26"],
+      { gross: 1380 },
+    ],
+    [
+      // The engine's line: the thousands comma read as a point, the point lost.
+      "an amount read 1.38000 for 1,380.00, which rate × hours bear out",
+      ["Regular 17.25 80.00 1.38000 1.62000 271954500"],
+      { regHours: 80, regRate: 17.25 },
+    ],
+  ])("%s", (_, text, want) => {
+    expect(read(lines(...text), { rate: 17.25, mult: 1.5 })).toMatchObject(want);
   });
 });

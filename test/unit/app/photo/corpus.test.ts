@@ -23,8 +23,8 @@ const corpus = JSON.parse(readFileSync(join(dir, "truth.json"), "utf8")) as Reco
  * holdout, layouts it was never tuned on (npm run accuracy prints the same figures).
  */
 const FLOOR: Record<"tuned" | "holdout", Record<string, number>> = {
-  tuned: { clean: 190, phone: 175, small: 168, angled: 137, screenshot: 10 },
-  holdout: { clean: 44, phone: 45, small: 43, angled: 33 },
+  tuned: { clean: 190, phone: 175, small: 168, angled: 140, screenshot: 10 },
+  holdout: { clean: 44, phone: 45, small: 43, angled: 34 },
 };
 
 async function boxesRight(name: string, condition: string): Promise<number> {

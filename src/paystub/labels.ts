@@ -28,9 +28,10 @@ export const LABELS: readonly { kind: LabelKind; re: RegExp }[] = [
     "total devengado",
   ]),
   // A premium on top of the hours' pay ("Night Diff", "Shift Differential"): its hours and amount
-  // are no regular, overtime or double-time row, even when the engine reads "Diff" as "Dt".
+  // are no regular, overtime or double-time row, even when the engine reads "Diff" as "Dt" or "Deft".
   kind("premium", [
-    "(?:night|shift|swing|evening|weekend|nite)\\s*(?:diff[a-z]*|dt|premium)",
+    "(?:night|nite|swing|evening|weekend)\\s*(?:d[a-z]{0,11}|premium)",
+    "shift\\s*(?:diff[a-z]*|premium)",
     "differential",
   ]),
   kind("cashTips", [

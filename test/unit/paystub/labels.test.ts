@@ -228,6 +228,7 @@ describe("other common wordings, and Spanish beside English", () => {
     ["Período de pago 11/01/2026", "period"],
     ["Night Diff 22.00 1.50 33.00", "premium"],
     ["Night Dt 22.00 1.50 3300", "premium"],
+    ["Night Deft 2200 1.50 33.0", "premium"],
     ["SD Shift Differential 12.00 1.2500 15.00", "premium"],
   ])("%j is first labelled %s", (line, kind) => {
     const found = findLabels(letterFixes(line.toLowerCase())).filter((m) => m.kind !== "skip");

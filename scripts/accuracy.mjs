@@ -1,6 +1,7 @@
 // npm run accuracy: reads every photo of the paystub corpus the way the app does (reading size,
 // engine, passes; scripts/ocr/engine.mjs), then the paystub reader with the hint the app would
-// pass, and prints the share of boxes right by condition and by field.
+// pass, and prints the share of boxes right by condition and by field: for the layouts the reader
+// was tuned on, and apart for the holdout, layouts kept aside that it was never tuned on.
 // The engine's text of every photo is written to test/fixtures/paystubs/corpus, where a unit
 // test reads it again, so a change to the reader that loses boxes fails without the engine.
 //
@@ -16,7 +17,7 @@ import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
-import { CONDITIONS, CORPUS_DIR, imageName, makeCorpus } from "./make-paystub-fixtures.mjs";
+import { CONDITIONS, CORPUS_DIR, conditionsOf, imageName, makeCorpus } from "./make-paystub-fixtures.mjs";
 import { createRecognizer, loadTuning, readPicture } from "./ocr/engine.mjs";
 import { SCORED_FIELDS, scoreReading } from "./ocr/score.mjs";
 
@@ -41,7 +42,7 @@ const options = {
   cache: opts.fresh ? undefined : join(root, "tmp", "ocr-texts"),
 };
 const stubs = makeCorpus().filter((s) => !opts.only || s.name.includes(opts.only));
-const jobs = stubs.flatMap((stub) => CONDITIONS.map((condition) => ({ stub, condition })));
+const jobs = stubs.flatMap((stub) => conditionsOf(stub).map((condition) => ({ stub, condition })));
 
 // One engine thread per worker, as on the phone; several workers share the corpus out. A worker
 // starts only when a picture isn't read already.
@@ -105,30 +106,43 @@ function printed(rows) {
   return { right, all };
 }
 
-const by = (condition) => results.filter((r) => r.condition === condition);
-console.log(`\nBoxes right, by field and condition (${results.length} photos, ${stubs.length} stubs)\n`);
-console.log(`${"field".padEnd(12)}${CONDITIONS.map((c) => c.padStart(9)).join("")}${"all".padStart(9)}`);
-for (const field of SCORED_FIELDS) {
-  const cells = CONDITIONS.map((c) => {
-    const s = share(by(c), field);
-    return pct(s.right, s.all).padStart(9);
-  });
-  const s = share(results, field);
-  console.log(`${field.padEnd(12)}${cells.join("")}${pct(s.right, s.all).padStart(9)}`);
+function table(title, rows) {
+  const by = (condition) => rows.filter((r) => r.condition === condition);
+  const conditions = CONDITIONS.filter((c) => by(c).length > 0);
+  const names = new Set(rows.map((r) => r.stub.name));
+  console.log(`\n${title} (${rows.length} photos, ${names.size} stubs)\n`);
+  console.log(`${"field".padEnd(12)}${conditions.map((c) => c.padStart(11)).join("")}${"all".padStart(9)}`);
+  for (const field of SCORED_FIELDS) {
+    const cells = conditions.map((c) => {
+      const s = share(by(c), field);
+      return pct(s.right, s.all).padStart(11);
+    });
+    const s = share(rows, field);
+    console.log(`${field.padEnd(12)}${cells.join("")}${pct(s.right, s.all).padStart(9)}`);
+  }
+  const line = (name, f) => {
+    const cells = conditions.map((c) => {
+      const s = f(by(c));
+      return pct(s.right, s.all).padStart(11);
+    });
+    const s = f(rows);
+    console.log(
+      `${name.padEnd(12)}${cells.join("")}${pct(s.right, s.all).padStart(9)}   (${s.right}/${s.all})`,
+    );
+  };
+  console.log("-".repeat(12 + 11 * conditions.length + 9));
+  line("all boxes", (r) => share(r));
+  line("printed", printed);
 }
-const line = (name, f) => {
-  const cells = CONDITIONS.map((c) => {
-    const s = f(by(c));
-    return pct(s.right, s.all).padStart(9);
-  });
-  const s = f(results);
-  console.log(
-    `${name.padEnd(12)}${cells.join("")}${pct(s.right, s.all).padStart(9)}   (${s.right}/${s.all})`,
-  );
-};
-console.log("-".repeat(48));
-line("all boxes", (rows) => share(rows));
-line("printed", printed);
+table("Boxes right, by field and condition", results);
+table(
+  "The layouts the reader was tuned on",
+  results.filter((r) => !r.stub.holdout),
+);
+table(
+  "The holdout: layouts the reader was never tuned on",
+  results.filter((r) => r.stub.holdout),
+);
 
 console.log("\nWrong boxes by photo:");
 for (const r of results) {
@@ -160,7 +174,12 @@ if (!trying) {
       writeFileSync(join(FIXTURES, `${r.stub.name}.${r.condition}.pass${i + 1}.txt`), text);
     });
   }
-  const truth = Object.fromEntries(stubs.map((s) => [s.name, { hint: s.hint, truth: s.truth }]));
+  const truth = Object.fromEntries(
+    stubs.map((s) => [
+      s.name,
+      { hint: s.hint, truth: s.truth, conditions: conditionsOf(s), holdout: s.holdout === true },
+    ]),
+  );
   writeFileSync(join(FIXTURES, "truth.json"), `${JSON.stringify(truth, null, 2)}\n`);
   console.log(`Wrote the engine's texts of ${readdirSync(FIXTURES).length - 1} passes to ${FIXTURES}`);
 }

@@ -3,6 +3,10 @@
 //   <name>.clean.png   the page as a sharp scan
 //   <name>.phone.jpg   a phone photo of the paper: turned, slanted, unevenly lit, soft, grainy
 //   <name>.small.jpg   the same photo sent on at about 900 px wide
+//   <name>.angled.jpg  the paper photographed at an angle: strong perspective, a shadow across
+//                      part of the page, heavy JPEG
+//   <name>.screenshot.png  for a payroll website's page only: a phone screenshot, 1170 px wide,
+//                      cropped to one screen
 //   <name>.json        the stub's true numbers and the hint the app would pass
 // The images are large, so they live in a git-ignored folder and are made again when the stubs or
 // this script change. Run: node scripts/make-paystub-fixtures.mjs [folder]
@@ -18,7 +22,12 @@ import { STUBS } from "./paystub-fixtures/stubs.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const CORPUS_DIR = join(root, "tmp", "paystub-corpus");
-export const CONDITIONS = ["clean", "phone", "small"];
+export const CONDITIONS = ["clean", "phone", "small", "angled", "screenshot"];
+
+/** The conditions a stub is photographed in: a screenshot only of a website's page. */
+export function conditionsOf(stub) {
+  return CONDITIONS.filter((c) => c !== "screenshot" || stub.screen === true);
+}
 const chromium = findChromium() ?? "/usr/bin/chromium";
 const CONVERT = "/usr/bin/convert";
 // Pages are rendered at twice their CSS size, about what a scan or a phone camera gives of a page.
@@ -29,18 +38,18 @@ const PAPER = "#f5f1e8";
 
 /** The image file of a stub in a condition. */
 export function imageName(name, condition) {
-  return `${name}.${condition}.${condition === "clean" ? "png" : "jpg"}`;
+  return `${name}.${condition}.${condition === "clean" || condition === "screenshot" ? "png" : "jpg"}`;
 }
 
-function render(stub, work) {
+function render(stub, work, { scale = SCALE, suffix = "raw" } = {}) {
   const html = join(work, `${stub.name}.html`);
-  const png = join(work, `${stub.name}.raw.png`);
+  const png = join(work, `${stub.name}.${suffix}.png`);
   writeFileSync(html, `<!doctype html><meta charset="utf-8">${stub.html}`);
   const flags = [
     "--headless",
     "--hide-scrollbars",
     ...chromiumFlags(),
-    `--force-device-scale-factor=${SCALE}`,
+    `--force-device-scale-factor=${scale}`,
     `--window-size=${stub.width},${stub.height}`,
     `--screenshot=${png}`,
   ];
@@ -116,6 +125,83 @@ function photograph(stub, clean, target, seed) {
   execFileSync(CONVERT, [...args, "-strip", "-quality", "85", target]);
 }
 
+// The same paper held at a steep angle: the far edge much narrower than the near one, turned a few
+// degrees, a hand's shadow across one side, soft, grainy and saved as a strongly compressed JPEG.
+function photographAngled(clean, target, seed) {
+  const [w, h] = execFileSync(CONVERT, [clean, "-format", "%w %h", "info:"], { encoding: "utf8" })
+    .trim()
+    .split(" ")
+    .map(Number);
+  const bw = Math.round(w * 1.1);
+  const bh = Math.round(h * 1.1);
+  const t = Math.round(bw * 0.12);
+  const drop = Math.round(bh * 0.04);
+  const left = seed % 2 === 0;
+  const corners = left
+    ? `0,0 ${t},${drop}  ${bw},0 ${bw - Math.round(t / 3)},0  0,${bh} 0,${bh}  ${bw},${bh} ${bw},${bh}`
+    : `0,0 ${Math.round(t / 3)},0  ${bw},0 ${bw - t},${drop}  0,${bh} 0,${bh}  ${bw},${bh} ${bw},${bh}`;
+  const turn = (left ? 1 : -1) * (3 + (seed % 3));
+  const shadow = left ? `0,0 gray(55%) %[fx:w*0.45],0 white` : `%w,0 gray(55%) %[fx:w*0.55],0 white`;
+  const args = [
+    clean,
+    "(",
+    "+clone",
+    "-fill",
+    PAPER,
+    "-colorize",
+    "100",
+    ")",
+    "-compose",
+    "Multiply",
+    "-composite",
+    "-compose",
+    "Over",
+    "-bordercolor",
+    DESK,
+    "-border",
+    "5%",
+    "-virtual-pixel",
+    "background",
+    "-background",
+    DESK,
+    "-distort",
+    "Perspective",
+    corners,
+    "-background",
+    DESK,
+    "-rotate",
+    String(turn),
+    "+repage",
+    "-blur",
+    `0x${1.1 * SCALE}`,
+    "(",
+    "+clone",
+    "-sparse-color",
+    "Barycentric",
+    shadow,
+    ")",
+    "-compose",
+    "Multiply",
+    "-composite",
+    "-compose",
+    "Over",
+    "-seed",
+    String(seed),
+    "-attenuate",
+    "0.25",
+    "+noise",
+    "Gaussian",
+  ];
+  execFileSync(CONVERT, [...args, "-strip", "-quality", "40", target]);
+}
+
+// A phone screenshot of a payroll website: the page at the phone's width (390 points, three
+// pixels a point: 1170 px), cropped to one screen.
+function screenshot(stub, work, target) {
+  const raw = render({ ...stub, width: 390, height: 844 }, work, { scale: 3, suffix: "screen" });
+  execFileSync(CONVERT, [raw, "-crop", "1170x2532+0+0", "+repage", "-strip", target]);
+}
+
 function shrink(photo, target) {
   execFileSync(CONVERT, [photo, "-resize", `${SMALL_WIDTH}x`, "-strip", "-quality", "85", target]);
 }
@@ -140,10 +226,14 @@ export function makeCorpus(dir = CORPUS_DIR, { force = false } = {}) {
     paper(stub, render(stub, work), clean);
     photograph(stub, clean, phone, i + 7);
     shrink(phone, join(dir, imageName(stub.name, "small")));
-    const { name, hint, truth, photo, copy } = stub;
+    photographAngled(clean, join(dir, imageName(stub.name, "angled")), i + 7);
+    if (conditionsOf(stub).includes("screenshot")) {
+      screenshot(stub, work, join(dir, imageName(stub.name, "screenshot")));
+    }
+    const { name, hint, truth, photo, copy, holdout } = stub;
     writeFileSync(
       join(dir, `${name}.json`),
-      `${JSON.stringify({ name, hint, truth, photo, copy }, null, 2)}\n`,
+      `${JSON.stringify({ name, hint, truth, photo, copy, holdout }, null, 2)}\n`,
     );
     console.log(`corpus: ${name}`);
   });

@@ -680,4 +680,462 @@ NET PAY                             641.96
       </div>
     </div>`,
   },
+
+  // Layouts added for year-to-date columns, rows of zeros, premium lines, other date wordings and
+  // payroll websites. The reader was tuned on these.
+  {
+    name: "ytd-zero-rows",
+    photo: { rotate: 1.1, blur: 0.9, noise: 9 },
+    width: 980,
+    height: 860,
+    hint: { rate: 17.25, mult: 1.5 },
+    truth: {
+      periodStart: "2026-11-29",
+      periodEnd: "2026-12-12",
+      payDate: "2026-12-18",
+      regHours: 80,
+      regRate: 17.25,
+      otHours: 0,
+      otRate: 25.88,
+      tips: 0,
+      gross: 1380,
+      net: 1104.55,
+    },
+    html: `<style>${base}
+      thead th { border-bottom: 1px solid #333; font-size: 13px; }
+      .tot td { border-top: 1px solid #333; font-weight: bold; }
+    </style>
+    <div class="page">
+      <h1>Ridgeline Distribution Center</h1>
+      <div class="muted">Employee: Kim Alvarado &middot; ID 55120 &middot; Shift B</div>
+      <p>Pay Period: 11/29/2026 - 12/12/2026 &nbsp;&nbsp;&nbsp; Pay Date: 12/18/2026</p>
+      <table>
+        <thead><tr><th>Description</th><th class="n">Rate</th><th class="n">Hours</th><th class="n">Current</th><th class="n">YTD Hours</th><th class="n">YTD Amount</th></tr></thead>
+        <tr><td>Regular</td><td class="n">17.25</td><td class="n">80.00</td><td class="n">1,380.00</td><td class="n">1,620.00</td><td class="n">27,945.00</td></tr>
+        <tr><td>Overtime</td><td class="n">25.88</td><td class="n">0.00</td><td class="n">0.00</td><td class="n">14.50</td><td class="n">375.26</td></tr>
+        <tr><td>Holiday</td><td class="n">17.25</td><td class="n">0.00</td><td class="n">0.00</td><td class="n">16.00</td><td class="n">276.00</td></tr>
+        <tr><td>Credit Card Tips</td><td class="n"></td><td class="n"></td><td class="n">0.00</td><td class="n"></td><td class="n">112.00</td></tr>
+        <tr class="tot"><td>Gross Pay</td><td></td><td class="n">80.00</td><td class="n">1,380.00</td><td class="n">1,650.50</td><td class="n">28,708.26</td></tr>
+      </table>
+      <h2>Deductions</h2>
+      <table>
+        <thead><tr><th>Description</th><th class="n">Current</th><th class="n">YTD</th></tr></thead>
+        <tr><td>Federal Income Tax</td><td class="n">118.40</td><td class="n">2,380.12</td></tr>
+        <tr><td>Social Security</td><td class="n">85.56</td><td class="n">1,779.91</td></tr>
+        <tr><td>Medicare</td><td class="n">20.01</td><td class="n">416.27</td></tr>
+        <tr><td>State Income Tax</td><td class="n">51.48</td><td class="n">1,164.35</td></tr>
+        <tr class="tot"><td>Net Pay</td><td class="n">1,104.55</td><td class="n">22,967.61</td></tr>
+      </table>
+    </div>`,
+  },
+  {
+    name: "night-diff",
+    photo: { rotate: -1.4, blur: 1.0, noise: 10, shade: true },
+    width: 900,
+    height: 760,
+    hint: { rate: 19.5, mult: 1.5 },
+    truth: {
+      periodStart: "2026-12-06",
+      periodEnd: "2026-12-12",
+      payDate: "2026-12-17",
+      regHours: 40,
+      regRate: 19.5,
+      otHours: 5,
+      otRate: 29.25,
+      tips: null,
+      gross: 959.25,
+      net: 781.4,
+    },
+    html: `<style>${base}
+      body { font-family: "Liberation Sans", Arial, sans-serif; }
+      .hd { display: flex; justify-content: space-between; }
+      th { border-bottom: 1px solid #333; }
+    </style>
+    <div class="page">
+      <div class="hd"><h1>St. Brendan Care Home</h1><span>Issued 12/17/2026</span></div>
+      <div class="muted">Nursing assistant: Ola Bankole</div>
+      <p>From 12/06/2026 &nbsp; To 12/12/2026</p>
+      <table>
+        <tr><th>Earnings</th><th class="n">Hrs</th><th class="n">Rate</th><th class="n">Amount</th></tr>
+        <tr><td>Regular</td><td class="n">40.00</td><td class="n">19.50</td><td class="n">780.00</td></tr>
+        <tr><td>Overtime</td><td class="n">5.00</td><td class="n">29.25</td><td class="n">146.25</td></tr>
+        <tr><td>Night Diff</td><td class="n">22.00</td><td class="n">1.50</td><td class="n">33.00</td></tr>
+        <tr><td><b>Gross Pay</b></td><td></td><td></td><td class="n"><b>959.25</b></td></tr>
+      </table>
+      <table style="margin-top: 14px">
+        <tr><td>Federal Tax</td><td class="n">72.10</td></tr>
+        <tr><td>Social Security</td><td class="n">59.47</td></tr>
+        <tr><td>Medicare</td><td class="n">13.91</td></tr>
+        <tr><td>State Tax</td><td class="n">32.37</td></tr>
+        <tr><td><b>Net Pay</b></td><td class="n"><b>781.40</b></td></tr>
+      </table>
+    </div>`,
+  },
+  {
+    name: "dates-three-ways",
+    photo: { rotate: 0.7, blur: 0.8, noise: 8 },
+    width: 900,
+    height: 740,
+    hint: { rate: 22.4, mult: 1.5 },
+    truth: {
+      periodStart: "2026-11-09",
+      periodEnd: "2026-11-22",
+      payDate: "2026-11-27",
+      regHours: 76.5,
+      regRate: 22.4,
+      otHours: null,
+      otRate: null,
+      tips: null,
+      gross: 1713.6,
+      net: 1366.09,
+    },
+    html: `<style>${base}
+      body { font-family: "DejaVu Serif", serif; }
+      th { border-bottom: 1px solid #333; }
+    </style>
+    <div class="page">
+      <h1>Lakeshore Print Works</h1>
+      <div class="muted">Press operator: Nils Harrow</div>
+      <table style="margin-top: 10px">
+        <tr><td>Period Start: 09-NOV-2026</td><td>Period End: 22.11.2026</td></tr>
+        <tr><td colspan="2">Pay Date: Friday, November 27, 2026</td></tr>
+      </table>
+      <h2>Earnings</h2>
+      <table>
+        <tr><th>Type</th><th class="n">Hours</th><th class="n">Rate</th><th class="n">Amount</th></tr>
+        <tr><td>Regular</td><td class="n">76.50</td><td class="n">22.40</td><td class="n">1,713.60</td></tr>
+        <tr><td><b>Gross Pay</b></td><td></td><td></td><td class="n"><b>1,713.60</b></td></tr>
+      </table>
+      <table style="margin-top: 14px">
+        <tr><td>Federal Tax</td><td class="n">171.36</td></tr>
+        <tr><td>Social Security</td><td class="n">106.24</td></tr>
+        <tr><td>Medicare</td><td class="n">24.85</td></tr>
+        <tr><td>State Tax</td><td class="n">45.06</td></tr>
+        <tr><td><b>Net Pay</b></td><td class="n"><b>1,366.09</b></td></tr>
+      </table>
+    </div>`,
+  },
+  {
+    name: "wording",
+    photo: { rotate: -0.8, blur: 0.9, noise: 9 },
+    width: 900,
+    height: 780,
+    hint: { rate: 18, mult: 1.5 },
+    truth: {
+      periodStart: "2026-11-30",
+      periodEnd: "2026-12-13",
+      payDate: "2026-12-18",
+      regHours: 72,
+      regRate: 18,
+      otHours: 6,
+      otRate: 27,
+      tips: null,
+      gross: 1458,
+      net: 1150.32,
+    },
+    html: `<style>${base}
+      body { font-family: "Nimbus Sans", "Liberation Sans", sans-serif; }
+      th { background: #e8e8e8; }
+    </style>
+    <div class="page">
+      <h1>Copperline Transit Services</h1>
+      <div class="muted">Operator: Wes Ambrose &middot; Badge 7741</div>
+      <table style="margin-top: 12px">
+        <tr><th>Period Beginning</th><th>Period Ending</th><th>Check Date</th></tr>
+        <tr><td>11/30/2026</td><td>12/13/2026</td><td>12/18/2026</td></tr>
+      </table>
+      <table style="margin-top: 12px">
+        <tr><th>Earnings</th><th class="n">Hrs</th><th class="n">Rate</th><th class="n">Amount</th></tr>
+        <tr><td>Reg Earnings</td><td class="n">72.00</td><td class="n">18.00</td><td class="n">1,296.00</td></tr>
+        <tr><td>Premium OT</td><td class="n">6.00</td><td class="n">27.00</td><td class="n">162.00</td></tr>
+        <tr><td><b>Total Gross</b></td><td></td><td></td><td class="n"><b>1,458.00</b></td></tr>
+      </table>
+      <table style="margin-top: 12px">
+        <tr><td>Federal Withholding</td><td class="n">139.20</td></tr>
+        <tr><td>Social Security</td><td class="n">90.40</td></tr>
+        <tr><td>Medicare</td><td class="n">21.14</td></tr>
+        <tr><td>State Withholding</td><td class="n">56.94</td></tr>
+        <tr><td><b>Take Home</b></td><td class="n"><b>1,150.32</b></td></tr>
+      </table>
+    </div>`,
+  },
+  {
+    name: "payroll-web",
+    screen: true,
+    photo: { rotate: 1.0, blur: 0.9, noise: 8 },
+    width: 390,
+    height: 844,
+    hint: { rate: 16, mult: 1.5 },
+    truth: {
+      periodStart: "2026-12-07",
+      periodEnd: "2026-12-20",
+      payDate: "2026-12-24",
+      regHours: 80,
+      regRate: 16,
+      otHours: 2.5,
+      otRate: 24,
+      tips: null,
+      gross: 1340,
+      net: 1088.71,
+    },
+    html: `<style>${base}
+      body { font-family: "DejaVu Sans", sans-serif; background: #f2f4f8; }
+      .page { width: 350px; padding: 12px 20px; }
+      .bar { display: flex; justify-content: space-between; font-size: 13px; color: #333; }
+      .nav { background: #1f5fbf; color: #fff; margin: 8px -20px; padding: 10px 20px; font-size: 16px; }
+      .card { background: #fff; border-radius: 10px; padding: 8px 12px; margin: 10px 0; }
+      .r { display: flex; justify-content: space-between; padding: 5px 0; font-size: 14px; }
+      .g { display: grid; grid-template-columns: 1.7fr 1fr 1fr; gap: 6px; padding: 5px 0; font-size: 13px; }
+      .g span:not(:first-child), .g b:not(:first-child) { text-align: right; }
+      .k { color: #555; }
+      .big { font-size: 24px; font-weight: bold; }
+      .hd { font-size: 12px; color: #777; text-transform: uppercase; }
+    </style>
+    <div class="page">
+      <div class="bar"><span>9:41</span><span>paystubs.example-payroll.com</span></div>
+      <div class="nav">My Pay &rsaquo; Pay statement</div>
+      <div class="card">
+        <div class="r"><span class="k">Pay date</span><span>Dec 24, 2026</span></div>
+        <div class="r"><span class="k">Pay period</span><span>Dec 7 &ndash; Dec 20, 2026</span></div>
+        <div class="r"><span class="k">Take home</span><span class="big">$1,088.71</span></div>
+      </div>
+      <div class="card">
+        <div class="g hd"><span>Earnings</span><span>Current</span><span>YTD</span></div>
+        <div class="g"><span>Regular 80 hrs × $16.00</span><span>$1,280.00</span><span>$29,760.00</span></div>
+        <div class="g"><span>Overtime 2.5 hrs × $24.00</span><span>$60.00</span><span>$1,460.00</span></div>
+        <div class="g"><b>Gross pay</b><b>$1,340.00</b><span>$31,220.00</span></div>
+      </div>
+      <div class="card">
+        <div class="g hd"><span>Taxes</span><span>Current</span><span>YTD</span></div>
+        <div class="g"><span>Federal income tax</span><span>$120.60</span><span>$2,809.80</span></div>
+        <div class="g"><span>Social Security</span><span>$83.08</span><span>$1,935.64</span></div>
+        <div class="g"><span>Medicare</span><span>$19.43</span><span>$452.69</span></div>
+        <div class="g"><span>State income tax</span><span>$28.18</span><span>$611.65</span></div>
+      </div>
+    </div>`,
+  },
+  // The holdout: layouts the reader was never tuned on. npm run accuracy reports them apart.
+  {
+    name: "side-by-side",
+    holdout: true,
+    photo: { rotate: 1.3, blur: 0.9, noise: 9 },
+    width: 1100,
+    height: 700,
+    hint: { rate: 20, mult: 1.5 },
+    truth: {
+      periodStart: "2026-12-14",
+      periodEnd: "2026-12-27",
+      payDate: "2026-12-31",
+      regHours: 80,
+      regRate: 20,
+      otHours: 3.25,
+      otRate: 30,
+      tips: null,
+      gross: 1697.5,
+      net: 1293.91,
+    },
+    html: `<style>${base}
+      .page { width: 1010px; }
+      .cols { display: flex; gap: 24px; }
+      .cols > div { flex: 1; }
+      th { border-bottom: 1px solid #333; }
+    </style>
+    <div class="page">
+      <h1>Fairway Hospitality Group</h1>
+      <p>Pay Period 12/14/2026 - 12/27/2026 &nbsp;&nbsp;&nbsp; Pay Date 12/31/2026 &nbsp;&nbsp;&nbsp; Employee: June Park</p>
+      <div class="cols">
+        <div><table>
+          <tr><th>Earnings</th><th class="n">Rate</th><th class="n">Hours</th><th class="n">Amount</th></tr>
+          <tr><td>Regular</td><td class="n">20.00</td><td class="n">80.00</td><td class="n">1,600.00</td></tr>
+          <tr><td>Overtime</td><td class="n">30.00</td><td class="n">3.25</td><td class="n">97.50</td></tr>
+          <tr><td></td><td></td><td></td><td></td></tr>
+          <tr><td><b>Gross Pay</b></td><td></td><td></td><td class="n"><b>1,697.50</b></td></tr>
+        </table></div>
+        <div><table>
+          <tr><th>Deductions</th><th class="n">Amount</th></tr>
+          <tr><td>Federal Tax</td><td class="n">160.00</td></tr>
+          <tr><td>Social Security</td><td class="n">105.25</td></tr>
+          <tr><td>Medicare</td><td class="n">24.61</td></tr>
+          <tr><td>State Tax</td><td class="n">62.80</td></tr>
+          <tr><td>401(k)</td><td class="n">50.93</td></tr>
+        </table></div>
+      </div>
+      <table style="margin-top: 16px"><tr><td><b>Net Pay</b></td><td class="n"><b>1,293.91</b></td></tr></table>
+    </div>`,
+  },
+  {
+    name: "bilingual",
+    holdout: true,
+    photo: { rotate: -1.2, blur: 1.0, noise: 10, shade: true },
+    width: 940,
+    height: 820,
+    hint: { rate: 15.5, mult: 1.5 },
+    truth: {
+      periodStart: "2026-11-01",
+      periodEnd: "2026-11-15",
+      payDate: "2026-11-20",
+      regHours: 70,
+      regRate: 15.5,
+      otHours: 4,
+      otRate: 23.25,
+      tips: 84.25,
+      gross: 1262.25,
+      net: 1078.77,
+    },
+    html: `<style>${base}
+      th { border-bottom: 1px solid #333; font-size: 13px; }
+    </style>
+    <div class="page">
+      <h1>Campos Verdes Farms</h1>
+      <div class="muted">Trabajador / Worker: Rosa Mendez</div>
+      <table style="margin-top: 10px">
+        <tr><td>Periodo / Period: 11/01/2026 - 11/15/2026</td><td>Fecha de pago / Pay Date: 11/20/2026</td></tr>
+      </table>
+      <h2>Ingresos / Earnings</h2>
+      <table>
+        <tr><th>Concepto / Description</th><th class="n">Tarifa / Rate</th><th class="n">Horas / Hours</th><th class="n">Importe / Amount</th></tr>
+        <tr><td>Horas regulares / Regular</td><td class="n">15.50</td><td class="n">70.00</td><td class="n">1,085.00</td></tr>
+        <tr><td>Horas extra / Overtime</td><td class="n">23.25</td><td class="n">4.00</td><td class="n">93.00</td></tr>
+        <tr><td>Propinas / Tips</td><td></td><td></td><td class="n">84.25</td></tr>
+        <tr><td><b>Salario bruto / Gross Pay</b></td><td></td><td></td><td class="n"><b>1,262.25</b></td></tr>
+      </table>
+      <h2>Deducciones / Deductions</h2>
+      <table>
+        <tr><td>Impuesto federal / Federal Tax</td><td class="n">88.10</td></tr>
+        <tr><td>Seguro Social / Social Security</td><td class="n">78.26</td></tr>
+        <tr><td>Medicare</td><td class="n">17.12</td></tr>
+        <tr><td><b>Pago neto / Net Pay</b></td><td class="n"><b>1,078.77</b></td></tr>
+      </table>
+    </div>`,
+  },
+  {
+    name: "turned-table",
+    holdout: true,
+    photo: { rotate: 0.9, blur: 0.8, noise: 8 },
+    width: 900,
+    height: 660,
+    hint: { rate: 17, mult: 1.5 },
+    truth: {
+      periodStart: "2026-12-13",
+      periodEnd: "2026-12-26",
+      payDate: "2027-01-02",
+      regHours: 80,
+      regRate: 17,
+      otHours: 5.5,
+      otRate: 25.5,
+      tips: null,
+      gross: 1500.25,
+      net: 1214.6,
+    },
+    html: `<style>${base}
+      th { border-bottom: 1px solid #333; }
+    </style>
+    <div class="page">
+      <h1>Oakridge Assembly Plant</h1>
+      <p>Period: 12/13/2026 to 12/26/2026 &nbsp;&nbsp;&nbsp; Pay date: 01/02/2027</p>
+      <table>
+        <tr><th></th><th class="n">Regular</th><th class="n">Overtime</th><th class="n">Total</th></tr>
+        <tr><td>Hours</td><td class="n">80.00</td><td class="n">5.50</td><td class="n">85.50</td></tr>
+        <tr><td>Rate</td><td class="n">17.00</td><td class="n">25.50</td><td class="n"></td></tr>
+        <tr><td>Earnings</td><td class="n">1,360.00</td><td class="n">140.25</td><td class="n">1,500.25</td></tr>
+      </table>
+      <table style="margin-top: 14px">
+        <tr><td>Gross Pay</td><td class="n">1,500.25</td></tr>
+        <tr><td>Taxes</td><td class="n">285.65</td></tr>
+        <tr><td><b>Net Pay</b></td><td class="n"><b>1,214.60</b></td></tr>
+      </table>
+    </div>`,
+  },
+  {
+    name: "receipt-slip",
+    holdout: true,
+    photo: { rotate: -1.5, blur: 0.9, noise: 10 },
+    width: 340,
+    height: 560,
+    hint: { rate: 14, mult: 1.5 },
+    truth: {
+      periodStart: "2026-11-16",
+      periodEnd: "2026-11-22",
+      payDate: "2026-11-27",
+      regHours: 32,
+      regRate: 14,
+      otHours: 0,
+      otRate: null,
+      tips: 96.4,
+      gross: 544.4,
+      net: 487.11,
+    },
+    html: `<style>${base}
+      body { font-family: "DejaVu Sans Mono", monospace; }
+      .page { width: 300px; padding: 16px 20px; }
+      pre { font-family: inherit; font-size: 13px; line-height: 1.4; margin: 0; }
+    </style>
+    <div class="page"><pre>
+   CORNER TACO #12
+  PAYROLL RECEIPT
+------------------------
+EMP  A. DUARTE
+PAY PERIOD
+ 11/16/26-11/22/26
+PAY DATE    11/27/26
+------------------------
+REG HRS        32.00
+REG RATE       14.00
+REG PAY       448.00
+OT HRS          0.00
+TIPS           96.40
+------------------------
+GROSS         544.40
+FED TAX        21.70
+FICA           35.59
+NET PAY       487.11
+------------------------
+</pre></div>`,
+  },
+  {
+    name: "dark-tiles",
+    holdout: true,
+    photo: { rotate: 1.6, blur: 1.0, noise: 9 },
+    width: 900,
+    height: 700,
+    hint: { rate: 17, mult: 1.5 },
+    truth: {
+      periodStart: "2026-11-23",
+      periodEnd: "2026-12-06",
+      payDate: "2026-12-11",
+      regHours: 61.25,
+      regRate: 17,
+      otHours: null,
+      otRate: null,
+      tips: 77.5,
+      gross: 1118.75,
+      net: 902.16,
+    },
+    html: `<style>${base}
+      .tiles { display: flex; gap: 12px; margin: 14px 0; }
+      .tile { flex: 1; background: #1c2733; color: #fff; border-radius: 8px; padding: 12px 14px; }
+      .tile .k { font-size: 12px; text-transform: uppercase; letter-spacing: 0.6px; color: #c9d3de; }
+      .tile .v { font-size: 22px; font-weight: bold; margin-top: 4px; }
+      th { border-bottom: 1px solid #333; }
+    </style>
+    <div class="page">
+      <h1>Harvest Table Bistro</h1>
+      <div class="muted">Line cook: Pat Oduya &middot; Pay period Nov 23, 2026 &ndash; Dec 6, 2026</div>
+      <div class="tiles">
+        <div class="tile"><div class="k">Pay Date</div><div class="v">Dec 11, 2026</div></div>
+        <div class="tile"><div class="k">Gross Pay</div><div class="v">$1,118.75</div></div>
+        <div class="tile"><div class="k">Net Pay</div><div class="v">$902.16</div></div>
+      </div>
+      <table>
+        <tr><th>Earnings</th><th class="n">Rate</th><th class="n">Hours</th><th class="n">Amount</th></tr>
+        <tr><td>Regular</td><td class="n">17.00</td><td class="n">61.25</td><td class="n">1,041.25</td></tr>
+        <tr><td>Tips</td><td></td><td></td><td class="n">77.50</td></tr>
+      </table>
+      <table style="margin-top: 12px">
+        <tr><td>Federal Tax</td><td class="n">98.20</td></tr>
+        <tr><td>FICA</td><td class="n">85.58</td></tr>
+        <tr><td>State Tax</td><td class="n">32.81</td></tr>
+      </table>
+    </div>`,
+  },
 ];

@@ -32,19 +32,31 @@ export function earningsRow(
   rateFirst: boolean,
 ): EarningsRow | null {
   const kept: number[] = [];
+  // A zero keeps its column: "Overtime 25.88 0.00 0.00" paid no overtime at 25.88 an hour.
   for (const v of values) {
-    if (v > 0) kept.push(v);
+    if (v >= 0) kept.push(v);
     if (kept.length === 5) break;
   }
   for (let k = 2; k < kept.length; k++) {
-    const c = kept[k];
     for (let i = 0; i < k - 1; i++) {
       for (let j = i + 1; j < k; j++) {
         const a = kept[i];
         const b = kept[j];
-        if (Math.abs(a * b - c) > Math.max(0.02, 0.005 * c)) continue;
+        let c = kept[k];
+        // An amount whose point the photo reader lost ("80.00 17.85 142800"), or whose thousands
+        // comma it read as a point and whose point it lost ("1.38000" for 1,380.00): the row's
+        // own rate × hours put it back.
+        if (Math.abs(a * b - c) > Math.max(0.02, 0.005 * c)) {
+          if (Number.isInteger(c) && c >= 100 && Math.abs(a * b - c / 100) <= 0.011) c /= 100;
+          else if (c < 100 && Math.abs(a * b - c * 1000) <= 0.011) c *= 1000;
+          else continue;
+        }
         let rate: number;
-        if (hinted !== null) {
+        if (a === 0 && b === 0) continue;
+        if (a === 0 || b === 0) {
+          // No hours this period: the one figure that isn't 0 is the pay an hour.
+          rate = a === 0 ? b : a;
+        } else if (hinted !== null) {
           rate = Math.abs(Math.log(b / hinted)) < Math.abs(Math.log(a / hinted)) ? b : a;
         } else {
           rate = rateFirst ? a : b;
@@ -56,24 +68,30 @@ export function earningsRow(
     }
   }
   if (kept.length === 0) return null;
+  // Past the triples, a lone zero is as often the cents of an amount split off ("80 00"): the
+  // rest of the row is read from its other figures, and a row of zeros alone has none.
+  const rest = kept.filter((v) => v > 0);
+  const hoursWord = HOUR_WORDS.some((w) => hasWord(words, w));
+  if (rest.length === 0)
+    return hoursWord ? { rate: null, hours: 0, amount: null } : { rate: null, hours: null, amount: 0 };
   if (hinted !== null) {
     // The amount is normally the second value; a later one fits when a misread value stands
     // between, such as a rate that lost its decimal point ("Overtime 3.00 24375 73.13").
-    for (let k = 1; k < kept.length; k++) {
-      if (Math.abs(kept[k] / kept[0] / hinted - 1) < 0.03) {
-        return { rate: kept[k] / kept[0], hours: kept[0], amount: kept[k] };
+    for (let k = 1; k < rest.length; k++) {
+      if (Math.abs(rest[k] / rest[0] / hinted - 1) < 0.03) {
+        return { rate: rest[k] / rest[0], hours: rest[0], amount: rest[k] };
       }
     }
   }
   if (hinted !== null) {
-    const row = rowAtHintedRate(kept, hinted) ?? rowOfPointlessHours(kept, hinted);
+    const row = rowAtHintedRate(rest, hinted) ?? rowOfPointlessHours(rest, hinted);
     if (row) return row;
   }
-  if (HOUR_WORDS.some((w) => hasWord(words, w)) && kept[0] <= 400) {
-    const amount = kept.length > 1 && kept[1] > kept[0] ? kept[1] : null;
-    return { rate: null, hours: kept[0], amount };
+  if (hoursWord && rest[0] <= 400) {
+    const amount = rest.length > 1 && rest[1] > rest[0] ? rest[1] : null;
+    return { rate: null, hours: rest[0], amount };
   }
-  return { rate: null, hours: null, amount: kept[0] };
+  return { rate: null, hours: null, amount: rest[0] };
 }
 
 /**
@@ -139,7 +157,7 @@ export function sumRows(rows: EarningsRow[]): { hours: number | null; rate: numb
   let anyHours = false;
   let firstRate: number | null = null;
   for (const row of rows) {
-    if (row.hours) {
+    if (row.hours !== null) {
       hours += row.hours;
       anyHours = true;
     }

@@ -1,3 +1,4 @@
+import { checkNumbers } from "./check.ts";
 import { compare, FINAL_WORD } from "./compare.ts";
 import { logged } from "./logged.ts";
 import { cleanNumbers, FIELDS, readDate, readToken } from "./numbers.ts";
@@ -5,7 +6,17 @@ import { read } from "./read.ts";
 
 export type * from "./types.ts";
 // The page knows the token reader as Paystub.readNumber.
-export { cleanNumbers, compare, FIELDS, FINAL_WORD, logged, read, readDate, readToken as readNumber };
+export {
+  checkNumbers,
+  cleanNumbers,
+  compare,
+  FIELDS,
+  FINAL_WORD,
+  logged,
+  read,
+  readDate,
+  readToken as readNumber,
+};
 
 /** The paystub check: reads a paystub's numbers, sums what was logged and compares the two. */
 export const Paystub = Object.freeze({
@@ -17,4 +28,5 @@ export const Paystub = Object.freeze({
   cleanNumbers,
   readNumber: readToken,
   readDate,
+  checkNumbers,
 });

@@ -17,26 +17,47 @@ export const LABELS: readonly { kind: LabelKind; re: RegExp }[] = [
     "take[\\s-]?home(?: pay)?",
     "amount of (?:this )?(?:check|deposit)",
     "direct deposit amount",
+    // Spanish, often printed beside the English
+    "(?:pago|salario|sueldo)\\s+neto",
+    "neto a pagar",
   ]),
   kind("gross", [
     "(?:total\\s+)?gross(?:\\s*(?:pay|earnings|wages|amount))?",
     "total (?:earnings|pay|wages)",
+    "(?:pago|salario|sueldo|ingresos?)\\s+brutos?",
+    "total devengado",
   ]),
-  kind("cashTips", ["cash\\s+tips?", "tips?\\s+(?:reported|declared)", "(?:reported|declared)\\s+tips?"]),
+  // A premium on top of the hours' pay ("Night Diff", "Shift Differential"): its hours and amount
+  // are no regular, overtime or double-time row, even when the engine reads "Diff" as "Dt" or "Deft".
+  kind("premium", [
+    "(?:night|nite|swing|evening|weekend)\\s*(?:d[a-z]{0,11}|premium)",
+    "shift\\s*(?:diff[a-z]*|premium)",
+    "differential",
+  ]),
+  kind("cashTips", [
+    "cash\\s+tips?",
+    "tips?\\s+(?:reported|declared)",
+    "(?:reported|declared)\\s+tips?",
+    "propinas?\\s+(?:en\\s+)?efectivo",
+  ]),
   kind("tips", [
     // A tip credit lowers the employer's share of the wage; it is no tips line, even where the
     // photo reader garbled the word ("Tip Creat", "Tip Cred1t").
     "(?:(?:charged|credit card|card|cc|paid|claimed)\\s*)?tips?(?![a-z0-9_])(?!\\s*cre[a-z0-9]{1,3}t(?![a-z0-9_]))(?:\\s+(?:paid|income|share|out|pool))?",
     "gratuity",
     "gratuities",
+    "propinas?",
   ]),
-  kind("dt", ["double[\\s-]?time(?: (?:pay|hours|hrs))?", "dbl", "dt"]),
+  kind("dt", ["double[\\s-]?time(?: (?:pay|hours|hrs))?", "dbl", "dt", "tiempo doble", "doble tiempo"]),
   kind("ot", [
     "over[\\s-]?time(?: (?:pay|earnings|hours|hrs))?",
     "o/t",
     "o\\.t\\.?(?=\\s|$)",
     "ot",
     "time and a half",
+    "horas\\s+extras?",
+    "tiempo extra",
+    "sobretiempo",
   ]),
   kind("reg", [
     "regular(?: (?:pay|earnings|wages|hours|hrs|rate))?",
@@ -46,13 +67,24 @@ export const LABELS: readonly { kind: LabelKind; re: RegExp }[] = [
     "base pay",
     "base wages",
     "wages",
+    "horas regulares",
+    "salario regular",
   ]),
-  kind("hours", ["total hours", "total hrs", "hours worked", "hrs worked"]),
+  kind("hours", [
+    "total hours",
+    "total hrs",
+    "hours worked",
+    "hrs worked",
+    "total de horas",
+    "horas trabajadas",
+  ]),
   kind("periodStart", [
     "(?:period|pay)\\s*(?:begin|beginning|begins|start|starting|starts)(?: date)?",
     "period from",
     "start date",
     "begin date",
+    "fecha de inicio",
+    "inicio del per[ií]odo",
   ]),
   kind("periodEnd", [
     "(?:period|pay)\\s*(?:end|ending|ends)(?: date)?",
@@ -60,11 +92,18 @@ export const LABELS: readonly { kind: LabelKind; re: RegExp }[] = [
     "period to",
     "through",
     "thru",
+    "fecha (?:de )?(?:fin|final|t[eé]rmino)",
+    "fin del per[ií]odo",
   ]),
-  kind("payDate", ["(?:pay|check|payment|deposit|advice|issue)\\s*date", "date paid", "paid on"]),
-  kind("period", ["pay\\s*period", "period", "work period"]),
+  kind("payDate", [
+    "(?:pay|check|payment|deposit|advice|issue)\\s*date",
+    "date paid",
+    "paid on",
+    "fecha de (?:pago|cheque|dep[oó]sito)",
+  ]),
+  kind("period", ["pay\\s*period", "period", "work period", "per[ií]odo(?: de pago)?"]),
   kind("skip", [
-    "(?:total\\s+)?(?:deductions?|taxes|withholding|withholdings|ytd|year to date|current|this period|description|rate|hours|hrs|units|amount|other|employee|check no|check number)",
+    "(?:total\\s+)?(?:deductions?|taxes|withholding|withholdings|ytd|year to date|current|this period|description|rate|hours|hrs|units|amount|other|employee|check no|check number|acumulado|tarifa|horas|importe|cantidad|deducciones|impuestos|concepto|actual)",
   ]),
 ];
 

@@ -1,4 +1,5 @@
-import { daysBetween } from "../pay/index.ts";
+import { daysBetween, isDate } from "../pay/index.ts";
+import { scheduleLength as fitsSchedule } from "./check.ts";
 import { earningsRow, sumRows, wordAt } from "./earnings.ts";
 import { empty, FIELDS, r2, readDate } from "./numbers.ts";
 import { scanLine } from "./scan.ts";
@@ -10,12 +11,16 @@ import type {
   LabelMatch,
   ReadHint,
   ReadResult,
+  RowAmounts,
   ScannedLine,
   StubNumbers,
 } from "./types.ts";
 
 const DATE_LABELS: ReadonlySet<LabelKind> = new Set(["period", "periodStart", "periodEnd", "payDate"]);
 const TOTALS: ReadonlySet<LabelKind> = new Set(["gross", "net"]);
+/** No check pays this much, even as cents that lost their point: a figure this large is an account or check number. */
+const MOST = 10_000_000;
+const EARNINGS: ReadonlySet<LabelKind> = new Set(["reg", "ot", "dt"]);
 /** "OT" at the start of a row as photo readers see it, before the row's first number. */
 const MISREAD_OT = /^\s*(?:or|0\/t)\s+[$(]?\d/;
 const TOTAL_FIRST = /^\s*total(?![a-z0-9_])/;
@@ -81,6 +86,12 @@ function joinedDate(token: string): DateText | null {
   return m ? readDate(`${m[1]}/${m[2]}/${m[3]}`) : null;
 }
 
+/** A month-first date with one or both separators lost ("1116/2026", "11/162026", "11302026"); or null. */
+function lostSeparator(token: string): DateText | null {
+  const m = /^(\d\d)\/?(\d\d)\/?(\d{4})$/.exec(token.replace(/[.,;:]+$/, ""));
+  return m ? readDate(`${m[1]}/${m[2]}/${m[3]}`) : null;
+}
+
 function tokenAt(text: string, at: number): string {
   const end = text.slice(at).search(/\s/);
   return end < 0 ? text.slice(at) : text.slice(at, at + end);
@@ -96,6 +107,20 @@ function hintOf(hint: unknown): { rate: number | null; mult: number } {
   return { rate: usable(rate) ? rate : null, mult: usable(mult) ? mult : 1.5 };
 }
 
+/** The pay period being checked, from the hint, when it names one. */
+function periodOf(hint: unknown): PeriodHint | null {
+  if (hint === null || typeof hint !== "object") return null;
+  const { start, end, payday } = hint as ReadHint;
+  if (!isDate(start) || !isDate(end)) return null;
+  return { start, end, payday: isDate(payday) ? payday : null };
+}
+
+interface PeriodHint {
+  start: DateText;
+  end: DateText;
+  payday: DateText | null;
+}
+
 /** Where the earnings table puts pay an hour before hours; a table without such a heading counts as rate first. */
 function columnOrder(lines: ScannedLine[]): boolean {
   for (const { low } of lines) {
@@ -106,6 +131,54 @@ function columnOrder(lines: ScannedLine[]): boolean {
     return rate < Math.min(...others);
   }
   return true;
+}
+
+/** The columns of a table's heading: how many hold this period's figures, how many the year to date's. */
+interface Columns {
+  current: number;
+  ytd: number;
+  /** Whether one of this period's columns holds hours. */
+  hours: boolean;
+}
+
+const COLUMN_WORDS =
+  /^(?:rate|hours|hrs|units|amount|current|this period|tarifa|horas|importe|cantidad|actual)$/;
+const YTD_WORDS = /^(?:ytd|year to date|acumulado)$/;
+
+/**
+ * The columns a heading row names ("Description Rate Hours Current YTD Hours YTD Amount": three
+ * of this period, two of the year to date), or null for a line that is no such heading. A "YTD
+ * Hours" heading is one year-to-date column, not a year to date and an hours column.
+ */
+function columnsOf(line: ScannedLine): Columns | null {
+  if (line.labels.length > 0 || line.nums.some((n) => !isStray(line, n)) || line.dates.length > 0)
+    return null;
+  let current = 0;
+  let ytd = 0;
+  let hours = false;
+  let afterYtd = false;
+  let prevEnd = -1;
+  for (const m of line.all) {
+    const word = line.low.slice(m.at, m.end).replace(/^total\s+/, "");
+    // One column named in two languages ("Horas / Hours") is one column.
+    const sameColumn = prevEnd >= 0 && line.low.slice(prevEnd, m.at).trim() === "/";
+    prevEnd = m.end;
+    if (sameColumn) continue;
+    if (YTD_WORDS.test(word)) {
+      ytd++;
+      afterYtd = true;
+    } else if (COLUMN_WORDS.test(word)) {
+      if (afterYtd && line.low.slice(0, m.at).trimEnd().endsWith("ytd")) continue;
+      if (ytd > 0) ytd++;
+      else {
+        current++;
+        if (/^(?:hours|hrs|units|horas)$/.test(word)) hours = true;
+      }
+      afterYtd = false;
+    }
+  }
+  if (current + ytd < 2) return null;
+  return { current, ytd, hours };
 }
 
 /** Everything gathered while one text is read. */
@@ -123,15 +196,41 @@ class Reading {
   readonly candidates: { gross: number[][]; net: number[][] } = { gross: [], net: [] };
   /** A pay an hour stated on its own ("Pay Rate: $17.2500"), for a table that gives none. */
   statedRate: number | null = null;
+  /**
+   * The amounts written with cents on each line without a label, in the order of the text; null
+   * for a labelled line. Where the engine lost the labels, the totals still add up.
+   */
+  readonly loose: (number[] | null)[] = [];
+  /** Rows without a label whose pay an hour is the person's and whose rate × hours is their amount. */
+  readonly looseRows: EarningsRow[] = [];
+  /** The columns of the table the lines being read stand in, from its last heading row. */
+  columns: Columns | null = null;
 
   constructor(
     readonly hint: { rate: number | null; mult: number },
     readonly rateFirst: boolean,
+    readonly period: PeriodHint | null = null,
   ) {}
 
+  /**
+   * A row's figures for this period: the year-to-date columns its table's heading names are cut
+   * off the end, once an earnings row holds more figures than this period's columns. Without
+   * such a heading, an earnings row's own figures bear it out (rate × hours = amount), which a
+   * year-to-date figure after them doesn't.
+   */
+  thisPeriod(kind: LabelKind, nums: number[]): number[] {
+    const cols = this.columns;
+    if (cols === null || cols.ytd === 0) return nums;
+    // A total or a tips row leaves its rate and hours cells blank, so its last figures are the
+    // year to date's as soon as it has more than one.
+    const cut = EARNINGS.has(kind) ? nums.length > cols.current : nums.length > 1;
+    return cut ? nums.slice(0, Math.max(1, nums.length - cols.ytd)) : nums;
+  }
+
   /** Files the values one label was given; a single field keeps the first value it gets. */
-  take(kind: LabelKind, nums: number[], dates: DateText[], words: string): void {
+  take(kind: LabelKind, all: number[], dates: DateText[], words: string): void {
     const out = this.out;
+    const nums = this.thisPeriod(kind, all);
     switch (kind) {
       case "period":
       case "periodStart":
@@ -145,21 +244,29 @@ class Reading {
         if (dates.length > 0 && out.payDate === null) out.payDate = dates[0];
         return;
       case "net":
-        if (nums.length > 0 && nums[0] > 0) this.candidates.net.push(nums.filter((n) => n > 0));
+        if (nums.length > 0 && nums[0] > 0 && nums[0] < MOST)
+          this.candidates.net.push(nums.filter((n) => n > 0 && n < MOST));
         return;
       case "gross": {
         // A totals row often carries the summed hours in front of the pay ("Gross Pay 86.50
         // 1,872.78"); a number that is exactly the hours filed so far is that column, not the pay.
-        const pay = nums.length > 1 && this.isHoursSoFar(nums[0]) ? nums.slice(1) : nums;
-        if (pay.length > 0 && pay[0] > 0) this.candidates.gross.push(pay.filter((n) => n > 0));
+        // Under a table with an hours column, a totals row of two figures, the first smaller,
+        // holds the hours and then the pay ("Gross Pay 80.00 1,380.00"), whatever hours were read.
+        const hoursFirst =
+          nums.length === 2 && this.columns?.hours === true && nums[0] <= 400 && nums[1] > nums[0];
+        const pay = nums.length > 1 && (this.isHoursSoFar(nums[0]) || hoursFirst) ? nums.slice(1) : nums;
+        if (pay.length > 0 && pay[0] > 0 && pay[0] < MOST)
+          this.candidates.gross.push(pay.filter((n) => n > 0 && n < MOST));
         return;
       }
       case "tips":
       case "cashTips": {
-        const positive = nums.filter((n) => n > 0);
-        if (positive.length === 0) return;
-        const row = earningsRow(positive, words, null, this.rateFirst);
-        const amount = row && row.rate !== null && row.amount !== null ? row.amount : positive[0];
+        // A tips row's one column is its amount, 0 included ("Credit Card Tips 0.00 112.00" paid
+        // none this period); a figure after it is the year to date.
+        const kept = nums.filter((n) => n >= 0);
+        if (kept.length === 0) return;
+        const row = earningsRow(kept, words, null, this.rateFirst);
+        const amount = row && row.rate !== null && row.amount !== null ? row.amount : kept[0];
         (kind === "tips" ? this.tips : this.cashTips).push(amount);
         return;
       }
@@ -168,8 +275,18 @@ class Reading {
       case "dt": {
         const base = this.hint.rate;
         const factor = kind === "reg" ? 1 : kind === "ot" ? this.hint.mult : 2;
-        const row = earningsRow(nums, words, base === null ? null : base * factor, this.rateFirst);
-        if (row && (row.hours || row.amount)) this.rows[kind].push(row);
+        let row = earningsRow(nums, words, base === null ? null : base * factor, this.rateFirst);
+        // Nothing but zeros under a table's hours column: no hours of this kind this period.
+        if (
+          row &&
+          row.hours === null &&
+          nums.length > 0 &&
+          nums.every((n) => n === 0) &&
+          this.columns?.hours
+        ) {
+          row = { rate: null, hours: 0, amount: 0 };
+        }
+        if (row && (row.hours !== null || row.amount !== null)) this.rows[kind].push(row);
         return;
       }
       case "hours":
@@ -177,6 +294,7 @@ class Reading {
           this.totalHours = nums[0];
         }
         return;
+      case "premium":
       case "skip":
         return;
     }
@@ -252,9 +370,34 @@ class Reading {
    */
   unlabelled(line: ScannedLine): void {
     if (line.nums.length === 0) return;
+    const base = this.hint.rate;
+    if (base !== null && line.nums.length >= 3) {
+      const row = earningsRow(
+        this.thisPeriod(
+          "reg",
+          line.nums.map((v) => v.v),
+        ),
+        line.low,
+        base,
+        this.rateFirst,
+      );
+      if (
+        row?.rate != null &&
+        row.hours != null &&
+        row.amount != null &&
+        row.hours > 0 &&
+        Math.abs(row.rate - base) <= 0.005 &&
+        Math.abs(row.rate * row.hours - row.amount) <= 0.011
+      ) {
+        this.looseRows.push(row);
+      }
+    }
     if (MISREAD_OT.test(line.low)) {
       const base = this.hint.rate;
-      const values = line.nums.map((v) => v.v);
+      const values = this.thisPeriod(
+        "ot",
+        line.nums.map((v) => v.v),
+      );
       const row = earningsRow(values, line.low, base === null ? null : base * this.hint.mult, this.rateFirst);
       if (row && row.rate !== null && row.hours !== null) this.rows.ot.push(row);
       return;
@@ -288,11 +431,32 @@ class Reading {
     const dateLabels: LabelMatch[] = [];
     const valueLabels: LabelMatch[] = [];
     for (const m of line.all) (DATE_LABELS.has(m.kind) ? dateLabels : valueLabels).push(m);
-    dateLabels.forEach((m, k) => {
-      if (k < next.dates.length) {
-        this.take(m.kind === "period" ? "periodStart" : m.kind, [], [next.dates[k].v], line.low);
-      }
-    });
+    // Each heading takes the value under it: by the row's words when there is one for each
+    // heading (a date the engine garbled, or whose separators it lost, still holds its place),
+    // by the dates read when there are as many. With some missing, which is whose can't be
+    // told, and the dates are left to be placed by the pay period they make.
+    const words = next.text.trim().split(/\s+/);
+    if (dateLabels.length > 1 && valueLabels.length === 0 && words.length === dateLabels.length) {
+      dateLabels.forEach((m, k) => {
+        const date = readDate(words[k]) ?? lostSeparator(words[k]);
+        if (date !== null) {
+          if (!next.dates.some((d) => d.v === date)) this.dates.push(date);
+          this.take(m.kind === "period" ? "periodStart" : m.kind, [], [date], line.low);
+        }
+      });
+    } else if (dateLabels.length <= 1 || next.dates.length >= dateLabels.length) {
+      dateLabels.forEach((m, k) => {
+        if (k < next.dates.length) {
+          this.take(m.kind === "period" ? "periodStart" : m.kind, [], [next.dates[k].v], line.low);
+        }
+      });
+    } else {
+      // Only the first heading's place is sure: its value is the row's first date-like word.
+      const first = words.find((w) => /\d[/.-]\d|\d{6}/.test(w));
+      const date = first === undefined ? null : readDate(first);
+      const m = dateLabels[0];
+      if (date !== null) this.take(m.kind === "period" ? "periodStart" : m.kind, [], [date], line.low);
+    }
     if (
       dateLabels.length === 1 &&
       dateLabels[0].kind === "period" &&
@@ -311,6 +475,9 @@ class Reading {
   /** Sums the earnings rows, double time and tips, and fills the period and pay date from loose dates. */
   finish(): ReadResult {
     const out = this.out;
+    // A stub whose labels the engine lost: one unlabelled row at the person's pay an hour, its
+    // rate × hours its amount, is the regular row.
+    if (this.rows.reg.length === 0 && this.looseRows.length === 1) this.rows.reg.push(this.looseRows[0]);
     for (const kind of ["reg", "ot"] as const) {
       if (this.rows[kind].length === 0) continue;
       const { hours, rate } = sumRows(this.rows[kind]);
@@ -332,16 +499,62 @@ class Reading {
     }
     if (this.tips.length > 0) out.tips = r2(this.tips.reduce((a, b) => a + b, 0));
     this.pickTotals();
-    this.periodFromDates();
-    this.payDateFromDates();
+    this.placeDates();
     if (out.gross !== null) out.gross = r2(out.gross);
     if (out.net !== null) out.net = r2(out.net);
     if (out.tips !== null) out.tips = r2(out.tips);
     const found = FIELDS.filter((f) => out[f] !== null).length;
     const result: ReadResult = { ...out, found };
     if (dtRate !== undefined) result.dtRate = dtRate;
+    const amounts = this.rowAmounts();
+    if (amounts !== null) result.rowAmounts = amounts;
     if (this.cashTips.length > 0) result.cashTips = r2(this.cashTips.reduce((a, b) => a + b, 0));
     return result;
+  }
+
+  /**
+   * The pay before taxes and the take-home from the amounts alone, for a stub whose totals lost
+   * their labels: a line whose first amount less those between is its last ("$1,386.00 $210.03
+   * $79.50 $1,096.47"), or three lines of one amount each where the first less the second is
+   * the third.
+   */
+  private totalsByStructure(): { gross: number[][]; net: number[][] } {
+    const gross: number[][] = [];
+    const net: number[][] = [];
+    const found = (g: number, n: number) => {
+      if (n > 0 && g > n) {
+        gross.push([g]);
+        net.push([n]);
+      }
+    };
+    const loose = this.loose;
+    for (const amounts of loose) {
+      if (amounts === null || amounts.length < 3) continue;
+      const last = amounts[amounts.length - 1];
+      const between = amounts.slice(1, -1).reduce((a, b) => a + b, 0);
+      if (Math.abs(amounts[0] - between - last) < 0.005) found(amounts[0], last);
+    }
+    for (let i = 0; i + 2 < loose.length; i++) {
+      const [a, b, c] = [loose[i], loose[i + 1], loose[i + 2]];
+      if (a?.length !== 1 || b?.length !== 1 || c?.length !== 1) continue;
+      if (Math.abs(a[0] - b[0] - c[0]) < 0.005) found(a[0], c[0]);
+    }
+    return { gross, net };
+  }
+
+  /** The summed amounts of the regular and the overtime rows that printed hours and an amount, or null. */
+  private rowAmounts(): RowAmounts | null {
+    const out: RowAmounts = {};
+    const sum = (rows: EarningsRow[]) => {
+      const paid = rows.filter((r) => r.hours !== null && r.amount !== null);
+      return paid.length === 0 ? undefined : r2(paid.reduce((a, r) => a + (r.amount ?? 0), 0));
+    };
+    const reg = sum(this.rows.reg);
+    const ot =
+      this.rows.ot.length + this.rows.dt.length > 0 ? sum([...this.rows.ot, ...this.rows.dt]) : undefined;
+    if (reg !== undefined) out.reg = reg;
+    if (ot !== undefined) out.ot = ot;
+    return reg === undefined && ot === undefined ? null : out;
   }
 
   /**
@@ -353,46 +566,175 @@ class Reading {
    */
   private pickTotals(): void {
     let largest = 0;
+    let rows = 0;
     for (const kind of ["reg", "ot", "dt"] as const) {
-      for (const row of this.rows[kind]) if (row.rate !== null) largest = Math.max(largest, row.amount ?? 0);
+      for (const row of this.rows[kind]) {
+        if (row.rate !== null) largest = Math.max(largest, row.amount ?? 0);
+        rows += row.amount ?? 0;
+      }
     }
     const first = (lists: number[][], fits: (v: number) => boolean) => {
       for (const list of lists) for (const v of list) if (fits(v)) return v;
       return null;
     };
-    const gross = first(this.candidates.gross, (g) => g >= largest - 0.01);
+    const tips = this.out.tips ?? 0;
+    const cash = this.cashTips.reduce((a, b) => a + b, 0);
+    // What the rows add up to, the cash tips left out or counted in, as stubs do either.
+    const sums = rows > 0 ? [rows + tips, rows + tips + cash] : [];
+    const addsUp = (v: number) => sums.some((sum) => Math.abs(sum - v) < 0.015);
+    const structure = this.totalsByStructure();
+    const grossLists = this.candidates.gross.length > 0 ? this.candidates.gross : structure.gross;
+    if (this.candidates.net.length === 0) this.candidates.net.push(...structure.net);
+    const lists = grossLists.map((list) => list.map((g) => (lostCents(g) && addsUp(g / 100) ? g / 100 : g)));
+    const gross = first(lists, (g) => g >= largest - 0.01);
     this.out.gross = gross;
+    // Tips whose point the photo reader lost, where with the point the rows add up to the gross.
+    if (gross !== null && this.out.tips !== null && lostCents(this.out.tips) && rows > 0) {
+      const fixed = this.out.tips / 100;
+      if ([rows + fixed, rows + fixed + cash].some((sum) => Math.abs(sum - gross) < 0.015))
+        this.out.tips = fixed;
+    }
+    // A take-home above the pay before taxes that lost its point: with the point it is no more.
+    const net = (n: number) =>
+      gross !== null && n > gross && lostCents(n) && n / 100 <= gross ? n / 100 : n;
+    const nets = this.candidates.net.map((list) => list.map(net));
     // With no take-home below the pay before taxes, either may be the misread one: the first
     // stays, and the comparison says one of them may be misread.
-    this.out.net =
-      first(this.candidates.net, (n) => gross === null || n <= gross + 0.005) ??
-      first(this.candidates.net, () => true);
+    this.out.net = first(nets, (n) => gross === null || n <= gross + 0.005) ?? first(nets, () => true);
   }
 
-  private periodFromDates(): void {
+  /**
+   * Puts the stub's dates in their places: period start ≤ period end ≤ pay date. Dates under
+   * clear labels stand when they hold that order. Otherwise (labels lost, garbled, or saying
+   * something impossible) the dates of the text are assigned so that the period is as long as a
+   * pay schedule's, keeping as many labelled dates as can stay; the period being checked only
+   * settles a tie between readings the text allows.
+   */
+  private placeDates(): void {
     const out = this.out;
-    if (out.periodStart !== null && out.periodEnd !== null) return;
-    const distinct = [...new Set(this.dates)].sort();
-    for (let i = 0; i + 1 < distinct.length; i++) {
-      const gap = daysBetween(distinct[i], distinct[i + 1]);
-      if (gap < 5 || gap > 31) continue;
-      if (out.periodStart === null) out.periodStart = distinct[i];
-      if (out.periodEnd === null) out.periodEnd = distinct[i + 1];
+    const labelled: DateTriple = { start: out.periodStart, end: out.periodEnd, pay: out.payDate };
+    fixYears(labelled);
+    out.periodStart = labelled.start;
+    out.payDate = labelled.pay;
+    const span =
+      labelled.start !== null && labelled.end !== null ? daysBetween(labelled.start, labelled.end) : -1;
+    const clear = span >= 0 && span <= 62;
+    if (clear && inOrder(labelled) && labelled.end !== null) {
+      if (labelled.pay === null) out.payDate = this.payDateAfter(labelled.end);
       return;
     }
+    const dates = [...new Set(this.dates)].sort();
+    let best: DateTriple | null = null;
+    let bestScore: number[] = [];
+    for (const start of dates) {
+      for (const end of dates) {
+        if (end <= start || !fitsSchedule(start, end)) continue;
+        for (const pay of [null, ...dates.filter((d) => d > end && daysBetween(end, d) <= 21)]) {
+          const score = this.dateScore({ start, end, pay }, labelled);
+          if (best === null || before(score, bestScore)) {
+            best = { start, end, pay };
+            bestScore = score;
+          }
+        }
+      }
+    }
+    if (best !== null) {
+      out.periodStart = best.start;
+      out.periodEnd = best.end;
+      const end = best.end as DateText;
+      out.payDate = best.pay ?? (labelled.pay !== null && labelled.pay >= end ? labelled.pay : null);
+      return;
+    }
+    // No two dates make a pay period: what the labels gave stays where it holds the order.
+    // Dates years apart are no pay period either, and which of the two is misread can't be told.
+    if (out.periodStart !== null && out.periodEnd !== null && !clear) {
+      out.periodStart = null;
+      out.periodEnd = null;
+    }
+    const last = out.periodEnd ?? out.periodStart;
+    if (out.payDate !== null && last !== null && out.payDate < last) out.payDate = null;
+    if (out.payDate === null && out.periodEnd !== null) out.payDate = this.payDateAfter(out.periodEnd);
   }
 
-  private payDateFromDates(): void {
-    const out = this.out;
-    if (out.payDate !== null || out.periodEnd === null) return;
-    const end = out.periodEnd;
+  /**
+   * How well a reading of the dates fits, compared best first: the labelled dates it keeps, a
+   * pay date at all, agreement with the period being checked, then the shortest wait from the
+   * period's end to payday.
+   */
+  private dateScore(t: DateTriple, labelled: DateTriple): number[] {
+    const kept = (["start", "end", "pay"] as const).filter(
+      (k) => labelled[k] !== null && labelled[k] === t[k],
+    ).length;
+    const hinted = this.period;
+    const agrees =
+      hinted === null
+        ? 0
+        : Number(t.start === hinted.start) +
+          Number(t.end === hinted.end) +
+          Number(t.pay !== null && t.pay === hinted.payday);
+    const wait = t.pay === null || t.end === null ? 0 : daysBetween(t.end, t.pay);
+    return [kept, t.pay === null ? 0 : 1, agrees, -wait];
+  }
+
+  /** The first date of the text after a period's end, within three weeks: its pay date. */
+  private payDateAfter(end: DateText): DateText | null {
     let best: DateText | null = null;
     for (const d of new Set(this.dates)) {
       const after = daysBetween(end, d);
       if (after > 0 && after <= 21 && (best === null || d < best)) best = d;
     }
-    out.payDate = best;
+    return best;
   }
+}
+
+/** The amounts of a line written with cents ("1,386.00", "$79.50"), in order. */
+function moneyOf(line: ScannedLine): number[] {
+  return line.nums.filter((n) => /\d[.,]\d\d\)?$/.test(tokenAt(line.text, n.at)) && n.v > 0).map((n) => n.v);
+}
+
+/** Whether an amount may be one printed with cents whose point was lost: whole, and at least 1.00 with it. */
+function lostCents(v: number): boolean {
+  return Number.isInteger(v) && v >= 100;
+}
+
+/**
+ * A year the engine misread in one date ("2020-12-07" beside an end of 2026-12-20) takes the
+ * end's year, where with it the dates make a pay period, or a pay date soon after the end.
+ */
+function fixYears(t: DateTriple): void {
+  const end = t.end;
+  if (end === null) return;
+  const year = Number(end.slice(0, 4));
+  if (t.start !== null && t.start.slice(0, 4) !== end.slice(0, 4)) {
+    const fixed = [year, year - 1]
+      .map((y) => `${y}${t.start?.slice(4)}`)
+      .find((d) => isDate(d) && d < end && fitsSchedule(d, end));
+    if (fixed !== undefined) t.start = fixed;
+  }
+  if (t.pay !== null && t.pay.slice(0, 4) !== end.slice(0, 4)) {
+    const fixed = [year, year + 1]
+      .map((y) => `${y}${t.pay?.slice(4)}`)
+      .find((d) => isDate(d) && d > end && daysBetween(end, d) <= 21);
+    if (fixed !== undefined) t.pay = fixed;
+  }
+}
+
+interface DateTriple {
+  start: DateText | null;
+  end: DateText | null;
+  pay: DateText | null;
+}
+
+/** Whether the dates that are there hold start ≤ end ≤ pay date. */
+function inOrder(t: DateTriple): boolean {
+  const present = [t.start, t.end, t.pay].filter((d): d is DateText => d !== null);
+  return present.every((d, i) => i === 0 || present[i - 1] <= d);
+}
+
+/** Whether score a comes before score b, the first difference deciding. */
+function before(a: number[], b: number[]): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i] > b[i];
+  return false;
 }
 
 /**
@@ -405,14 +747,18 @@ export function read(text: unknown, hint?: unknown): ReadResult {
     .split("\n")
     .map((l) => scanLine(l.endsWith("\r") ? l.slice(0, -1) : l))
     .filter((l) => l.text.trim() !== "" && !(l.all.length === 0 && isRule(l.text)));
-  const reading = new Reading(hintOf(hint), columnOrder(lines));
+  const reading = new Reading(hintOf(hint), columnOrder(lines), periodOf(hint));
   lines.forEach((line, i) => {
     for (const d of line.dates) reading.dates.push(d.v);
+    const columns = columnsOf(line);
+    if (columns !== null) reading.columns = columns;
     const next = lines[i + 1];
     if (line.labels.length === 0) {
+      reading.loose.push(moneyOf(line));
       reading.unlabelled(line);
       return;
     }
+    reading.loose.push(null);
     if (line.dates.length > 0 || line.nums.some((n) => !datesHeading(line) || !isStray(line, n))) {
       reading.labelsWithValues(line, next);
       return;

@@ -6,6 +6,17 @@ const NAMED_MONTH_FIRST = new RegExp(
   "gi",
 );
 const NAMED_DAY_FIRST = new RegExp(`(?<![a-z0-9_])(\\d{1,2})\\s+${MONTH},?\\s+(\\d{4})`, "gi");
+// "09-NOV-2026" and "NOV-22-2026", as payroll systems print a date in a fixed width.
+const HYPHENED_DAY_FIRST = new RegExp(`(?<![a-z0-9_])(\\d{1,2})-${MONTH}-(\\d{4}|\\d{2})(?![a-z0-9_])`, "gi");
+const HYPHENED_MONTH_FIRST = new RegExp(
+  `(?<![a-z0-9_])${MONTH}-(\\d{1,2})-(\\d{4}|\\d{2})(?![a-z0-9_])`,
+  "gi",
+);
+// A period whose first day leaves the year to its last: "Dec 7 – Dec 20, 2026", "Nov 9 - 22, 2026".
+const SPAN_ONE_YEAR = new RegExp(
+  `(?<![a-z0-9_])${MONTH}\\s+(\\d{1,2})(?:st|nd|rd|th)?\\s*[-\u2013\u2014]\\s*(?:${MONTH}\\s+)?(\\d{1,2})(?:st|nd|rd|th)?,?\\s+(\\d{4})(?![a-z0-9_])`,
+  "gi",
+);
 const DASH_BETWEEN_DIGITS = /(\d)\s*[\u2013\u2014]\s*(?=\d)/g;
 // "11/09/2026-11/22/2026": the hyphen joins two dates rather than being part of one.
 // These begin with what they keep rather than with a look back, which lets the search skip ahead.
@@ -16,7 +27,16 @@ const SPACE_AFTER_DOLLAR = /\$\s+(?=\d)/g;
 const PER_HOUR = /(\d)\s*\/\s*(?:hr|hour|h)(?![a-z0-9_])/gi;
 
 function isoDate(year: string, month: string, day: string): string {
-  return `${year}-${two(MONTHS[month.toLowerCase()])}-${two(Number(day))}`;
+  const y = year.length === 2 ? `20${year}` : year;
+  return `${y}-${two(MONTHS[month.toLowerCase()])}-${two(Number(day))}`;
+}
+
+/** Both ends of a period written with one year at its end; a December start before a January end is the year before. */
+function span(m1: string, d1: string, m2: string | undefined, d2: string, y: string): string {
+  const first = MONTHS[m1.toLowerCase()];
+  const last = m2 === undefined ? first : MONTHS[m2.toLowerCase()];
+  const y1 = first > last ? String(Number(y) - 1) : y;
+  return `${isoDate(y1, m1, d1)} - ${isoDate(y, m2 ?? m1, d2)}`;
 }
 
 /**
@@ -28,6 +48,13 @@ export function tidy(line: string): string {
   // Most lines hold none of the marks a rule needs; looking for the mark first is far cheaper.
   let t = line;
   if (/\d/.test(t)) {
+    t = t.replace(SPAN_ONE_YEAR, (_, m1: string, d1: string, m2: string | undefined, d2: string, y: string) =>
+      span(m1, d1, m2, d2, y),
+    );
+    if (t.includes("-")) {
+      t = t.replace(HYPHENED_DAY_FIRST, (_, d: string, m: string, y: string) => isoDate(y, m, d));
+      t = t.replace(HYPHENED_MONTH_FIRST, (_, m: string, d: string, y: string) => isoDate(y, m, d));
+    }
     t = t.replace(NAMED_MONTH_FIRST, (_, m: string, d: string, y: string) => isoDate(y, m, d));
     t = t.replace(NAMED_DAY_FIRST, (_, d: string, m: string, y: string) => isoDate(y, m, d));
   }

@@ -24,17 +24,37 @@ export interface ReadResult extends StubNumbers {
   found: number;
   dtRate?: number;
   cashTips?: number;
+  /**
+   * The amounts of the regular and the overtime rows (double time counted in), when the rows
+   * printed them: what hours × pay an hour is checked against (checkNumbers).
+   */
+  rowAmounts?: RowAmounts;
 }
 
-/** The person's pay, so an earnings row can tell its rate column from its hours column. */
+export interface RowAmounts {
+  reg?: number;
+  ot?: number;
+}
+
+/** A short plain note on each box whose number doesn't fit the others. */
+export type BoxNotes = Partial<Record<StubField, string>>;
+
+/**
+ * The person's pay, so an earnings row can tell its rate column from its hours column; and the
+ * pay period being checked, which only settles a tie between readings of the stub's dates.
+ */
 export interface ReadHint {
   rate?: number | null;
   mult?: number | null;
+  start?: DateText | null;
+  end?: DateText | null;
+  payday?: DateText | null;
 }
 
 export type LabelKind =
   | "net"
   | "gross"
+  | "premium"
   | "cashTips"
   | "tips"
   | "dt"

@@ -60,7 +60,7 @@ export interface FakeEngine {
 
 /** Lets every promise callback that is ready run, as the page would between two events. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 const last = <T>(list: T[], i?: number): T => {

@@ -167,6 +167,12 @@ describe("tidy", () => {
     ["11/09/2026-11/22/2026", "11/09/2026 - 11/22/2026"],
     ["2026/11/09-2026/11/22", "2026/11/09 - 2026/11/22"],
     ["2026-11-09", "2026-11-09"],
+    ["Period Start: 09-NOV-2026", "Period Start: 2026-11-09"],
+    ["NOV-22-26", "2026-11-22"],
+    ["Dec 7 – Dec 20, 2026", "2026-12-07 - 2026-12-20"],
+    ["Nov 9 - 22, 2026", "2026-11-09 - 2026-11-22"],
+    ["Dec 28 – Jan 10, 2027", "2026-12-28 - 2027-01-10"],
+    ["Friday, November 27, 2026", "Friday, 2026-11-27"],
     ["1, 087.50", "1,087.50"],
     ["1. O87,50", "1.O87,50"],
     ["1,  087.50", "1,  087.50"],
@@ -195,5 +201,37 @@ describe("scanLine", () => {
     const line = scanLine("İ Net pay 10");
     expect(line.low.length).toBe(line.text.length);
     expect(line.nums).toEqual([{ v: 10, at: 10 }]);
+  });
+});
+
+describe("other common wordings, and Spanish beside English", () => {
+  it.each([
+    ["Take Home 1,150.32", "net"],
+    ["Pago neto / Net Pay 1,078.77", "net"],
+    ["Salario bruto / Gross Pay 1,262.25", "gross"],
+    ["Total Gross 1,458.00", "gross"],
+    ["Propinas / Tips 84.25", "tips"],
+    ["Propinas en efectivo 20.00", "cashTips"],
+    ["Premium OT 6.00 27.00 162.00", "ot"],
+    ["Horas extra / Overtime 23.25 4.00 93.00", "ot"],
+    ["Tiempo doble 2.00", "dt"],
+    ["Reg Earnings 72.00 18.00 1,296.00", "reg"],
+    ["Horas regulares / Regular 15.50 70.00", "reg"],
+    ["Horas trabajadas 74.00", "hours"],
+    ["Check Date 12/18/2026", "payDate"],
+    ["Fecha de pago / Pay Date: 11/20/2026", "payDate"],
+    ["Period Beginning 11/30/2026", "periodStart"],
+    ["Period Ending 12/13/2026", "periodEnd"],
+    ["Fecha de inicio 11/01/2026", "periodStart"],
+    ["Fecha final 11/15/2026", "periodEnd"],
+    ["Periodo / Period: 11/01/2026 - 11/15/2026", "period"],
+    ["Período de pago 11/01/2026", "period"],
+    ["Night Diff 22.00 1.50 33.00", "premium"],
+    ["Night Dt 22.00 1.50 3300", "premium"],
+    ["Night Deft 2200 1.50 33.0", "premium"],
+    ["SD Shift Differential 12.00 1.2500 15.00", "premium"],
+  ])("%j is first labelled %s", (line, kind) => {
+    const found = findLabels(letterFixes(line.toLowerCase())).filter((m) => m.kind !== "skip");
+    expect(found[0]?.kind).toBe(kind);
   });
 });

@@ -5,10 +5,13 @@ import { FIELDS, read } from "../../../src/paystub/index.ts";
 
 const lines = (...l: string[]) => l.join("\n");
 
-/** Only the fields that were found, so a case names what it expects and nothing more. */
+/**
+ * Only the fields that were found, so a case names what it expects and nothing more. The rows'
+ * amounts, kept for checking the boxes against each other, have tests of their own.
+ */
 function foundOf(text: string, hint?: unknown): Record<string, unknown> {
   const r = read(text, hint) as unknown as Record<string, unknown>;
-  return Object.fromEntries(Object.entries(r).filter(([, v]) => v !== null));
+  return Object.fromEntries(Object.entries(r).filter(([k, v]) => v !== null && k !== "rowAmounts"));
 }
 
 const HINT = { rate: 15, mult: 1.5 };
@@ -141,7 +144,7 @@ describe("tips", () => {
     [["Cash tips 20.00", "Tips reported 5.255"], { found: 0, cashTips: 25.26 }],
     [["Tip credit 2.13"], { found: 0 }],
     [["Tip credit 2.13 40.00 85.20"], { found: 0 }],
-    [["Tips 0.00"], { found: 0 }],
+    [["Tips 0.00"], { tips: 0, found: 1 }],
     [["Tips -5.00 12.00"], { tips: 12, found: 1 }],
     [["Tips 212.40 2,815.60"], { tips: 212.4, found: 1 }],
     [["Tips 2.00 10.00 20.00"], { tips: 20, found: 1 }],
@@ -220,14 +223,28 @@ describe("pay period and pay date", () => {
   });
 
   it.each([
+    // A pay period runs as long as a pay schedule's: 7, 14, 15, 16 or 28 to 31 days.
     ["a gap under 5 days", "11/20/2026 11/22/2026", [null, null, null]],
-    ["5 days apart", "11/17/2026 11/22/2026", ["2026-11-17", "2026-11-22", null]],
-    ["31 days apart", "10/22/2026 11/22/2026", ["2026-10-22", "2026-11-22", null]],
-    ["32 days apart", "10/21/2026 11/22/2026", [null, null, null]],
+    ["6 days, no schedule's", "11/17/2026 11/22/2026", [null, null, null]],
+    ["a week", "11/16/2026 11/22/2026", ["2026-11-16", "2026-11-22", null]],
+    ["10 days, no schedule's", "11/13/2026 11/22/2026", [null, null, null]],
+    ["half a month", "11/16/2026 11/30/2026 12/04/2026", ["2026-11-16", "2026-11-30", "2026-12-04"]],
     [
-      "the first fitting pair from the earliest",
-      "11/01/2026 11/02/2026 11/12/2026 11/30/2026",
-      ["2026-11-02", "2026-11-12", "2026-11-30"],
+      "the second half of February",
+      "02/16/2026 02/28/2026 03/05/2026",
+      ["2026-02-16", "2026-02-28", "2026-03-05"],
+    ],
+    ["31 days", "10/23/2026 11/22/2026", ["2026-10-23", "2026-11-22", null]],
+    ["32 days", "10/22/2026 11/22/2026", [null, null, null]],
+    [
+      "the earliest of the pairs that fit",
+      "11/01/2026 11/02/2026 11/15/2026 11/20/2026",
+      ["2026-11-01", "2026-11-15", "2026-11-20"],
+    ],
+    [
+      "the pay date as printed first, then the period",
+      "Printed 11/27/2026 for 11/22/2026 from 11/09/2026",
+      ["2026-11-09", "2026-11-22", "2026-11-27"],
     ],
     ["a date repeated", "11/09/2026 11/09/2026 11/22/2026", ["2026-11-09", "2026-11-22", null]],
     ["a pay date 21 days on", "11/09/2026 11/22/2026 12/13/2026", ["2026-11-09", "2026-11-22", "2026-12-13"]],
@@ -237,9 +254,69 @@ describe("pay period and pay date", () => {
     expect([r.periodStart, r.periodEnd, r.payDate]).toEqual(want);
   });
 
-  it("fills only the missing end from loose dates", () => {
-    const r = read(lines("Period start 11/09/2026", "10/01/2026 10/08/2026"));
-    expect([r.periodStart, r.periodEnd]).toEqual(["2026-11-09", "2026-10-08"]);
+  it("fills only the missing end from loose dates, never before the start", () => {
+    const r = read(lines("Period start 11/09/2026", "10/01/2026 11/22/2026"));
+    expect([r.periodStart, r.periodEnd]).toEqual(["2026-11-09", "2026-11-22"]);
+    const before = read(lines("Period start 11/09/2026", "10/01/2026 10/08/2026"));
+    expect([before.periodStart, before.periodEnd]).toEqual(["2026-11-09", null]);
+  });
+
+  it.each([
+    // Labels the engine garbled or lost, so the pay date sat in the end's box and the end in the start's.
+    [
+      "start and end swapped",
+      ["Period end 11/09/2026", "Period start 11/22/2026", "Pay date 11/27/2026"],
+      ["2026-11-09", "2026-11-22", "2026-11-27"],
+    ],
+    [
+      "the pay date in the end's box",
+      ["Period start 11/09/2026 Period end 11/27/2026", "Pay date 11/22/2026"],
+      ["2026-11-09", "2026-11-22", "2026-11-27"],
+    ],
+    [
+      "the end labelled as the start",
+      ["Period start 11/22/2026", "11/09/2026 11/27/2026"],
+      ["2026-11-09", "2026-11-22", "2026-11-27"],
+    ],
+    [
+      "labels that can't be told apart",
+      ["Period 11/27/2026 11/09/2026 11/22/2026"],
+      ["2026-11-09", "2026-11-22", "2026-11-27"],
+    ],
+    // Clear labels in order stand, whatever the period's length.
+    [
+      "labels in order, 10 days",
+      ["Period start 11/13/2026", "Period end 11/22/2026", "Pay date 11/27/2026"],
+      ["2026-11-13", "2026-11-22", "2026-11-27"],
+    ],
+  ])("puts the dates in their places: %s", (_, text, want) => {
+    const r = read(lines(...text));
+    expect([r.periodStart, r.periodEnd, r.payDate]).toEqual(want);
+  });
+
+  it("settles a tie between readings by the period being checked, and fills nothing from it", () => {
+    const text = "11/01/2026 11/02/2026 11/15/2026 11/20/2026";
+    const hinted = read(text, { start: "2026-11-02", end: "2026-11-15", payday: "2026-11-20" });
+    expect([hinted.periodStart, hinted.periodEnd, hinted.payDate]).toEqual([
+      "2026-11-02",
+      "2026-11-15",
+      "2026-11-20",
+    ]);
+    const unheld = read("Net pay 900.00", { start: "2026-11-02", end: "2026-11-15", payday: "2026-11-20" });
+    expect([unheld.periodStart, unheld.periodEnd, unheld.payDate]).toEqual([null, null, null]);
+    // Clear labels beat the hint.
+    const labelled = read(
+      lines("Period start 11/01/2026", "Period end 11/15/2026", "11/02/2026 11/20/2026"),
+      {
+        start: "2026-11-02",
+        end: "2026-11-15",
+      },
+    );
+    expect([labelled.periodStart, labelled.periodEnd, labelled.payDate]).toEqual([
+      "2026-11-01",
+      "2026-11-15",
+      "2026-11-20",
+    ]);
   });
 
   it("keeps a labelled pay date and finds one only after a known end", () => {
@@ -387,5 +464,201 @@ describe("earnings rows with year-to-date columns", () => {
     ],
   ])("%s", (_, text, hint, expected) => {
     expect(foundOf(text.join("\n"), hint)).toMatchObject(expected);
+  });
+});
+
+describe("dates from the engine's texts of the corpus", () => {
+  const corpus = join(import.meta.dirname, "..", "..", "fixtures", "paystubs", "corpus");
+  it.each([
+    // "09-NOV-2026" and "22.11.2026": before, the start's box took the end and the end stayed empty.
+    ["dates-three-ways.clean.pass1", ["2026-11-09", "2026-11-22", "2026-11-27"]],
+    // "Dec 7 - Dec 20, 2026": the year only at the end.
+    ["payroll-web.screenshot.pass1", ["2026-12-07", "2026-12-20", "2026-12-24"]],
+    // "Issued 12/17/2026", then "From 12/06/2026 To 12/12/2026": no date label at all.
+    ["night-diff.clean.pass4", ["2026-12-06", "2026-12-12", "2026-12-17"]],
+  ])("%s", (name, want) => {
+    const r = read(readFileSync(join(corpus, `${name}.txt`), "utf8"));
+    expect([r.periodStart, r.periodEnd, r.payDate]).toEqual(want);
+  });
+
+  it("leaves the end empty rather than take the pay date for it, when the end is garbled", () => {
+    // "Pay period Nov 23, 2026 - Dec 6. 202¢", then "Dec 11, 2026": 19 days is no pay period.
+    const r = read(readFileSync(join(corpus, "dark-tiles.phone.pass1.txt"), "utf8"));
+    expect([r.periodStart, r.periodEnd]).toEqual(["2026-11-23", null]);
+  });
+});
+
+describe("amounts that lost their point", () => {
+  const hint = { rate: 17.85, mult: 1.5 };
+  it.each([
+    [
+      "a gross whose rows add up to it with the point put back",
+      // The totals line as the engine read a 900 px photo of a bordered table.
+      [
+        "Regular 17.85 80.00 1,428.00",
+        "Overtime 26.775 3.50 93.71",
+        "[Gross Pay | . I ois) 152171 | : 3 34,805.27 |",
+      ],
+      { gross: 1521.71 },
+    ],
+    [
+      "a gross the rows don't bear out stays as read",
+      ["Regular 17.85 80.00 1,428.00", "Gross Pay 166451"],
+      { gross: 166451 },
+    ],
+    [
+      "an amount that rate × hours puts back",
+      ["Regular 17.85 80.00 142800"],
+      { regHours: 80, regRate: 17.85 },
+    ],
+    [
+      "tips that make the rows add up to the gross",
+      ["Regular 15.50 70.00 1,085.00", "Propinas / Tips 8425", "Gross Pay 1,169.25"],
+      { tips: 84.25, gross: 1169.25 },
+    ],
+    [
+      "tips the gross doesn't bear out stay as read",
+      ["Regular 15.50 70.00 1,085.00", "Tips 8425", "Gross Pay 1,200.00"],
+      { tips: 8425 },
+    ],
+    [
+      "a take-home above the gross that is no more with its point",
+      ["Gross Pay 1,380.00", "Net Pay 110455"],
+      { gross: 1380, net: 1104.55 },
+    ],
+    ["a take-home below the gross stays", ["Gross Pay 1,380.00", "Net Pay 1104"], { net: 1104 }],
+  ])("%s", (_, text, want) => {
+    expect(read(lines(...text), hint)).toMatchObject(want);
+  });
+});
+
+describe("other wordings in the engine's texts of the corpus", () => {
+  const corpus = join(import.meta.dirname, "..", "..", "fixtures", "paystubs", "corpus");
+  const text = (name: string) => readFileSync(join(corpus, `${name}.txt`), "utf8");
+  it("reads Hrs, Reg Earnings, Premium OT, Total Gross, Take Home and the Period Beginning row", () => {
+    expect(read(text("wording.clean.pass1"), { rate: 18, mult: 1.5 })).toMatchObject({
+      periodStart: "2026-11-30",
+      periodEnd: "2026-12-13",
+      payDate: "2026-12-18",
+      regHours: 72,
+      regRate: 18,
+      otHours: 6,
+      otRate: 27,
+      gross: 1458,
+      net: 1150.32,
+    });
+  });
+
+  it("keeps a night premium out of the overtime, even read as Night Dt", () => {
+    // The engine's text of the angled photo: "Night Dt 22.00 1.50 3300".
+    const r = read(text("night-diff.angled.pass1"), { rate: 19.5, mult: 1.5 });
+    expect(r.otHours).not.toBe(1.5);
+    expect(read(text("night-diff.clean.pass4"), { rate: 19.5, mult: 1.5 })).toMatchObject({
+      otHours: 5,
+      otRate: 29.25,
+    });
+  });
+});
+
+describe("totals and rows read by the structure of a stub whose labels the engine lost", () => {
+  const corpus = join(import.meta.dirname, "..", "..", "fixtures", "paystubs", "corpus");
+  const text = (name: string) => readFileSync(join(corpus, `${name}.txt`), "utf8");
+
+  it("takes a line whose first amount less those between is its last for the gross and the take-home", () => {
+    // "$1,386.00 $210.03 $79.50 $1,096.47": the tiles' headings lost at 900 px.
+    expect(read(text("values-under.small.pass1"), { rate: 18, mult: 1.5 })).toMatchObject({
+      gross: 1386,
+      net: 1096.47,
+      regHours: 77,
+      regRate: 18,
+    });
+  });
+
+  it("takes three lines of one amount, the first less the second the third, and a row at the person's rate", () => {
+    // Light grey labels lost: "64.50 h @ $14.75 = $951.38", "$136.20", "$1,087.58", "$153.17", "$934.41".
+    expect(read(text("stacked-app.phone.pass1"), { rate: 14.75, mult: 1.5 })).toMatchObject({
+      regHours: 64.5,
+      regRate: 14.75,
+      gross: 1087.58,
+      net: 934.41,
+    });
+  });
+
+  it.each([
+    ["amounts that don't add up", ["$1,386.00 $210.03 $79.50 $1,000.00"], { gross: null, net: null }],
+    [
+      "a labelled gross comes first",
+      ["Gross Pay 1,400.00", "$1,386.00 $210.03 $79.50 $1,096.47"],
+      { gross: 1400, net: 1096.47 },
+    ],
+    [
+      "an unlabelled row at another pay an hour",
+      ["64.50 h @ $16.00 = $1,032.00"],
+      { regHours: null, regRate: null },
+    ],
+    [
+      "two unlabelled rows at the person's rate",
+      ["10.00 14.75 147.50", "20.00 14.75 295.00"],
+      { regHours: null },
+    ],
+  ])("%s", (_, rows, want) => {
+    expect(read(lines(...rows), { rate: 14.75, mult: 1.5 })).toMatchObject(want);
+  });
+});
+
+describe("dates the engine garbled under their headings or in their year", () => {
+  it.each([
+    [
+      "a date missing a slash keeps its heading's place",
+      ["Pay Date Period Start Period End", "11/26/2026 1116/2026 11/22/2026"],
+      ["2026-11-16", "2026-11-22", "2026-11-26"],
+    ],
+    [
+      "dates whose separators were lost",
+      ["Period Beginning Period Ending Check Date", "11302026 12/13/2026 12182026"],
+      ["2026-11-30", "2026-12-13", "2026-12-18"],
+    ],
+    [
+      "a row with a date too few leaves them to the period they make",
+      ["Pay Date Period Start Period End", "11/26/2026 Il/l6 11/22/2026"],
+      [null, "2026-11-22", "2026-11-26"],
+    ],
+    [
+      "a year read wrong, which the end's year makes a pay period",
+      ["Period Start 12/07/2020 Period End 12/20/2026 Pay Date 12/24/2026"],
+      ["2026-12-07", "2026-12-20", "2026-12-24"],
+    ],
+    [
+      "a year read wrong that no pay period bears out",
+      ["Period Start 12/10/2020 Period End 12/20/2026"],
+      [null, null, null],
+    ],
+  ])("%s", (_, text, want) => {
+    const r = read(lines(...text));
+    expect([r.periodStart, r.periodEnd, r.payDate]).toEqual(want);
+  });
+
+  it("takes no account number for a take-home", () => {
+    // A check's MICR line as the engine read an angled photo, under a "Net" it misplaced.
+    expect(read("Net 8820013557").net).toBeNull();
+    expect(read("Net Pay 1,052.18").net).toBe(1052.18);
+  });
+});
+
+describe("totals rows and amounts an angled photo garbled", () => {
+  it.each([
+    [
+      "the hours before the pay in a totals row, though no row's hours were read",
+      ["Description Rate Hours Current YTD Hours YTD Amount", "Gross Pay 80.00 1,380.00 1,650.50 28,708.26"],
+      { gross: 1380 },
+    ],
+    [
+      // The engine's line: the thousands comma read as a point, the point lost.
+      "an amount read 1.38000 for 1,380.00, which rate × hours bear out",
+      ["Regular 17.25 80.00 1.38000 1.62000 271954500"],
+      { regHours: 80, regRate: 17.25 },
+    ],
+  ])("%s", (_, text, want) => {
+    expect(read(lines(...text), { rate: 17.25, mult: 1.5 })).toMatchObject(want);
   });
 });

@@ -59,6 +59,7 @@ describe("built module scripts", () => {
         [
           "FIELDS",
           "FINAL_WORD",
+          "checkNumbers",
           "cleanNumbers",
           "compare",
           "logged",

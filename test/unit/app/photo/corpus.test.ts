@@ -1,7 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { CONDITIONS } from "../../../../scripts/make-paystub-fixtures.mjs";
 import { scoreReading } from "../../../../scripts/ocr/score.mjs";
 import { readInPasses } from "../../../../src/app/photo/tuning.ts";
 
@@ -11,11 +10,22 @@ import { readInPasses } from "../../../../src/app/photo/tuning.ts";
 const dir = join(import.meta.dirname, "..", "..", "..", "fixtures", "paystubs", "corpus");
 const corpus = JSON.parse(readFileSync(join(dir, "truth.json"), "utf8")) as Record<
   string,
-  { hint: { rate: number; mult: number }; truth: Record<string, unknown> }
+  {
+    hint: { rate: number; mult: number };
+    truth: Record<string, unknown>;
+    conditions: string[];
+    holdout: boolean;
+  }
 >;
 
-/** Boxes right of the ten on each photo of the corpus in this condition (ten boxes a photo). */
-const FLOOR: Record<string, number> = { clean: 140, phone: 132, small: 122 };
+/**
+ * Boxes right, ten a photo, in each condition: of the layouts the reader was tuned on, and of the
+ * holdout, layouts it was never tuned on (npm run accuracy prints the same figures).
+ */
+const FLOOR: Record<"tuned" | "holdout", Record<string, number>> = {
+  tuned: { clean: 190, phone: 175, small: 168, angled: 140, screenshot: 10 },
+  holdout: { clean: 44, phone: 45, small: 43, angled: 34 },
+};
 
 async function boxesRight(name: string, condition: string): Promise<number> {
   const { hint, truth } = corpus[name];
@@ -32,9 +42,20 @@ describe("boxes read right on the paystub corpus", () => {
     expect(Object.keys(corpus).length).toBeGreaterThanOrEqual(12);
   });
 
-  it.each(CONDITIONS)("%s photos keep their share of boxes right", async (condition) => {
+  it("keeps some layouts aside as a holdout", () => {
+    const holdout = Object.values(corpus).filter((s) => s.holdout).length;
+    expect(holdout).toBeGreaterThanOrEqual(4);
+  });
+
+  const sets = (["tuned", "holdout"] as const).flatMap((set) =>
+    Object.keys(FLOOR[set]).map((condition) => [set, condition] as const),
+  );
+  it.each(sets)("%s layouts, %s photos keep their share of boxes right", async (set, condition) => {
     let right = 0;
-    for (const name of Object.keys(corpus)) right += await boxesRight(name, condition);
-    expect(right).toBeGreaterThanOrEqual(FLOOR[condition]);
+    for (const [name, stub] of Object.entries(corpus)) {
+      if (stub.holdout !== (set === "holdout") || !stub.conditions.includes(condition)) continue;
+      right += await boxesRight(name, condition);
+    }
+    expect(right).toBeGreaterThanOrEqual(FLOOR[set][condition]);
   });
 });

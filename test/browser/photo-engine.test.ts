@@ -140,7 +140,7 @@ describe("reading a photo with the built engine", () => {
       await recognizer.terminate();
       return { passes: texts.length, gross: texts.every((t) => t.includes("1,872.78")) };
     });
-    expect(got).toEqual({ passes: 3, gross: true });
+    expect(got).toEqual({ passes: 4, gross: true });
     expect(problems).toEqual([]);
   });
 

@@ -232,13 +232,15 @@ describe("the Times choice, stepped through with the arrow keys", () => {
 });
 
 describe("a shift opened from far down the Shifts tab", () => {
-  /** Scrolls the Shifts tab down until the row `n`th from the top is drawn, and brings it into view. */
+  /** Scrolls the Shifts tab down until the row `n`th from the top is drawn, and shows it near the top. */
   async function scrollToRow(page: Page, n: number): Promise<{ id: string; y: number }> {
     for (let i = 0; i < 100; i++) {
       const found = await page.evaluate((n) => {
         const rows = document.querySelectorAll<HTMLElement>("#app [data-shift]");
         if (rows.length > n) {
-          rows[n].scrollIntoView({ block: "center" });
+          // Near the top of the glass: not where bringing it into view would put it (the middle).
+          rows[n].scrollIntoView({ block: "start" });
+          window.scrollBy(0, -150);
           return { id: rows[n].getAttribute("data-shift") ?? "", y: window.scrollY };
         }
         window.scrollTo(0, document.documentElement.scrollHeight);

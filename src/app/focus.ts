@@ -95,7 +95,8 @@ export function land(targets: readonly string[], o: Landing = {}): boolean {
   if (y > 0 || (o.reach && targets.length)) reachDown(y > 0 ? y + window.innerHeight : 0, there);
   if (y > 0) window.scrollTo(0, y);
   const el = find();
-  if (el) focusOn(el, true);
+  // A control is brought into view if it isn't; the title never scrolls the page back up.
+  if (el) focusOn(el, el.tagName !== "H1");
   else if (o.orTitle) focusTitle();
   return el !== null;
 }

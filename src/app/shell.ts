@@ -63,6 +63,11 @@
 // Saving goes through change.ts (mutate, redraw or go back, then write once the screen is
 // painted and say so); forms are built and refused through form.ts, which keeps what was
 // typed.
+//
+// The focus never falls to the page when a screen is drawn: `render` gives it back to the
+// control that had it (named as focus.ts names it, so the same control drawn anew), or to
+// what the change asked for with `focusNext` (change.ts's `focus` option), else the title; a
+// screen closed gives it back to what opened it, scrolled where it stood.
 import { isSetUp } from "../pay/index.ts";
 import { put } from "./draw.ts";
 import { heldNow, land } from "./focus.ts";

@@ -6,7 +6,7 @@
 // happened: a failed write shows the save failure instead (any Undo still attached), and
 // the change stays in memory for the next write.
 import { round2 } from "../pay/index.ts";
-import { back, nav, render } from "./shell.ts";
+import { back, focusNext, nav, render } from "./shell.ts";
 import { changed, data, onWritten, writeSoon } from "./store.ts";
 import { saveFailed, toast } from "./toast.ts";
 import type { Doc, Prefs } from "./types.ts";
@@ -23,6 +23,18 @@ function sayAfterWrite(message: string, undo?: () => void): void {
   writeSoon(() => toast(message, undo));
 }
 
+/** How a change goes on: what follows it, its Undo, and where the focus goes once it is drawn. */
+export interface ChangeOptions {
+  after?: After;
+  undo?: () => void;
+  /**
+   * Selectors (focus.ts's `at`) of what takes the focus once the screen is drawn, the first
+   * found: the control drawn in place of the one pressed. Without it, the control pressed
+   * takes it again when it is drawn again, else the title.
+   */
+  focus?: string[];
+}
+
 /**
  * The one way a screen changes the document: `mutate` is handed the document, changes it
  * in place and may give the short message to show; then the screen is drawn again at once
@@ -30,7 +42,7 @@ function sayAfterWrite(message: string, undo?: () => void): void {
  * document is written right after the next paint, and only then is the message shown, with
  * Undo when `undo` is given.
  */
-export function change(mutate: (doc: Doc) => unknown, o: { after?: After; undo?: () => void } = {}): void {
+export function change(mutate: (doc: Doc) => unknown, o: ChangeOptions = {}): void {
   commit(() => mutate(data), o, false);
 }
 
@@ -38,12 +50,13 @@ export function change(mutate: (doc: Doc) => unknown, o: { after?: After; undo?:
  * `change` for the display preferences alone: `mutate` is handed them and changes nothing
  * else, so what was worked out from the records and settings is kept (see `keptWhileSame`).
  */
-export function changePrefs(mutate: (prefs: Prefs) => unknown, o: { after?: After } = {}): void {
+export function changePrefs(mutate: (prefs: Prefs) => unknown, o: Omit<ChangeOptions, "undo"> = {}): void {
   commit(() => mutate(data.prefs), o, true);
 }
 
-function commit(mutate: () => unknown, o: { after?: After; undo?: () => void }, prefsOnly: boolean): void {
+function commit(mutate: () => unknown, o: ChangeOptions, prefsOnly: boolean): void {
   const said = mutate();
+  if (o.focus) focusNext(...o.focus);
   changed({ prefsOnly });
   const message = typeof said === "string" ? said : "";
   if (message) sayAfterWrite(message, o.undo);
@@ -59,23 +72,28 @@ function commit(mutate: () => unknown, o: { after?: After; undo?: () => void }, 
 /**
  * Deletes at once and offers Undo: `take` is handed the document, removes the record and
  * gives the way to put the same record back, or null when there is nothing to remove (then
- * nothing happens). The open screen closes; Undo puts the record back, saves, draws again
- * and says `putBack`.
+ * nothing happens). The open screen closes and the message's Undo takes the focus; Undo
+ * puts the record back, saves, draws again, says `putBack` and gives the focus to what
+ * `shows` finds (the record's row).
  */
 export function removeWithUndo(
   take: (doc: Doc) => (() => void) | null,
   said: string,
   putBack?: string,
+  shows?: string,
 ): void {
   const restore = take(data);
   if (!restore) return;
   change(() => said, {
     after: "back",
     undo: () =>
-      change(() => {
-        restore();
-        return putBack;
-      }),
+      change(
+        () => {
+          restore();
+          return putBack;
+        },
+        shows ? { focus: [shows] } : {},
+      ),
   });
 }
 

@@ -5,24 +5,16 @@
 // screen and the focus would fall back to the page: the next Tab would land in the tab bar
 // and a screen reader would say nothing of the new screen. Its title takes the focus
 // instead. A refused form puts the focus on the field at fault itself (form.ts); that is a
-// redraw of the same screen, not a change of screen, so nothing here moves it away.
+// redraw of the same screen, not a change of screen, so nothing here moves it away. A
+// screen come back to gives the focus back to what had it there (the shell).
 import { asking } from "./ask.ts";
+import { focusTitle } from "./focus.ts";
 import { backAsked } from "./leave.ts";
 import { nav, onMove } from "./shell.ts";
 
 /** While the bug-report sheet is open, the keys and the focus are its own. */
 function sheetOpen(): boolean {
   return document.querySelector(".brb-back") !== null;
-}
-
-/** Puts the focus on the title of the screen just drawn. */
-export function focusTitle(): void {
-  if (sheetOpen()) return;
-  const title = document.querySelector<HTMLElement>("#app h1");
-  if (!title) return;
-  title.setAttribute("tabindex", "-1");
-  // The screen has just been scrolled to the top; the focus must not scroll it again.
-  title.focus({ preventScroll: true });
 }
 
 // The kinds of input that are buttons or pickers have their own Enter; in every other one,

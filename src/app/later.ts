@@ -216,6 +216,19 @@ export function fillAll(): void {
   for (let left = marks(); left.length && current.parts.size; left = marks()) for (const m of left) fill(m);
 }
 
+/**
+ * Draws at once what is still to come down to `bottom` (from the top of the page), and on
+ * until `found` gives true: a screen shown again comes down to where it was scrolled, and to
+ * the row that is to take the focus, however far down the list that is.
+ */
+export function reachDown(bottom: number, found: () => boolean): void {
+  for (;;) {
+    const mark = marks().find((m) => current.parts.has(Number(m.getAttribute("data-later"))));
+    if (!mark || (found() && mark.getBoundingClientRect().top + window.scrollY >= bottom)) return;
+    fill(mark);
+  }
+}
+
 // Fills the marks `due` gives, in the order they stand on the screen, a slice at a time.
 function fillSoon(due: () => Element[]): void {
   const mine = generation;

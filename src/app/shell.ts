@@ -63,8 +63,14 @@
 // Saving goes through change.ts (mutate, redraw or go back, then write once the screen is
 // painted and say so); forms are built and refused through form.ts, which keeps what was
 // typed.
+//
+// The focus never falls to the page when a screen is drawn: `render` gives it back to the
+// control that had it (named as focus.ts names it, so the same control drawn anew), or to
+// what the change asked for with `focusNext` (change.ts's `focus` option), else the title; a
+// screen closed gives it back to what opened it, scrolled where it stood.
 import { isSetUp } from "../pay/index.ts";
 import { put } from "./draw.ts";
+import { heldNow, land } from "./focus.ts";
 import { today, unbrokenIn } from "./format.ts";
 import { type Html, html } from "./html.ts";
 import { finishDrawing } from "./later.ts";
@@ -234,6 +240,14 @@ function dayTurned(): void {
  * that is still up to date is shown as it was, not drawn anew (a change of tab or Back).
  */
 export function render(again = false): void {
+  const held = heldNow();
+  const asked = takeFocus();
+  drawScreen(again);
+  // The same control drawn again, or what the change asked for: never the page.
+  if (asked || held) land([...(asked ?? []), ...(held ? [held] : [])], { reach: !!asked, orTitle: true });
+}
+
+function drawScreen(again: boolean): void {
   let draw: Draw;
   let name: string;
   if (!setUp() && nav.view?.name !== "setup") {
@@ -284,11 +298,42 @@ export function onScreen<T extends HTMLElement = HTMLElement>(id: string): T | n
   return document.getElementById("app")?.querySelector<T>(`[id="${id}"]`) ?? null;
 }
 
-// Every change of screen ends here: drawn, at the top, and told to whoever follows it.
-function moved(): void {
-  render(true);
+// What the focus is to go to once the screen is drawn again, as the change asked.
+let focusAsked: string[] | null = null;
+
+/**
+ * After the next drawing of the screen (a change drawn again, a step, a move), the focus goes
+ * to the first of `targets` found on it: selectors, see focus.ts's `at`. A long list is drawn
+ * down to it. Where none is found, it goes where it would have gone.
+ */
+export function focusNext(...targets: string[]): void {
+  focusAsked = targets;
+}
+
+function takeFocus(): string[] | null {
+  const asked = focusAsked;
+  focusAsked = null;
+  return asked;
+}
+
+/** Where a screen stood when another was opened over it: how far it was scrolled, and what had the focus. */
+interface Place {
+  y: number;
+  focus: string | null;
+}
+/** One for each screen open, the place of the screen under it. */
+let places: Place[] = [];
+
+// Every change of screen ends here: drawn, at the top, and told to whoever follows it (the
+// focus then goes to the title). A screen come back to (`under`) is scrolled where it
+// stood, with the focus on what had it there: the row that opened the screen just closed.
+function moved(under?: Place): void {
+  const asked = takeFocus();
+  drawScreen(true);
   scrollTop();
   run(moves);
+  if (asked) land(asked, { reach: true });
+  else if (under) land(under.focus ? [under.focus] : [], { scrollY: under.y });
 }
 
 function closing(view: View | null): void {
@@ -297,6 +342,7 @@ function closing(view: View | null): void {
 
 /** Opens a screen on top; the open one goes onto the stack. */
 export function go(name: string, opts: Record<string, unknown> = {}): void {
+  places.push({ y: window.scrollY || 0, focus: heldNow() });
   if (nav.view) nav.stack.push(nav.view);
   nav.view = { ...opts, name };
   nav.flash = null;
@@ -309,7 +355,7 @@ export function back(): boolean {
   closing(nav.view);
   nav.view = nav.stack.pop() ?? null;
   nav.flash = null;
-  moved();
+  moved(places.pop());
   return true;
 }
 
@@ -319,6 +365,7 @@ export function closeAll(): void {
   for (const v of nav.stack.reverse()) closing(v);
   nav.view = null;
   nav.stack = [];
+  places = [];
 }
 
 /** Shows a tab with nothing open on it. */
@@ -364,6 +411,7 @@ export function onTap(e: Event): void {
   const el = target?.closest?.(TAP) as HTMLElement | null;
   if (!el) return;
   newFlow();
+  focusAsked = null;
   const a = (name: string) => el.getAttribute(name) || "";
   if (a("data-tab")) {
     if (TABS.some((t) => t.tab === a("data-tab"))) setTab(a("data-tab") as Tab);
@@ -383,6 +431,7 @@ export function onChange(e: Event): void {
   const el = e.target as HTMLInputElement | null;
   if (!el || typeof el.getAttribute !== "function") return;
   newFlow();
+  focusAsked = null;
   const file = el.files?.[0];
   const picker = file && FILE_FIELDS.find((f) => f.id === el.id);
   if (picker && file) {

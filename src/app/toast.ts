@@ -6,6 +6,7 @@
 // taken back). The hold ends when the flow's task ends, or when the next tap or change
 // begins a new flow.
 import { put } from "./draw.ts";
+import { focusTitle, offerFocus } from "./focus.ts";
 import { html } from "./html.ts";
 
 export const SAVE_FAILED = "Couldn't save. Your phone may be out of space.";
@@ -30,6 +31,8 @@ function show(msg: string, undo: (() => void) | null): void {
     html`<span>${msg}</span>${undo && html`<button class="toast-undo" data-act="toast-undo">Undo</button>`}`,
   );
   el.hidden = false;
+  // An Undo is there for a moment only: a keyboard or screen reader user gets to it at once.
+  if (undo) offerFocus(el.querySelector<HTMLElement>(".toast-undo"));
   if (hideTimer !== null) clearTimeout(hideTimer);
   hideTimer = setTimeout(hide, undo ? TOAST_UNDO_MS : TOAST_MS);
 }
@@ -40,8 +43,11 @@ function hide(): void {
   pendingUndo = null;
   const el = area();
   if (el) {
+    const held = el.contains(document.activeElement);
     el.hidden = true;
     el.textContent = "";
+    // The Undo goes; the focus stays in the screen rather than falling to the page.
+    if (held) focusTitle();
   }
 }
 

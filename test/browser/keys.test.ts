@@ -1,6 +1,7 @@
 // The keyboard in real Chromium: the focus goes to the new screen's title on every change
-// of screen (to the field at fault after a refused check), Escape closes a screen over a
-// tab, and Enter in a form's field runs the form's main button.
+// of screen (to the field at fault after a refused check), back to what opened a screen
+// when it closes, Escape closes a screen over a tab, and Enter in a form's field runs the
+// form's main button.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { CLOCKED_IN, INNER_SCREENS, openTab, phoneBack, showing, title } from "./inner-screens.ts";
@@ -8,20 +9,25 @@ import { livedIn, SET_UP, stored, tap, toastText, useApp } from "./site.ts";
 
 const site = useApp();
 
-/** The focused element: a title as 'h1 <text>', a field as its id, anything else by its tag. */
+/**
+ * The focused element: a title as 'h1 <text>', a field as its id, a button of the screen as
+ * 'button <its data-* value>', anything else by its tag.
+ */
 function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
     const el = document.activeElement;
     if (!el || el === document.body) return "the page";
     if (el.tagName === "H1")
       return `h1 ${el.textContent}${el.getAttribute("tabindex") === "-1" ? "" : " (not focusable)"}`;
-    return el.id || el.tagName.toLowerCase();
+    if (el.id) return el.id;
+    const named = ["data-shift", "data-act"].find((a) => el.hasAttribute(a));
+    return named && el.closest("#app") ? `button ${el.getAttribute(named)}` : el.tagName.toLowerCase();
   });
 }
 
-/** Where the next Tab lands: in the screen ('app') or elsewhere (the tab bar, the page). */
-async function nextTab(page: Page): Promise<string> {
-  await page.keyboard.press("Tab");
+/** Where the next Tab (or `key`) lands: in the screen ('app') or elsewhere (the tab bar, the page). */
+async function nextTab(page: Page, key = "Tab"): Promise<string> {
+  await page.keyboard.press(key);
   return page.evaluate(() => (document.activeElement?.closest("#app") ? "app" : "elsewhere"));
 }
 
@@ -32,6 +38,8 @@ const openShift = async (page: Page) => {
 const openMoney = (page: Page) => page.click('#app [data-act="money"]');
 
 describe("the focus after a change of screen", () => {
+  // A screen closed gives the focus back to what opened it: the Payday tab's Change, the
+  // shift's row on the Shifts tab.
   it.each([
     { change: "a tab", steps: (page: Page) => page.click('[data-tab="bills"]'), lands: "Bills" },
     {
@@ -46,7 +54,7 @@ describe("the focus after a change of screen", () => {
         await openMoney(page);
         await tap(page, "← Back");
       },
-      lands: "Payday",
+      lands: "button money",
     },
     {
       change: "the browser's Back",
@@ -55,7 +63,7 @@ describe("the focus after a change of screen", () => {
         await page.goBack();
         await showing(page, "Shifts");
       },
-      lands: "Shifts",
+      lands: "button a5",
     },
     {
       change: "the phone's Back",
@@ -63,7 +71,7 @@ describe("the focus after a change of screen", () => {
         await openShift(page);
         await phoneBack(page);
       },
-      lands: "Shifts",
+      lands: "button a5",
     },
     {
       change: "Escape",
@@ -71,7 +79,7 @@ describe("the focus after a change of screen", () => {
         await openMoney(page);
         await page.keyboard.press("Escape");
       },
-      lands: "Payday",
+      lands: "button money",
     },
     {
       change: "a paycheck's Earlier, in place",
@@ -87,7 +95,7 @@ describe("the focus after a change of screen", () => {
         await openShift(page);
         await tap(page, "Save shift");
       },
-      lands: "Shifts",
+      lands: "button a5",
     },
     {
       change: "a shift copied (every screen closed, a new one opened)",
@@ -114,19 +122,23 @@ describe("the focus after a change of screen", () => {
       },
       lands: "Bills",
     },
-  ])("$change: the new title, and Tab goes on into the screen", async ({ steps, lands }) => {
-    const { page } = await site.open({ stored: livedIn() });
-    await steps(page);
-    expect(await focused(page)).toBe(`h1 ${lands}`);
-    expect(await nextTab(page)).toBe("app");
-  });
+  ])(
+    "$change: the new title or what opened the screen, and Tab goes on into the screen",
+    async ({ steps, lands }) => {
+      const { page } = await site.open({ stored: livedIn() });
+      await steps(page);
+      expect(await focused(page)).toBe(lands.startsWith("button ") ? lands : `h1 ${lands}`);
+      // From a control given the focus back (the last on the Payday tab), back into the screen.
+      expect(await nextTab(page, lands.startsWith("button ") ? "Shift+Tab" : "Tab")).toBe("app");
+    },
+  );
 
   it("the first setup: opening it, Back to the welcome screen, and saving it", async () => {
     const { page } = await site.open();
     await tap(page, "Set up my pay");
     expect(await focused(page)).toBe("h1 Set up my pay");
     await page.keyboard.press("Escape");
-    expect(await focused(page)).toBe("h1 Tillwick");
+    expect(await focused(page)).toBe("button setup");
     await tap(page, "Set up my pay");
     await page.fill("#f-rate", "18");
     await page.fill("#f-payday", "2026-03-13");

@@ -592,6 +592,7 @@ describe("a shift that may be a mistake is asked about before it is saved", () =
       ["This overlaps your shift on the clock since Tue, Mar 10, 9:00 AM. Save it anyway?"],
     ]);
     expect(stored().shifts[0].date).toBe("2026-03-09");
+    // The form still holds what was typed, so Back asks first.
     tap("← Back");
     tap("Throw away");
     vi.setSystemTime(new Date(2026, 2, 10, 12, 0));

@@ -3,6 +3,7 @@ import { isDate } from "../../pay/index.ts";
 import { readNumber } from "../../shared/read.ts";
 import { change, removeWithUndo } from "../change.ts";
 import { cleanBill, find, num, takeOut } from "../doc.ts";
+import { at } from "../focus.ts";
 import { field, forget, input, refuse, select, shown, val } from "../form.ts";
 import { REPEAT_NAMES, today } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -153,7 +154,12 @@ export function deleteBill(): void {
   if (nav.view?.name !== "bill") return;
   const bill = find(data.bills, nav.view.id);
   if (!bill) return;
-  removeWithUndo((doc) => takeOut(doc.bills, bill.id), `${bill.name} deleted`, `${bill.name} put back`);
+  removeWithUndo(
+    (doc) => takeOut(doc.bills, bill.id),
+    `${bill.name} deleted`,
+    `${bill.name} put back`,
+    at({ "data-bill": bill.id }),
+  );
 }
 
 registerAction("delete-bill", deleteBill);

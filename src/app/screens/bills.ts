@@ -3,6 +3,7 @@
 import { isDate, isPaid, money } from "../../pay/index.ts";
 import { adjustMoney, change } from "../change.ts";
 import { find } from "../doc.ts";
+import { at } from "../focus.ts";
 import { fmtDate, fmtShort, ordinal, REPEAT_NAMES, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { later, roomLeft, rowsLater } from "../later.ts";
@@ -68,15 +69,24 @@ registerTab("bills", viewBills);
 export function markPaid(id: string, date: string, paid: boolean): void {
   const bill = find(data.bills, id);
   if (!bill || !isDate(date) || isPaid(bill, date) === paid) return;
-  change((doc) => {
-    if (paid) bill.paid[date] = true;
-    else delete bill.paid[date];
-    const tracked = doc.moneyNow !== null;
-    const m = money(bill.amount);
-    if (adjustMoney(paid ? -bill.amount : bill.amount))
-      return paid ? `Paid. Took ${m} off your money.` : `Put back ${m}.`;
-    return tracked ? undefined : paid ? `${bill.name} marked paid` : "Undone";
-  });
+  // Its next Mark paid, or Mark paid again for the date put back; the bill itself once none is due.
+  const focus = [
+    ...(paid ? [] : [at({ "data-paid": id, "data-date": date })]),
+    at({ "data-paid": id }),
+    at({ "data-bill": id }),
+  ];
+  change(
+    (doc) => {
+      if (paid) bill.paid[date] = true;
+      else delete bill.paid[date];
+      const tracked = doc.moneyNow !== null;
+      const m = money(bill.amount);
+      if (adjustMoney(paid ? -bill.amount : bill.amount))
+        return paid ? `Paid. Took ${m} off your money.` : `Put back ${m}.`;
+      return tracked ? undefined : paid ? `${bill.name} marked paid` : "Undone";
+    },
+    { focus },
+  );
 }
 
 registerTap("data-paid", (id, el) => markPaid(id, el.getAttribute("data-date") ?? "", true));

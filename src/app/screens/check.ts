@@ -18,6 +18,7 @@ import { yes } from "../../shared/read.ts";
 import { hrs } from "../../shared/words.ts";
 import { adjustMoney, change } from "../change.ts";
 import { amount } from "../doc.ts";
+import { at } from "../focus.ts";
 import { checkbox, checked, field, input, refuse, val } from "../form.ts";
 import { fmtDate, today, unbroken, unbrokenIn } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -140,14 +141,17 @@ export function receive(): void {
   }
   const n = round2(got);
   const add = checked("f-gotadd");
-  change((doc) => {
-    const record = checkRecord(period.payday) ?? {};
-    doc.checks[period.payday] = record;
-    record.received = n;
-    record.at = Date.now();
-    if (add) adjustMoney(n);
-    return add ? "Saved, and added to your money" : "Saved";
-  });
+  change(
+    (doc) => {
+      const record = checkRecord(period.payday) ?? {};
+      doc.checks[period.payday] = record;
+      record.received = n;
+      record.at = Date.now();
+      if (add) adjustMoney(n);
+      return add ? "Saved, and added to your money" : "Saved";
+    },
+    { focus: [at({ "data-act": "unreceive" })] },
+  );
 }
 
 registerAction("receive", receive);
@@ -157,10 +161,13 @@ export function unreceive(): void {
   const period = nav.view?.name === "check" ? shownPeriod() : null;
   const record = period ? checkRecord(period.payday) : undefined;
   if (!record) return;
-  change(() => {
-    delete record.received;
-    return "Type the amount again. If it was added to your money, change that on the Payday screen.";
-  });
+  change(
+    () => {
+      delete record.received;
+      return "Type the amount again. If it was added to your money, change that on the Payday screen.";
+    },
+    { focus: [at({ id: "f-got" })] },
+  );
 }
 
 registerAction("unreceive", unreceive);

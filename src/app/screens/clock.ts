@@ -7,6 +7,7 @@ import { readNumber } from "../../shared/read.ts";
 import { hrs } from "../../shared/words.ts";
 import { change, removeWithUndo } from "../change.ts";
 import { num } from "../doc.ts";
+import { at } from "../focus.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, fmtTime, timeOfDay, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -91,10 +92,13 @@ export function weekLine(): Html {
 export function clockIn(): void {
   const now = Date.now();
   const start = timeOfDay(new Date(now));
-  change((doc) => {
-    doc.clock = { date: dayOf(now), start, startedAt: now, breakStartedAt: null, breakMin: 0 };
-    return `Clocked in at ${fmtTime(start)}`;
-  });
+  change(
+    (doc) => {
+      doc.clock = { date: dayOf(now), start, startedAt: now, breakStartedAt: null, breakMin: 0 };
+      return `Clocked in at ${fmtTime(start)}`;
+    },
+    { focus: [at({ "data-act": "clock-out" })] },
+  );
 }
 
 registerAction("clock-in", clockIn);
@@ -103,9 +107,12 @@ registerAction("clock-in", clockIn);
 export function breakStart(): void {
   const c = data.clock;
   if (!c || c.breakStartedAt) return;
-  change(() => {
-    c.breakStartedAt = Date.now();
-  });
+  change(
+    () => {
+      c.breakStartedAt = Date.now();
+    },
+    { focus: [at({ "data-act": "break-end" })] },
+  );
 }
 
 registerAction("break-start", breakStart);
@@ -116,10 +123,13 @@ export function breakEnd(): void {
   if (!c?.breakStartedAt) return;
   const ms = Date.now() - readNumber(c.breakStartedAt);
   const min = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 60_000 + 0.5) : 0;
-  change(() => {
-    c.breakMin = num(c.breakMin) + min;
-    c.breakStartedAt = null;
-  });
+  change(
+    () => {
+      c.breakMin = num(c.breakMin) + min;
+      c.breakStartedAt = null;
+    },
+    { focus: [at({ "data-act": "break-start" })] },
+  );
 }
 
 registerAction("break-end", breakEnd);
@@ -137,23 +147,29 @@ export function clockOut(): void {
 
 registerAction("clock-out", clockOut);
 
-// Throwing away and cancelling share one shape: clear, close, and offer the same record back.
-function dropClock(message: string): void {
-  removeWithUndo((doc) => {
-    const kept = doc.clock;
-    if (!kept) return null;
-    doc.clock = null;
-    return () => {
-      doc.clock = kept;
-    };
-  }, message);
+// Throwing away and cancelling share one shape: clear, close, and offer the same record back,
+// with the focus on the button the screen was opened from.
+function dropClock(message: string, from: string): void {
+  removeWithUndo(
+    (doc) => {
+      const kept = doc.clock;
+      if (!kept) return null;
+      doc.clock = null;
+      return () => {
+        doc.clock = kept;
+      };
+    },
+    message,
+    undefined,
+    at({ "data-act": from }),
+  );
 }
 
 registerAction("cancel-clock", () => {
-  if (nav.view?.name === "clockfix") dropClock("Clock-in cancelled");
+  if (nav.view?.name === "clockfix") dropClock("Clock-in cancelled", "clock-fix");
 });
 registerAction("discard-clock", () => {
-  if (nav.view?.name === "shift" && nav.view.fromClock) dropClock("Shift thrown away");
+  if (nav.view?.name === "shift" && nav.view.fromClock) dropClock("Shift thrown away", "clock-out");
 });
 
 /** The screen that moves a wrong start ("clockfix"). */

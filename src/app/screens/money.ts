@@ -3,6 +3,7 @@
 import { round2 } from "../../pay/index.ts";
 import { change } from "../change.ts";
 import { amount } from "../doc.ts";
+import { at } from "../focus.ts";
 import { field, input, val } from "../form.ts";
 import { today } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -38,7 +39,8 @@ function saveHave(): void {
       doc.moneyNowAt = today();
       return "Saved";
     },
-    { after: nav.view?.name === "money" ? "back" : "render" },
+    // On the Payday tab, the line of the money typed takes the form's place.
+    nav.view?.name === "money" ? { after: "back" } : { focus: [at({ "data-act": "money" })] },
   );
 }
 

@@ -4,6 +4,7 @@ import { isDate, minutesOf, money, shiftMinutes } from "../../pay/index.ts";
 import { hrs } from "../../shared/words.ts";
 import { adjustMoney, change, removeWithUndo } from "../change.ts";
 import { find, num, takeOut } from "../doc.ts";
+import { at } from "../focus.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, fmtTime, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -223,7 +224,12 @@ registerAction("copy-shift", copyShift);
 export function deleteShift(): void {
   if (nav.view?.name !== "shift") return;
   const id = nav.view.id;
-  removeWithUndo((doc) => takeOut(doc.shifts, id), "Shift deleted", "Shift put back");
+  removeWithUndo(
+    (doc) => takeOut(doc.shifts, id),
+    "Shift deleted",
+    "Shift put back",
+    at({ "data-shift": String(id) }),
+  );
 }
 
 registerAction("delete-shift", deleteShift);

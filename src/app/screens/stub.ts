@@ -15,6 +15,7 @@ import {
 import { isRecord } from "../../shared/read.ts";
 import { change } from "../change.ts";
 import { amount } from "../doc.ts";
+import { at } from "../focus.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, unbroken, unbrokenIn } from "../format.ts";
 import { type Html, html } from "../html.ts";
@@ -22,6 +23,7 @@ import { readPhoto, stopReading } from "../reading.ts";
 import {
   backBtn,
   flashHtml,
+  focusNext,
   go,
   nav,
   onScreen,
@@ -258,30 +260,41 @@ function showStep(
   v: StubView,
   step: StubStep,
   fields: Partial<StubView> = {},
-  o: { error?: string; stay?: boolean } = {},
+  o: { error?: string; stay?: boolean; focus?: string } = {},
 ): void {
   v.step = step;
   delete v.typed;
   delete v.fault;
   nav.flash = o.error ? { kind: "error", text: o.error } : null;
   Object.assign(v, fields);
-  render();
   if (!o.stay) scrollTop();
+  // What was pressed is gone with its step: the title takes the focus, unless told.
+  if (o.focus) focusNext(o.focus);
+  render();
 }
 
-/** Moves the open check to the numbers step with these values; a photo reading ends here. */
+/**
+ * Moves the open check to the numbers step with these values, the focus on `focus` when
+ * given; a photo reading ends here.
+ */
 export function stubNumbers(
   numbers: Partial<BoxValues> | null | undefined,
   how: StubHow,
   found?: number,
+  focus?: string,
 ): void {
   const v = stubView();
   if (!v) return;
-  showStep(v, "numbers", {
-    numbers: numbers ?? cleanNumbers(null),
-    how,
-    found: typeof found === "number" && Number.isFinite(found) ? found : 0,
-  });
+  showStep(
+    v,
+    "numbers",
+    {
+      numbers: numbers ?? cleanNumbers(null),
+      how,
+      found: typeof found === "number" && Number.isFinite(found) ? found : 0,
+    },
+    { focus },
+  );
 }
 
 /** Reads the boxes: what they hold, and the names of the number boxes that were refused. */
@@ -347,17 +360,20 @@ function startCheck(): void {
 }
 registerAction("stub-start", startCheck);
 
+/** The first box, where typing the numbers begins. */
+const FIRST_BOX = at({ id: "s-start" });
+
 function typeThem(): void {
   const v = stubView();
   if (!v) return;
-  stubNumbers(lastStubNumbers(v.payday), "typed", 0);
+  stubNumbers(lastStubNumbers(v.payday), "typed", 0, FIRST_BOX);
 }
 registerAction("stub-type", typeThem);
 
 function fixANumber(): void {
   const v = stubView();
   if (!v) return;
-  showStep(v, "numbers", { how: "edit" });
+  showStep(v, "numbers", { how: "edit" }, { focus: FIRST_BOX });
 }
 registerAction("stub-edit", fixANumber);
 

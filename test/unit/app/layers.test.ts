@@ -58,7 +58,7 @@ describe("the app's imports", () => {
 
   it("keep the store apart from the screen: no shell, screens, message or drawing", () => {
     const reach = [...reached(join(APP, "store.ts"))].map(name);
-    const view = /^(shell|panes|tabbar|change|toast|later|html|draw|form|format)\.ts$|^screens\//;
+    const view = /^(shell|panes|tabbar|change|toast|later|focus|html|draw|form|format)\.ts$|^screens\//;
     expect(reach.filter((f) => view.test(f))).toEqual([]);
   });
 });

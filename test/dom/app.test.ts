@@ -114,6 +114,8 @@ describe("any run of taps", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(MONDAY);
+    // A shift that overlaps another is asked about; saying yes lets the save go on.
+    window.confirm = () => true;
   });
   afterEach(() => {
     vi.useRealTimers();

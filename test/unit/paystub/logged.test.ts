@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { money, normalize, shiftPay } from "../../../src/pay/index.ts";
 import { compare, logged } from "../../../src/paystub/index.ts";
 import { shift } from "../../fixtures/records.ts";
 
@@ -114,5 +115,61 @@ describe("logged", () => {
     for (const [k, v] of Object.entries(t)) {
       if (typeof v === "number") expect(Number.isFinite(v), k).toBe(true);
     }
+  });
+});
+
+describe("logged with premiums", () => {
+  const NIGHT = { name: "Night", per: "hour", amount: 2, days: [], holidays: false, from: "22:00", to: "06:00" };
+  const WEEKLY = {
+    rate: 20,
+    payday: "2026-03-13",
+    coversTo: "2026-03-07",
+    schedule: "weekly",
+    otPlace: "US",
+    weekStart: 0,
+    premiums: [NIGHT],
+  };
+  const WEEK = { start: "2026-03-01", end: "2026-03-07", payday: "2026-03-13" };
+  // Monday to Friday, 2:00 PM to 11:30 PM with a 30-minute break: 90 minutes of each in the window.
+  const FIVE = ["2026-03-02", "2026-03-03", "2026-03-04", "2026-03-05", "2026-03-06"].map((d, i) =>
+    shift(`n${i}`, d, "14:00", "23:30", { breakMin: 30 }),
+  );
+
+  it("sums the premium pay and hours, and the overtime pay an hour on the week's regular rate", () => {
+    const t = logged(WEEKLY, { shifts: FIVE }, WEEK);
+    expect(t).toMatchObject({ hours: 45, reg: 40, ot: 5, rate: 20, regWages: 800 });
+    expect(money(t.wages)).toBe("$965");
+    expect(money(t.premium)).toBe("$14.21");
+    // 85.26 minutes of each shift, 540 worked of 570, fall in the window.
+    expect(t.premiumHours).toBeCloseTo((5 * (90 * 540)) / 570 / 60, 9);
+    // Time and a half of $20, and half of the week's premium pay per hour on top.
+    const perHour = (t.premium as number) / 45;
+    expect(t.otRate).toBeCloseTo(30 + 0.5 * perHour, 9);
+    // With the premium on its own line, that rate is what the overtime hours make up of the wages.
+    expect((t.otRate as number) * t.ot + t.regWages + (t.premium as number)).toBeCloseTo(t.wages, 9);
+    expect(Object.keys(t).slice(-3)).toEqual(["premium", "premiumHours", "otRate"]);
+  });
+
+  it("leaves double time out of the overtime pay an hour, as a paystub's overtime line does", () => {
+    // California, a 13-hour Monday from 11:00 AM: 8 regular, 4 overtime and 1 double time.
+    const ca = { ...WEEKLY, otPlace: "CA" };
+    const t = logged(ca, { shifts: [shift("long", "2026-03-02", "11:00", "00:00")] }, WEEK);
+    const pay = shiftPay([shift("long", "2026-03-02", "11:00", "00:00")], normalize(ca)).long;
+    expect([t.reg, t.ot, t.dt]).toEqual([8, 5, 1]);
+    const p = pay.regularRate - 20;
+    expect(p).toBeGreaterThan(0);
+    expect(t.otRate).toBeCloseTo(30 + 0.5 * p, 9);
+    // What is left of the wages after the regular, overtime and premium pay is the double time's.
+    const dtPay = t.wages - t.regWages - (t.premium as number) - (t.otRate as number) * 4;
+    expect(dtPay).toBeCloseTo(40 + p, 9);
+  });
+
+  it("gives an overtime pay an hour of 0 with no overtime, and nothing new without premiums", () => {
+    const t = logged(WEEKLY, { shifts: FIVE.slice(0, 4) }, WEEK);
+    expect([t.ot, t.otRate]).toEqual([0, 0]);
+    expect(money(t.premium)).toBe("$11.37");
+    const plain = logged({ ...WEEKLY, premiums: [] }, { shifts: FIVE }, WEEK);
+    expect(plain.wages).toBe(950);
+    for (const k of ["premium", "premiumHours", "otRate"]) expect(k in plain).toBe(false);
   });
 });

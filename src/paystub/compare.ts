@@ -1,7 +1,7 @@
 import { daysBetween, isDate, money } from "../pay/index.ts";
 import { hrs } from "../shared/words.ts";
 import { day } from "./format.ts";
-import { FIELDS, r2 } from "./numbers.ts";
+import { FIELDS, PREMIUM_FIELDS, r2 } from "./numbers.ts";
 import type { Comparison, Finding, FindingLevel, LoggedTotals } from "./types.ts";
 
 /** The closing sentence of every comparison. */
@@ -95,10 +95,16 @@ export function compare(stub: unknown, totals: unknown): Comparison {
   const findings: Finding[] = [];
   const add = (level: FindingLevel, text: string) => findings.push({ level, text });
 
-  const anything = FIELDS.some((f) => {
-    const v = get(f);
-    return v !== null && v !== undefined && v !== "";
-  });
+  const anything =
+    FIELDS.some((f) => {
+      const v = get(f);
+      return v !== null && v !== undefined && v !== "";
+    }) ||
+    // A premium line that paid nothing is no number to compare.
+    PREMIUM_FIELDS.some((f) => {
+      const v = get(f);
+      return has(v) && v > 0;
+    });
   if (!anything) {
     add("note", "There were no numbers from the paystub to compare.");
     return finish(findings);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { money, normalize, shiftPay } from "../../../src/pay/index.ts";
-import { compare, logged } from "../../../src/paystub/index.ts";
+import { cleanNumbers, compare, logged, read } from "../../../src/paystub/index.ts";
 import { shift } from "../../fixtures/records.ts";
 
 const SETTINGS = {
@@ -171,5 +171,57 @@ describe("logged with premiums", () => {
     const plain = logged({ ...WEEKLY, premiums: [] }, { shifts: FIVE }, WEEK);
     expect(plain.wages).toBe(950);
     for (const k of ["premium", "premiumHours", "otRate"]) expect(k in plain).toBe(false);
+  });
+});
+
+describe("a paystub with a night premium against what was logged", () => {
+  const NIGHT = { name: "Night", per: "hour", amount: 2, days: [], holidays: false, from: "22:00", to: "06:00" };
+  const settings = {
+    rate: 20,
+    payday: "2026-03-13",
+    coversTo: "2026-03-07",
+    schedule: "weekly",
+    otPlace: "US",
+    weekStart: 0,
+    premiums: [NIGHT],
+  };
+  const week = { start: "2026-03-01", end: "2026-03-07", payday: "2026-03-13" };
+  const shifts = ["2026-03-02", "2026-03-03", "2026-03-04", "2026-03-05", "2026-03-06"].map((d, i) =>
+    shift(`n${i}`, d, "14:00", "23:30", { breakMin: 30 }),
+  );
+  // As the engine gives back a stub that pays overtime on the regular rate with the premium in it.
+  const stubText = (ot: string, gross: string) =>
+    [
+      "Pay Period: 03/01/2026 - 03/07/2026   Pay Date: 03/13/2026",
+      "Description        Hours    Rate     Amount",
+      "Regular            40.00    20.00    800.00",
+      `Overtime           5.00     ${ot}`,
+      "Night Diff         7.11     2.00     14.21",
+      `Gross Pay                            ${gross}`,
+      "Net Pay                              851.30",
+    ].join("\n");
+
+  it("finds a correct check correct", () => {
+    const t = logged(settings, { shifts }, week);
+    const r = compare(cleanNumbers(read(stubText("30.16    150.79", "965.00"), t)), t);
+    expect(r.problems).toBe(0);
+    expect(r.text.split("\n").slice(0, -1)).toEqual([
+      "Everything Tillwick could check matches what you logged.",
+      "Hours match: 45 hours.",
+      "Overtime hours match: 5 hours.",
+      "Overtime pay per hour looks right: $30.16.",
+      "Extra pay for some hours matches: $14.21.",
+      "Pay before taxes matches: $965.",
+    ]);
+  });
+
+  it("flags overtime paid at time and a half of the rate alone, though the gross is within a dollar", () => {
+    const t = logged(settings, { shifts }, week);
+    const r = compare(cleanNumbers(read(stubText("30.00    150.00", "964.21"), t)), t);
+    expect(r.problems).toBe(1);
+    expect(r.findings.filter((f) => f.level === "bad").map((f) => f.text)).toEqual([
+      "One thing doesn't match what you logged.",
+      "Overtime was paid at $30 an hour. With $20 regular pay and your extra pay for some hours, overtime should be at least $30.16 an hour (time and a half, with the extra pay counted in).",
+    ]);
   });
 });

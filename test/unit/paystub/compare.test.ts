@@ -546,11 +546,14 @@ describe("extra pay for some hours", () => {
     // Time and a half of $20 leaves the premium's share of the overtime unpaid.
     [30, undefined, "bad", low("$30", "$30.16")],
     [31.5, 21, "bad", low("$31.50", "$31.66", "$21")],
-  ])("overtime at %d an hour, regular pay %s, against the logged overtime pay an hour", (otRate, regRate, level, text) => {
-    const s = { premium: 14.21, otRate, ...(regRate === undefined ? {} : { regRate }) };
-    const got = findingsOf(s, WEEK).filter(([, t]) => t.startsWith("Overtime"));
-    expect(got).toEqual([[level, text]]);
-  });
+  ])(
+    "overtime at %d an hour, regular pay %s, against the logged overtime pay an hour",
+    (otRate, regRate, level, text) => {
+      const s = { premium: 14.21, otRate, ...(regRate === undefined ? {} : { regRate }) };
+      const got = findingsOf(s, WEEK).filter(([, t]) => t.startsWith("Overtime"));
+      expect(got).toEqual([[level, text]]);
+    },
+  );
 
   it("measures overtime as before when no premium pay was logged", () => {
     const none = { ...WEEK, premium: 0, otRate: 31 };

@@ -119,7 +119,15 @@ describe("logged", () => {
 });
 
 describe("logged with premiums", () => {
-  const NIGHT = { name: "Night", per: "hour", amount: 2, days: [], holidays: false, from: "22:00", to: "06:00" };
+  const NIGHT = {
+    name: "Night",
+    per: "hour",
+    amount: 2,
+    days: [],
+    holidays: false,
+    from: "22:00",
+    to: "06:00",
+  };
   const WEEKLY = {
     rate: 20,
     payday: "2026-03-13",
@@ -175,7 +183,15 @@ describe("logged with premiums", () => {
 });
 
 describe("a paystub with a night premium against what was logged", () => {
-  const NIGHT = { name: "Night", per: "hour", amount: 2, days: [], holidays: false, from: "22:00", to: "06:00" };
+  const NIGHT = {
+    name: "Night",
+    per: "hour",
+    amount: 2,
+    days: [],
+    holidays: false,
+    from: "22:00",
+    to: "06:00",
+  };
   const settings = {
     rate: 20,
     payday: "2026-03-13",

@@ -701,7 +701,11 @@ describe("premium lines", () => {
   it("adds up every premium line, each in its own column order", () => {
     const r = read(stubOf("Night Diff 4.00 2.00 8.00", "Weekend Diff 3.10 2.00 6.21"), HINT20);
     expect([r.premium, r.premiumHours]).toEqual([14.21, 7.1]);
-    const rateFirst = lines("Rate Hours Amount", "Regular 20.00 40.00 800.00", "Shift Differential 2.00 7.10 14.20");
+    const rateFirst = lines(
+      "Rate Hours Amount",
+      "Regular 20.00 40.00 800.00",
+      "Shift Differential 2.00 7.10 14.20",
+    );
     expect(read(rateFirst, HINT20)).toMatchObject({ regHours: 40, premium: 14.2, premiumHours: 7.1 });
     // With no heading to say, a premium's pay an hour is the figure below the person's own.
     const unsaid = lines("Regular 40.00 20.00 800.00", "Night Diff 22.00 1.50 33.00");

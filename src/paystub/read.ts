@@ -303,8 +303,9 @@ class Reading {
         const kept = nums.filter((n) => n >= 0);
         let row = earningsRow(kept, words, null, this.rateFirst);
         if (!row || (row.hours === null && row.amount === null)) return;
-        // A premium pays less more an hour than the pay itself: where the columns' order is
-        // only a guess, a "rate" above the person's pay beside "hours" below it is the other way.
+        // A premium adds less an hour than the pay itself: a "rate" above the person's pay
+        // beside "hours" below it is the two columns the other way round (a stub whose heading
+        // the engine lost reads as rate first).
         const pay = this.hint.rate;
         if (pay !== null && row.rate !== null && row.hours !== null && row.rate > pay && row.hours <= pay) {
           row = { ...row, rate: row.hours, hours: row.rate };

@@ -174,7 +174,15 @@ describe.each(["light", "dark"] as const)("the four steps in %s mode", (scheme) 
 });
 
 describe("a paystub with a night premium", () => {
-  const NIGHT = { name: "Night", per: "hour", amount: 2, days: [], holidays: false, from: "22:00", to: "06:00" };
+  const NIGHT = {
+    name: "Night",
+    per: "hour",
+    amount: 2,
+    days: [],
+    holidays: false,
+    from: "22:00",
+    to: "06:00",
+  };
   /** The same 45 hours, each day 2:00 to 11:30 PM with a 30-minute break: 90 minutes of it at night. */
   const NIGHTS = ["2026-03-02", "2026-03-03", "2026-03-04", "2026-03-05", "2026-03-06"].map((d) =>
     shift(d, d, "14:00", "23:30", { breakMin: 30 }),

@@ -1,7 +1,7 @@
 import { daysBetween, isDate, money } from "../pay/index.ts";
 import { hrs } from "../shared/words.ts";
 import { day } from "./format.ts";
-import { FIELDS, r2 } from "./numbers.ts";
+import { FIELDS, PREMIUM_FIELDS, r2 } from "./numbers.ts";
 import type { Comparison, Finding, FindingLevel, LoggedTotals } from "./types.ts";
 
 /** The closing sentence of every comparison. */
@@ -42,7 +42,7 @@ function totalsOf(totals: unknown): LoggedTotals {
     return typeof v === "string" ? v : "";
   };
   const received = field(totals, "received");
-  return {
+  const out: LoggedTotals = {
     start: text("start"),
     end: text("end"),
     payday: text("payday"),
@@ -64,7 +64,17 @@ function totalsOf(totals: unknown): LoggedTotals {
     received: has(received) ? received : null,
     ruleText: text("ruleText"),
   };
+  // Only totals with premiums set up carry these; without them the comparison is as it ever was.
+  for (const name of ["premium", "premiumHours", "otRate"] as const) {
+    const v = field(totals, name);
+    if (has(v)) out[name] = v;
+  }
+  return out;
 }
+
+/** Where to look on a paystub for a premium that wasn't found or typed in. */
+const LOOK_FOR_PREMIUM =
+  "Look for a line like Night diff or Shift differential, and type it in if it's there.";
 
 /** "{rule}" as the middle of a sentence: first letter lower case, ending in exactly one point. */
 function ruleSentence(rule: string): string {
@@ -85,10 +95,16 @@ export function compare(stub: unknown, totals: unknown): Comparison {
   const findings: Finding[] = [];
   const add = (level: FindingLevel, text: string) => findings.push({ level, text });
 
-  const anything = FIELDS.some((f) => {
-    const v = get(f);
-    return v !== null && v !== undefined && v !== "";
-  });
+  const anything =
+    FIELDS.some((f) => {
+      const v = get(f);
+      return v !== null && v !== undefined && v !== "";
+    }) ||
+    // A premium line that paid nothing is no number to compare.
+    PREMIUM_FIELDS.some((f) => {
+      const v = get(f);
+      return has(v) && v > 0;
+    });
   if (!anything) {
     add("note", "There were no numbers from the paystub to compare.");
     return finish(findings);
@@ -179,16 +195,66 @@ export function compare(stub: unknown, totals: unknown): Comparison {
 
   // 5. Overtime pay an hour.
   const otInPlay = has(otHours) && otHours !== 0 ? otHours : t.ot;
+  const loggedPremium = t.premium ?? 0;
+  // Premium pay raises the pay overtime is owed on, and with it week to week the overtime pay an
+  // hour: what was logged is what is needed, moved by any difference in the regular pay.
+  const loggedOtRate = loggedPremium > 0 && t.otRate !== undefined && t.otRate > 0 ? t.otRate : null;
   if (has(otRate) && otInPlay > 0) {
-    const needed = base * t.mult;
+    const needed = loggedOtRate === null ? base * t.mult : loggedOtRate + (base - t.rate) * t.mult;
     if (above(needed, otRate + 0.01)) {
       const howMuch = t.mult === 1.5 ? "time and a half" : `${t.mult} times your pay`;
       add(
         "bad",
-        `Overtime was paid at ${money(otRate)} an hour. With ${money(base)} regular pay, overtime should be at least ${money(needed)} an hour (${howMuch}).`,
+        loggedOtRate === null
+          ? `Overtime was paid at ${money(otRate)} an hour. With ${money(base)} regular pay, overtime should be at least ${money(needed)} an hour (${howMuch}).`
+          : `Overtime was paid at ${money(otRate)} an hour. With ${money(base)} regular pay and your extra pay for some hours, overtime should be at least ${money(needed)} an hour (${howMuch}, with the extra pay counted in).`,
       );
     } else {
       add("ok", `Overtime pay per hour looks right: ${money(otRate)}.`);
+    }
+  }
+
+  // Extra pay for some hours (premiums), only when the paystub shows some or some was logged.
+  // A premium line of 0 paid none, as if it weren't there.
+  const stubPremium = get("premium");
+  const premium = has(stubPremium) && stubPremium > 0 ? stubPremium : null;
+  if (premium !== null || loggedPremium > 0) {
+    const youLogged = `${hrs(t.premiumHours ?? 0)}, ${money(loggedPremium)}`;
+    if (premium === null) {
+      // A pay before taxes that holds everything logged has the premium in it somewhere.
+      if (has(gross) && !above(r2(t.gross - gross), 1)) {
+        add(
+          "note",
+          `No extra pay for some hours was found on the paystub. You logged ${youLogged}. The pay before taxes matches, so it may be on another line. ${LOOK_FOR_PREMIUM}`,
+        );
+      } else {
+        add("bad", `Your extra pay for some hours is missing: you logged ${youLogged}. ${LOOK_FOR_PREMIUM}`);
+      }
+    } else if (t.premium === undefined) {
+      add(
+        "note",
+        `The paystub shows ${money(premium)} in extra pay for some hours, like a night or weekend premium. Tillwick doesn't have that extra pay set up for you, so it isn't in what you logged. You can add it in Settings, under My pay.`,
+      );
+    } else if (loggedPremium === 0) {
+      add(
+        "note",
+        `The paystub shows ${money(premium)} in extra pay for some hours. You logged no hours with extra pay in this pay period. Maybe a shift isn't in Tillwick yet, or your extra pay in Settings doesn't cover those hours.`,
+      );
+    } else {
+      const gap = r2(loggedPremium - premium);
+      if (above(gap, 0.5)) {
+        add(
+          "bad",
+          `The paystub shows ${money(premium)} in extra pay for some hours. You logged ${youLogged}. That's ${money(gap)} less.`,
+        );
+      } else if (above(-0.5, gap)) {
+        add(
+          "note",
+          `The paystub shows ${money(premium)} in extra pay for some hours, more than the ${money(loggedPremium)} you logged.`,
+        );
+      } else {
+        add("ok", `Extra pay for some hours matches: ${money(loggedPremium)}.`);
+      }
     }
   }
 

@@ -31,8 +31,12 @@ export const LABELS: readonly { kind: LabelKind; re: RegExp }[] = [
   // are no regular, overtime or double-time row, even when the engine reads "Diff" as "Dt" or "Deft".
   kind("premium", [
     "(?:night|nite|swing|evening|weekend)\\s*(?:d[a-z]{0,11}|premium)",
-    "shift\\s*(?:diff[a-z]*|premium)",
+    "shift\\s*(?:diff[a-z]*|premium|prem)",
+    "(?:holiday|sunday|saturday)\\s*(?:premium|prem|diff[a-z]*)",
+    // The time of day alone names a premium line too ("Night 7.10 2.00 14.20", "Weekend pay").
+    "(?:night|nite|weekend|wknd)(?:\\s*(?:shift|pay|hours|hrs|prem))?",
     "differential",
+    "diff(?:\\s*pay)?",
   ]),
   kind("cashTips", [
     "cash\\s+tips?",

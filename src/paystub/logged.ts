@@ -18,7 +18,8 @@ function numberOf(record: Record<string, unknown>, name: string): number {
 
 /**
  * What the person logged for one pay period, summed the way the paycheck screen sums it, with the
- * average regular pay an hour and the overtime rule at the period's end. Nothing to count gives
+ * average regular pay an hour and the overtime rule at the period's end; with premiums set up,
+ * also the premium pay and hours and the overtime pay an hour they lead to. Nothing to count gives
  * zeros rather than an error, so a broken document can still be compared with a paystub.
  */
 export function logged(settings: unknown, document: unknown, period: unknown): LoggedTotals {
@@ -52,11 +53,24 @@ export function logged(settings: unknown, document: unknown, period: unknown): L
     const check = paycheck(s, { ...doc, shifts, checks }, p) as unknown as Record<string, unknown>;
     const pays = shiftPay(shifts, s) as unknown as Record<string, Record<string, unknown> | undefined>;
     let regWages = 0;
+    const overtime = { hours: 0, pay: 0, dtHours: 0, dtPay: 0 };
     for (const shift of shifts) {
       const date = shift.date;
       if (typeof date !== "string" || !isDate(date) || date < p.start || date > p.end) continue;
       const pay = pays[String(shift.id)];
-      if (pay) regWages += numberOf(pay, "reg") * numberOf(pay, "rate");
+      if (!pay) continue;
+      const rate = numberOf(pay, "rate");
+      regWages += numberOf(pay, "reg") * rate;
+      // An overtime hour's pay beyond the premium it earns as any hour does: (mult − 1) × the
+      // week's premium pay per hour on top of its overtime pay at the shift's rate.
+      const mult = numberOf(pay, "mult");
+      const dt = numberOf(pay, "dt");
+      const ot = numberOf(pay, "ot") - dt;
+      const perHour = numberOf(pay, "regularRate") - rate;
+      overtime.hours += ot;
+      overtime.pay += ot * (rate * mult + (mult - 1) * perHour);
+      overtime.dtHours += dt;
+      overtime.dtPay += dt * (2 * rate + perHour);
     }
     // A rate near the largest number a double holds overflows once multiplied: such totals
     // say nothing, and count as nothing rather than as infinite pay.
@@ -65,6 +79,18 @@ export function logged(settings: unknown, document: unknown, period: unknown): L
     const reg = numberOf(check, "reg");
     const wages = numberOf(check, "wages");
     const received = check.received;
+    const premiums: Pick<LoggedTotals, "premium" | "premiumHours" | "otRate"> = {};
+    if (s.premiums.length > 0) {
+      premiums.premium = numberOf(check, "premium");
+      premiums.premiumHours = numberOf(check, "premiumHours");
+      const otRate =
+        overtime.hours > 0
+          ? overtime.pay / overtime.hours
+          : overtime.dtHours > 0
+            ? overtime.dtPay / overtime.dtHours
+            : 0;
+      premiums.otRate = finiteOr(otRate, 0);
+    }
     return {
       ...totals,
       shifts: numberOf(check, "shifts"),
@@ -83,6 +109,7 @@ export function logged(settings: unknown, document: unknown, period: unknown): L
       gross: numberOf(check, "gross"),
       received: typeof received === "number" && Number.isFinite(received) ? received : null,
       ruleText: ruleText(rule),
+      ...premiums,
     };
   } catch {
     // The pay math is only handed cleaned settings and well-formed lists; a shift it still can't

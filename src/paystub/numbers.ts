@@ -1,5 +1,5 @@
 import { isDate } from "../pay/index.ts";
-import type { StubField, StubNumbers } from "./types.ts";
+import type { PremiumField, StubField, StubNumbers } from "./types.ts";
 
 /** The ten fields of a paystub numbers record, in the order they are always walked. */
 export const FIELDS: readonly StubField[] = Object.freeze([
@@ -14,6 +14,9 @@ export const FIELDS: readonly StubField[] = Object.freeze([
   "gross",
   "net",
 ]);
+
+/** The premium's fields, after the ten: a record without a premium doesn't hold them at all. */
+export const PREMIUM_FIELDS: readonly PremiumField[] = Object.freeze(["premium", "premiumHours"]);
 
 const DATE_FIELDS: ReadonlySet<StubField> = new Set(["periodStart", "periodEnd", "payDate"]);
 
@@ -193,7 +196,10 @@ export function readToken(token: unknown): number | null {
   return null;
 }
 
-/** A new, clean paystub numbers record from any value: dates stay dates, amounts stay numbers of 0 or more. */
+/**
+ * A new, clean paystub numbers record from any value: dates stay dates, amounts stay numbers of 0
+ * or more. A premium's amount and hours are kept only when they are such numbers.
+ */
 export function cleanNumbers(record: unknown): StubNumbers {
   const out = empty();
   if (record === null || typeof record !== "object") return out;
@@ -210,6 +216,15 @@ export function cleanNumbers(record: unknown): StubNumbers {
     } else if (typeof v === "number" && Number.isFinite(v) && v >= 0) {
       (out as unknown as Record<string, unknown>)[f] = v;
     }
+  }
+  for (const f of PREMIUM_FIELDS) {
+    let v: unknown;
+    try {
+      v = from[f];
+    } catch {
+      v = null;
+    }
+    if (typeof v === "number" && Number.isFinite(v) && v >= 0) out[f] = v;
   }
   return out;
 }

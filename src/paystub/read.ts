@@ -187,6 +187,8 @@ class Reading {
   readonly rows: Record<"reg" | "ot" | "dt", EarningsRow[]> = { reg: [], ot: [], dt: [] };
   readonly tips: number[] = [];
   readonly cashTips: number[] = [];
+  /** The premium lines' rows ("Night Diff 22.00 1.50 33.00"), summed apart from the hours worked. */
+  readonly premiums: EarningsRow[] = [];
   totalHours: number | null = null;
   readonly dates: DateText[] = [];
   /**
@@ -294,7 +296,23 @@ class Reading {
           this.totalHours = nums[0];
         }
         return;
-      case "premium":
+      case "premium": {
+        // The pay an hour of a premium is no one's own, so only a row that bears itself out
+        // (rate × hours = amount), a lone amount or a row of hours is taken: with two figures
+        // and no such sign, hours and amount can't be told from amount and year to date.
+        const kept = nums.filter((n) => n >= 0);
+        let row = earningsRow(kept, words, null, this.rateFirst);
+        if (!row || (row.hours === null && row.amount === null)) return;
+        // A premium adds less an hour than the pay itself: a "rate" above the person's pay
+        // beside "hours" below it is the two columns the other way round (a stub whose heading
+        // the engine lost reads as rate first).
+        const pay = this.hint.rate;
+        if (pay !== null && row.rate !== null && row.hours !== null && row.rate > pay && row.hours <= pay) {
+          row = { ...row, rate: row.hours, hours: row.rate };
+        }
+        if (row.rate !== null || kept.length === 1 || row.hours !== null) this.premiums.push(row);
+        return;
+      }
       case "skip":
         return;
     }
@@ -509,7 +527,24 @@ class Reading {
     const amounts = this.rowAmounts();
     if (amounts !== null) result.rowAmounts = amounts;
     if (this.cashTips.length > 0) result.cashTips = r2(this.cashTips.reduce((a, b) => a + b, 0));
+    this.addPremium(result);
     return result;
+  }
+
+  /**
+   * The premium lines summed: the amount of those that printed one and the hours of those that
+   * printed hours. An amount above the pay before taxes it is part of is a misread, and dropped.
+   */
+  private addPremium(result: ReadResult): void {
+    let amount: number | null = null;
+    let hours: number | null = null;
+    for (const row of this.premiums) {
+      if (row.amount !== null) amount = (amount ?? 0) + row.amount;
+      if (row.hours !== null) hours = (hours ?? 0) + row.hours;
+    }
+    if (amount !== null && result.gross !== null && amount > result.gross) amount = null;
+    if (amount !== null) result.premium = r2(amount);
+    if (hours !== null && hours <= 400) result.premiumHours = r2(hours);
   }
 
   /**
@@ -573,6 +608,7 @@ class Reading {
         rows += row.amount ?? 0;
       }
     }
+    for (const row of this.premiums) if (row.rate !== null) rows += row.amount ?? 0;
     const first = (lists: number[][], fits: (v: number) => boolean) => {
       for (const list of lists) for (const v of list) if (fits(v)) return v;
       return null;

@@ -15,9 +15,19 @@ export interface StubNumbers {
   tips: number | null;
   gross: number | null;
   net: number | null;
+  /**
+   * Extra pay for some hours (night, weekend or holiday premiums), only where the paystub shows
+   * it: the amount and the hours it was paid on, summed over its lines.
+   */
+  premium?: number | null;
+  premiumHours?: number | null;
 }
 
-export type StubField = keyof StubNumbers;
+/** The ten numbers every paystub check walks. */
+export type StubField = Exclude<keyof StubNumbers, PremiumField>;
+
+/** The premium's two numbers, kept only where there is a premium. */
+export type PremiumField = "premium" | "premiumHours";
 
 /** What `read` gives: the numbers, how many were found, and two extras cleaning drops. */
 export interface ReadResult extends StubNumbers {
@@ -108,6 +118,15 @@ export interface LoggedTotals extends PeriodHours {
   gross: number;
   received: number | null;
   ruleText: string;
+  /** With premiums set up: the period's premium pay and the hours it was paid on. */
+  premium?: number;
+  premiumHours?: number;
+  /**
+   * With premiums set up: the overtime pay an hour as logged, the premium's share of overtime
+   * counted in (the pay of the overtime hours, double time left out, over those hours; for
+   * double time alone, its pay over its hours); 0 with no overtime.
+   */
+  otRate?: number;
 }
 
 export type FindingLevel = "bad" | "note" | "ok";

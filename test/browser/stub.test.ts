@@ -172,3 +172,87 @@ describe.each(["light", "dark"] as const)("the four steps in %s mode", (scheme) 
     expect(width).toBeLessThanOrEqual(390);
   });
 });
+
+describe("a paystub with a night premium", () => {
+  const NIGHT = {
+    name: "Night",
+    per: "hour",
+    amount: 2,
+    days: [],
+    holidays: false,
+    from: "22:00",
+    to: "06:00",
+  };
+  /** The same 45 hours, each day 2:00 to 11:30 PM with a 30-minute break: 90 minutes of it at night. */
+  const NIGHTS = ["2026-03-02", "2026-03-03", "2026-03-04", "2026-03-05", "2026-03-06"].map((d) =>
+    shift(d, d, "14:00", "23:30", { breakMin: 30 }),
+  );
+  // Overtime on the regular rate with the premium in it: $22.50 and half of $14.21 / 45 hours.
+  const STUB = [
+    "Pay period 03/01/2026 - 03/14/2026",
+    "Pay date 03/20/2026",
+    "Description Hours Rate Amount",
+    "Regular 40.00 15.00 600.00",
+    "Overtime 5.00 22.66 113.29",
+    "Night Diff 7.11 2.00 14.21",
+    "Gross pay 727.50",
+    "Net pay 640.00",
+  ].join("\n");
+
+  it("reads the Night Diff line into its own box and compares the check without a false note", async () => {
+    const page = await openCheck({ settings: { ...SET_UP, premiums: [NIGHT] }, shifts: NIGHTS });
+    const ocr = await fakeOcr(page);
+    await ocr.text(STUB);
+    await tap(page, "Check my paystub");
+    await pick(page, photo(1200, 1600));
+    await page.waitForSelector("#s-reghours");
+    expect(await boxes(page)).toEqual([
+      "s-start=2026-03-01",
+      "s-end=2026-03-14",
+      "s-paydate=2026-03-20",
+      "s-reghours=40",
+      "s-regrate=15",
+      "s-othours=5",
+      "s-otrate=22.66",
+      "s-tips=",
+      "s-premium=14.21",
+      "s-gross=727.5",
+      "s-net=640",
+    ]);
+    expect(await screenText(page)).toContain("Extra pay for some hours Night, weekend or holiday premium");
+    await tap(page, "Compare with what I logged");
+    expect(await page.textContent("#app h1")).toBe("What the paystub says");
+    const findings = await page.$$eval("#app .finding", (els) => els.map((e) => e.textContent));
+    expect(findings).toEqual([
+      "MatchesEverything Tillwick could check matches what you logged.",
+      "MatchesHours match: 45 hours.",
+      "MatchesOvertime hours match: 5 hours.",
+      "MatchesOvertime pay per hour looks right: $22.66.",
+      "MatchesExtra pay for some hours matches: $14.21.",
+      "MatchesPay before taxes matches: $727.50.",
+    ]);
+    const check = (await stored(page)).checks["2026-03-20"];
+    expect(check.stubProblems).toBe(0);
+    expect(Object.keys(check.stubNumbers).slice(-2)).toEqual(["net", "premium"]);
+    expect(check.stubNumbers.premium).toBe(14.21);
+
+    // The premium left out of the check is said, and the box typed in clears it.
+    await messageGone(page);
+    await tap(page, "Fix a number");
+    await page.fill("#s-premium", "");
+    await page.fill("#s-gross", "713.29");
+    await tap(page, "Compare with what I logged");
+    expect(await screenText(page)).toContain(
+      "Your extra pay for some hours is missing: you logged 7.11 hours, $14.21. Look for a line like Night diff or Shift differential, and type it in if it's there.",
+    );
+    expect((await stored(page)).checks["2026-03-20"].stubNumbers).not.toHaveProperty("premium");
+  });
+
+  it("shows no premium box to a person without premiums whose stub has none", async () => {
+    const page = await openCheck();
+    await tap(page, "Check my paystub");
+    await tap(page, "Type the numbers in myself");
+    expect(await page.locator("#s-premium").count()).toBe(0);
+    expect(await page.locator("#app input[id^='s-']").count()).toBe(10);
+  });
+});

@@ -129,6 +129,20 @@ export const BOXES: readonly Box[] = [
   { id: "s-net", field: "net", label: "Take-home", hint: "Net pay", name: "take-home" },
 ];
 
+/** Shown after the tips only for a person paid premiums, or a stub that shows one. */
+const PREMIUM_BOX: Box = {
+  id: "s-premium",
+  field: "premium",
+  label: "Extra pay for some hours",
+  hint: "Night, weekend or holiday premium",
+  name: "extra pay for some hours",
+};
+
+function showsPremium(numbers: Partial<BoxValues>): boolean {
+  const v = numbers.premium;
+  return data.settings.premiums.length > 0 || (v !== null && v !== undefined && v !== "");
+}
+
 const isDateBox = (b: Box) => b.name === undefined;
 
 /** A box's starting text: numbers in their shortest form, dates as written, kept typing as typed. */
@@ -175,6 +189,7 @@ ${box(payDate, n)}
 ${pair(regH, regR, n)}
 ${pair(otH, otR, n)}
 ${box(tips, n)}
+${showsPremium(n) && box(PREMIUM_BOX, n)}
 ${box(gross, n)}
 ${box(net, n)}
 </div>`;
@@ -297,11 +312,18 @@ export function stubNumbers(
   );
 }
 
+/** The boxes on the form, in its order. */
+function shownBoxes(): readonly Box[] {
+  if (!onScreen(PREMIUM_BOX.id)) return BOXES;
+  const at = BOXES.findIndex((b) => b.field === "tips") + 1;
+  return [...BOXES.slice(0, at), PREMIUM_BOX, ...BOXES.slice(at)];
+}
+
 /** Reads the boxes: what they hold, and the names of the number boxes that were refused. */
 function collect(): { numbers: BoxValues; refused: Box[] } {
   const numbers = cleanNumbers(null) as BoxValues;
   const refused: Box[] = [];
-  for (const b of BOXES) {
+  for (const b of shownBoxes()) {
     const typed = val(b.id);
     if (isDateBox(b)) {
       numbers[b.field] = isDate(typed) ? typed : null;

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { compare, FINAL_WORD } from "../../../src/paystub/index.ts";
 import { empty } from "../../../src/paystub/numbers.ts";
@@ -450,5 +451,162 @@ describe("summaries", () => {
       "Before taxes, the paystu",
       "The take-home on the pay",
     ]);
+  });
+});
+
+describe("extra pay for some hours", () => {
+  // The week of $20 an hour with $2 more from 10:00 PM: 45 hours, 5 of them overtime, and
+  // $14.21 of premium pay on 7.105 hours, so overtime is owed at $30 plus half of $14.21 / 45.
+  const PREMIUM = 14.2105;
+  const WEEK: Partial<LoggedTotals> = {
+    hours: 45,
+    reg: 40,
+    ot: 5,
+    rate: 20,
+    regWages: 800,
+    otWages: 165,
+    wages: 965,
+    gross: 965,
+    premium: PREMIUM,
+    premiumHours: 7.105,
+    otRate: 30 + (0.5 * PREMIUM) / 45,
+  };
+  const LOOK = "Look for a line like Night diff or Shift differential, and type it in if it's there.";
+  const MISSING = `Your extra pay for some hours is missing: you logged 7.11 hours, $14.21. ${LOOK}`;
+
+  it.each([
+    [{ premium: 14.21 }, [["ok", "Extra pay for some hours matches: $14.21."]]],
+    [{ premium: 13.72 }, [["ok", "Extra pay for some hours matches: $14.21."]]],
+    [
+      { premium: 13.7 },
+      [
+        [
+          "bad",
+          "The paystub shows $13.70 in extra pay for some hours. You logged 7.11 hours, $14.21. That's $0.51 less.",
+        ],
+      ],
+    ],
+    [
+      { premium: 14.72 },
+      [["note", "The paystub shows $14.72 in extra pay for some hours, more than the $14.21 you logged."]],
+    ],
+    [{}, [["bad", MISSING]]],
+    [{ premium: 0, net: 850 }, [["bad", MISSING]]],
+    [
+      { gross: 950.79 },
+      [
+        ["bad", MISSING],
+        [
+          "bad",
+          "Before taxes, the paystub says $950.79. From what you logged it should be about $965. That's $14.21 less.",
+        ],
+      ],
+    ],
+    [
+      { gross: 965 },
+      [
+        [
+          "note",
+          `No extra pay for some hours was found on the paystub. You logged 7.11 hours, $14.21. The pay before taxes matches, so it may be on another line. ${LOOK}`,
+        ],
+        ["ok", "Pay before taxes matches: $965."],
+      ],
+    ],
+  ])("a stub of %j", (s, want) => {
+    expect(findingsOf({ periodStart: "2026-11-09", ...s }, WEEK)).toEqual(want);
+  });
+
+  it("says when the stub shows a premium Tillwick doesn't have, or one logged for no hours", () => {
+    const plain = { ...WEEK, premium: undefined, premiumHours: undefined, otRate: undefined };
+    expect(findingsOf({ premium: 33 }, plain)).toEqual([
+      [
+        "note",
+        "The paystub shows $33 in extra pay for some hours, like a night or weekend premium. Tillwick doesn't have that extra pay set up for you, so it isn't in what you logged. You can add it in Settings, under My pay.",
+      ],
+    ]);
+    expect(findingsOf({ premium: 33 }, { ...WEEK, premium: 0, premiumHours: 0 })).toEqual([
+      [
+        "note",
+        "The paystub shows $33 in extra pay for some hours. You logged no hours with extra pay in this pay period. Maybe a shift isn't in Tillwick yet, or your extra pay in Settings doesn't cover those hours.",
+      ],
+    ]);
+    expect(findingsOf({ premium: 0, premiumHours: 0 }, { ...WEEK, premium: 0, premiumHours: 0 })).toEqual([
+      ["note", "There were no numbers from the paystub to compare."],
+    ]);
+    expect(findingsOf({ premiumHours: 7 }, WEEK)[0]).toEqual(["bad", MISSING]);
+  });
+
+  const low = (rate: string, needed: string, base = "$20") =>
+    `Overtime was paid at ${rate} an hour. With ${base} regular pay and your extra pay for some hours, overtime should be at least ${needed} an hour (time and a half, with the extra pay counted in).`;
+  it.each([
+    [30.16, undefined, "ok", "Overtime pay per hour looks right: $30.16."],
+    [30.15, undefined, "ok", "Overtime pay per hour looks right: $30.15."],
+    [30.47, undefined, "ok", "Overtime pay per hour looks right: $30.47."],
+    [30.14, undefined, "bad", low("$30.14", "$30.16")],
+    // Time and a half of $20 leaves the premium's share of the overtime unpaid.
+    [30, undefined, "bad", low("$30", "$30.16")],
+    [31.5, 21, "bad", low("$31.50", "$31.66", "$21")],
+  ])(
+    "overtime at %d an hour, regular pay %s, against the logged overtime pay an hour",
+    (otRate, regRate, level, text) => {
+      const s = { premium: 14.21, otRate, ...(regRate === undefined ? {} : { regRate }) };
+      const got = findingsOf(s, WEEK).filter(([, t]) => t.startsWith("Overtime"));
+      expect(got).toEqual([[level, text]]);
+    },
+  );
+
+  it("measures overtime as before when no premium pay was logged", () => {
+    const none = { ...WEEK, premium: 0, otRate: 31 };
+    expect(findingsOf({ otRate: 30 }, none)).toEqual([["ok", "Overtime pay per hour looks right: $30."]]);
+  });
+});
+
+describe("with no premium on either side, the comparison is as it was", () => {
+  const day = fc.constantFrom(null, "2026-11-09", "2026-11-22", "2026-11-27", "2026-12-01");
+  const amount = fc.oneof(
+    fc.constant(null),
+    fc.constantFrom(0, 5, 15, 22.48, 22.5, 40, 45, 600, 712.5),
+    fc.double({ min: 0, max: 2000, noNaN: true }),
+  );
+  const anyStub = fc.record({
+    periodStart: day,
+    periodEnd: day,
+    payDate: day,
+    regHours: amount,
+    regRate: amount,
+    otHours: amount,
+    otRate: amount,
+    tips: amount,
+    gross: amount,
+    net: amount,
+  });
+  // A stub with nothing on it, now and then, for the note that says so.
+  const stubs = fc.oneof({ arbitrary: anyStub, weight: 9 }, { arbitrary: fc.constant(empty()), weight: 1 });
+  const some = fc.double({ min: 0, max: 2000, noNaN: true });
+  const logs = fc.record({
+    hours: some,
+    reg: some,
+    ot: fc.oneof(fc.constant(0), some),
+    rate: fc.oneof(fc.constant(15), some),
+    mult: fc.constantFrom(1.5, 2, 1.75),
+    cardTips: fc.oneof(fc.constant(0), some),
+    cardTipsOnCheck: fc.boolean(),
+    gross: some,
+    received: fc.oneof(fc.constant(null), some),
+  });
+
+  it("gives the same findings and text for premiums set up with none logged, or a stub premium of nothing", () => {
+    fc.assert(
+      fc.property(stubs, logs, some, some, (s, l, hours, otRate) => {
+        // Premiums set up, but none in this pay period.
+        const today = compare(s, totals(l));
+        expect(compare(s, totals({ ...l, premium: 0, premiumHours: hours, otRate }))).toEqual(today);
+        for (const premium of [null, undefined, 0, "14.21"]) {
+          expect(compare({ ...s, premium, premiumHours: 0 }, totals(l))).toEqual(today);
+        }
+        expect(today.text).not.toMatch(/extra pay/i);
+      }),
+      { numRuns: 300 },
+    );
   });
 });

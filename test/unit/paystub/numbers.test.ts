@@ -169,4 +169,22 @@ describe("cleanNumbers", () => {
     expect(once).not.toBe(given);
     expect(cleanNumbers(once)).toEqual(once);
   });
+
+  it.each([
+    [
+      { premium: 14.21, premiumHours: 7.1 },
+      { premium: 14.21, premiumHours: 7.1 },
+    ],
+    [{ premium: 0, premiumHours: "7.1" }, { premium: 0 }],
+    [{ premium: -2, premiumHours: Number.NaN }, {}],
+    [{ premium: null, premiumHours: undefined }, {}],
+    [{ premium: "14.21", premiumHours: 3 }, { premiumHours: 3 }],
+  ])(
+    "keeps a premium's amount and hours after the ten fields only when they are amounts: %j",
+    (given, kept) => {
+      const clean = cleanNumbers({ gross: 965, ...given });
+      expect(Object.keys(clean)).toEqual([...FIELDS, ...Object.keys(kept)]);
+      expect(clean).toEqual({ ...cleanNumbers({ gross: 965 }), ...kept });
+    },
+  );
 });

@@ -662,3 +662,82 @@ describe("totals rows and amounts an angled photo garbled", () => {
     expect(read(lines(...text), { rate: 17.25, mult: 1.5 })).toMatchObject(want);
   });
 });
+
+describe("premium lines", () => {
+  const corpus = join(import.meta.dirname, "..", "..", "fixtures", "paystubs", "corpus");
+  const text = (name: string) => readFileSync(join(corpus, `${name}.txt`), "utf8");
+  const stubOf = (...rows: string[]) =>
+    lines(
+      "Pay period 03/01/2026 - 03/07/2026 Pay date 03/13/2026",
+      "Description Hours Rate Amount",
+      "Regular 40.00 20.00 800.00",
+      "Overtime 5.00 30.16 150.79",
+      ...rows,
+      "Gross Pay 965.00",
+      "Net Pay 850.00",
+    );
+  const HINT20 = { rate: 20, mult: 1.5 };
+
+  it.each([
+    ["Night Diff 7.10 2.00 14.21", 14.21, 7.1],
+    ["Shift Differential 7.10 2.00 14.21", 14.21, 7.1],
+    ["Diff 7.10 2.00 14.21", 14.21, 7.1],
+    ["Night 7.10 2.00 14.21", 14.21, 7.1],
+    ["Night Shift 7.10 2.00 14.21", 14.21, 7.1],
+    ["Weekend Premium 7.10 2.00 14.21", 14.21, 7.1],
+    ["Holiday Premium 7.10 2.00 14.21", 14.21, 7.1],
+    ["Shift Prem 7.10 2.00 14.21", 14.21, 7.1],
+    // The engine's misreadings of "Diff" on the corpus's night-shift stub.
+    ["Night Dt 7.10 2.00 1421", 14.21, 7.1],
+    ["Night Deft 7.10 2.00 14.21", 14.21, 7.1],
+    ["Night Diff 14.21", 14.21, undefined],
+    ["Night Diff Hours 7.10", undefined, 7.1],
+  ])("%j is a premium of %s on %s hours, kept out of the hours worked", (row, premium, hours) => {
+    const r = read(stubOf(row), HINT20);
+    expect(r).toMatchObject({ regHours: 40, regRate: 20, otHours: 5, otRate: 30.16, gross: 965, net: 850 });
+    expect([r.premium, r.premiumHours]).toEqual([premium, hours]);
+  });
+
+  it("adds up every premium line, each in its own column order", () => {
+    const r = read(stubOf("Night Diff 4.00 2.00 8.00", "Weekend Diff 3.10 2.00 6.21"), HINT20);
+    expect([r.premium, r.premiumHours]).toEqual([14.21, 7.1]);
+    const rateFirst = lines(
+      "Rate Hours Amount",
+      "Regular 20.00 40.00 800.00",
+      "Shift Differential 2.00 7.10 14.20",
+    );
+    expect(read(rateFirst, HINT20)).toMatchObject({ regHours: 40, premium: 14.2, premiumHours: 7.1 });
+    // With no heading to say, a premium's pay an hour is the figure below the person's own.
+    const unsaid = lines("Regular 40.00 20.00 800.00", "Night Diff 22.00 1.50 33.00");
+    expect(read(unsaid, HINT20)).toMatchObject({ premium: 33, premiumHours: 22 });
+  });
+
+  it.each([
+    // Hours and amount, or amount and year to date: with nothing to tell them apart, neither.
+    ["Night Diff 7.10 14.21"],
+    ["Night Diff 0.00 0.00 0.00 YTD"],
+    // More than the pay before taxes it is part of: misread.
+    ["Night Diff 1,421.00"],
+    ["Tips 14.21"],
+    ["Premium OT 5.00 30.16 150.79"],
+    ["Holiday 8.00 20.00 160.00"],
+  ])("%j gives no premium amount", (row) => {
+    const r = read(stubOf(row), HINT20);
+    expect(r.premium).toBeUndefined();
+    expect(r.regHours).toBe(40);
+  });
+
+  it("reads the night premium of the corpus's care-home stub through the engine's misreadings", () => {
+    for (const name of ["night-diff.clean.pass1", "night-diff.phone.pass2", "night-diff.angled.pass1"]) {
+      const r = read(text(name), { rate: 19.5, mult: 1.5 });
+      expect([r.premium, r.premiumHours, r.gross], name).toEqual([33, 22, 959.25]);
+    }
+    const sd = read(text("daily-overtime.clean.pass1"));
+    expect([sd.premium, sd.premiumHours]).toEqual([15, 12]);
+  });
+
+  it("adds no premium fields to a stub without premium lines", () => {
+    const r = read(stubOf(), HINT20);
+    expect("premium" in r || "premiumHours" in r).toBe(false);
+  });
+});

@@ -11,6 +11,22 @@ export interface SiteBuild {
   files: Record<string, string>;
   /** The OCR engine's files, kept once they are first fetched: path → SHA-256. */
   lib: Record<string, string>;
+  /** How many bytes the engine's files take, all together, as the phone keeps them. */
+  libBytes: number;
+}
+
+/**
+ * What a page asks the worker about the engine's files, on a port of its own: whether they
+ * are all kept, or to fetch and keep the ones that aren't yet. Either is answered with a
+ * `LibState`.
+ */
+export const LIB_STATE = "tillwick-lib-state";
+export const KEEP_LIB = "tillwick-keep-lib";
+
+/** Whether every engine file of this version is kept, and how big they are together. */
+export interface LibState {
+  kept: boolean;
+  bytes: number;
 }
 
 /** Every cache of this app begins with this; the worker deletes no other. */

@@ -6,6 +6,7 @@ const BUILD: SiteBuild = {
   libVersion: "e1",
   files: { "index.html": "h", "app.js": "a", "icons/icon-192.png": "i", "my file.css": "m" },
   lib: { "lib/worker.min.js": "w" },
+  libBytes: 1,
 };
 const SCOPE = "https://example.org/app/";
 

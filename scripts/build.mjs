@@ -219,12 +219,12 @@ const sha256 = (bytes) => createHash("sha256").update(bytes).digest("hex");
  * fetches them later, once the phone is online and idle (or a photo asks for them first), so
  * the install stays light, and they outlast a version that changes only the app. Each maps its
  * path to its SHA-256; the version is a hash of them all, so any changed file makes a new
- * version. `libBytes` is the engine's size, which the page tells the person.
+ * version. `libBytes` gives each engine file's size, so the page can say what it keeps.
  */
 export function siteBuild(webRoot) {
   const files = {};
   const lib = {};
-  let libBytes = 0;
+  const libBytes = {};
   const paths = readdirSync(webRoot, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
     .map((e) => relative(webRoot, join(e.parentPath, e.name)).split(sep).join("/"))
@@ -233,7 +233,7 @@ export function siteBuild(webRoot) {
   for (const path of paths) {
     const engine = path.startsWith("lib/");
     (engine ? lib : files)[path] = sha256(readFileSync(join(webRoot, path)));
-    if (engine) libBytes += statSync(join(webRoot, path)).size;
+    if (engine) libBytes[path] = statSync(join(webRoot, path)).size;
   }
   const listed = (set) =>
     Object.entries(set)

@@ -3,10 +3,12 @@
 // none, and inside the app nothing is registered whatever the page says.
 //
 // The photo reader's files are megabytes the site's install leaves out. Once the worker
-// runs the page and the phone is online and idle, the page asks it to fetch and keep them,
-// so a person who installs the site and then goes offline can still read a photo.
-import { KEEP_LIB, LIB_STATE, type LibState } from "../service-worker/build.ts";
+// runs the page and the phone is online and idle, the page asks it to fetch and keep them
+// (the ones this phone loads: one of the engine's two builds), so a person who installs the
+// site and then goes offline can still read a photo.
+import { KEEP_LIB, LIB_STATE, type LibAsk, type LibState } from "../service-worker/build.ts";
 import { inApp } from "./phone.ts";
+import { unusedFiles } from "./photo/index.ts";
 import { whenIdle } from "./tasks.ts";
 
 /** What the page knows of the photo reader's files: kept or not, and their size when known. */
@@ -83,7 +85,8 @@ function ask(what: typeof LIB_STATE | typeof KEEP_LIB): Promise<LibState | null>
       line.port1.close();
       done(isState(e.data) ? e.data : null);
     };
-    sw.postMessage({ ask: what }, [line.port2]);
+    const message: LibAsk = { ask: what, leaveOut: unusedFiles() };
+    sw.postMessage(message, [line.port2]);
   });
 }
 

@@ -9,6 +9,8 @@ import {
   KEEP_LIB,
   LIB_STATE,
   type LibState,
+  libSize,
+  libWanted,
   PAGE,
   type Route,
   route,
@@ -142,19 +144,19 @@ async function lib(event: FetchEvent, path: string): Promise<Response> {
   return res;
 }
 
-async function libState(): Promise<LibState> {
+async function libState(paths: readonly string[]): Promise<LibState> {
   const cache = await caches.open(NAMES.lib);
-  const kept = await Promise.all(Object.keys(BUILD.lib).map((p) => cache.match(address(p))));
-  return { kept: kept.every(Boolean), bytes: BUILD.libBytes };
+  const kept = await Promise.all(paths.map((p) => cache.match(address(p))));
+  return { kept: kept.every(Boolean), bytes: libSize(BUILD, paths) };
 }
 
 // Asked by an installed page once the phone is online and idle, so a person who goes offline
 // before ever reading a photo can still read one. One file at a time: the engine's compiled
 // cores are megabytes each, and a phone's memory is short. A file that fails is left for the
 // next time; the others are kept.
-async function keepLib(): Promise<LibState> {
+async function keepLib(paths: readonly string[]): Promise<LibState> {
   const cache = await caches.open(NAMES.lib);
-  for (const path of Object.keys(BUILD.lib)) {
+  for (const path of paths) {
     if (await cache.match(address(path))) continue;
     try {
       const res = await fetch(address(path), { cache: "no-cache", credentials: "same-origin" });
@@ -163,16 +165,17 @@ async function keepLib(): Promise<LibState> {
       // No network, or the server is changing versions: the next ask tries again.
     }
   }
-  return libState();
+  return libState(paths);
 }
 
 function answerPage(e: MessageFromPage): void {
-  const ask = (e.data as { ask?: unknown } | null)?.ask;
+  const { ask, leaveOut } = (e.data ?? {}) as { ask?: unknown; leaveOut?: unknown };
   const port = e.ports[0];
   if ((ask !== LIB_STATE && ask !== KEEP_LIB) || !port) return;
+  const paths = libWanted(BUILD, Array.isArray(leaveOut) ? leaveOut : []);
   e.waitUntil(
-    (ask === KEEP_LIB ? keepLib() : libState())
-      .catch((): LibState => ({ kept: false, bytes: BUILD.libBytes }))
+    (ask === KEEP_LIB ? keepLib(paths) : libState(paths))
+      .catch((): LibState => ({ kept: false, bytes: libSize(BUILD, paths) }))
       .then((state) => port.postMessage(state)),
   );
 }

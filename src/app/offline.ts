@@ -49,19 +49,6 @@ export function readerState(): ReaderState | null {
   }
 }
 
-/**
- * Whether a photo can't be read because the reader's files aren't on the phone and there is
- * no network to fetch them: on the website only, offline, with no word that they are kept.
- */
-export function readerOutOfReach(): boolean {
-  if (inApp()) return false;
-  try {
-    return navigator.onLine === false && readerState()?.kept !== true;
-  } catch {
-    return false;
-  }
-}
-
 const isState = (v: unknown): v is LibState =>
   typeof v === "object" &&
   v !== null &&
@@ -88,6 +75,23 @@ function ask(what: typeof LIB_STATE | typeof KEEP_LIB): Promise<LibState | null>
     const message: LibAsk = { ask: what, leaveOut: unusedFiles() };
     sw.postMessage(message, [line.port2]);
   });
+}
+
+/**
+ * Whether a photo can't be read because the reader's files aren't on the phone and there is
+ * no network to fetch them: on the website only, offline, and the worker (asked now) doesn't
+ * keep them all, or there is no worker to keep them.
+ */
+export async function readerOutOfReach(): Promise<boolean> {
+  if (inApp()) return false;
+  try {
+    if (navigator.onLine !== false) return false;
+    const state = await ask(LIB_STATE);
+    if (state) learn(state);
+    return state?.kept !== true;
+  } catch {
+    return false;
+  }
 }
 
 /** Asks the worker again whether the reader's files are kept, and tells the listeners. */

@@ -22,7 +22,7 @@ import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, unbroken, unbrokenIn } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { readerOutOfReach } from "../offline.ts";
-import { readPhoto, stopReading } from "../reading.ts";
+import { isReading, readPhoto, stopReading } from "../reading.ts";
 import {
   backBtn,
   flashHtml,
@@ -478,7 +478,14 @@ export function readStub(file: Blob): Promise<void> {
     notAPhoto: () => {
       showStep(v, "start", {}, { error: NOT_A_PHOTO_MESSAGE });
     },
-    failed: (noReader) => stubNumbers(null, "photo", 0, { noReader: noReader && readerOutOfReach() }),
+    failed: (noReader) => {
+      if (!noReader) return stubNumbers(null, "photo", 0);
+      // The engine couldn't be loaded: with no network and no engine kept, the person is told why.
+      void readerOutOfReach().then((out) => {
+        if (nav.view === v && v.step === "reading" && !isReading())
+          stubNumbers(null, "photo", 0, { noReader: out });
+      });
+    },
   });
 }
 registerFile("f-stub", (file) => void readStub(file));

@@ -41,12 +41,12 @@ export function onReaderState(fn: (state: ReaderState) => void): () => void {
  */
 export function readerState(): ReaderState | null {
   if (inApp()) return { kept: true, bytes: null };
-  if (known) return known;
   try {
-    return navigator.serviceWorker?.controller ? null : { kept: false, bytes: null };
+    if (!navigator.serviceWorker?.controller) return { kept: false, bytes: null };
   } catch {
     return { kept: false, bytes: null };
   }
+  return known;
 }
 
 const isState = (v: unknown): v is LibState =>

@@ -191,7 +191,7 @@ function groupNotes(group: readonly Box[], notes: BoxNotes): string[] {
 }
 
 function notesHtml(texts: readonly string[]): Html {
-  return html`${texts.map((t) => html`<p class="box-note">${t}</p>`)}`;
+  return html`${texts.map((t) => html`<p class="box-note">${unbrokenIn(t)}</p>`)}`;
 }
 
 function group(g: readonly Box[], numbers: Partial<BoxValues>, notes: BoxNotes): Html {

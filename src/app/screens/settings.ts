@@ -15,7 +15,7 @@ import { change, changePrefs } from "../change.ts";
 import { blank } from "../doc.ts";
 import { download } from "../download.ts";
 import { checkbox, field, select } from "../form.ts";
-import { fmtTime, SCHEDULE_NAMES, today } from "../format.ts";
+import { fmtTime, SCHEDULE_NAMES, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { checkReader, onReaderState, type ReaderState, readerState } from "../offline.ts";
 import {
@@ -102,9 +102,10 @@ export function sizeText(bytes: number): string {
 export function readerLine(state: ReaderState | null): Html {
   if (!state) return html``;
   const size = state.bytes === null ? null : sizeText(state.bytes);
+  // The size reads as one, so a small phone at a large text size never splits it.
   if (state.kept)
-    return html`<p>${size ? `Photo reader: ${size}, kept on this phone` : "Photo reader: on this phone"}</p>`;
-  return html`<p>${size ? `Photo reader: not on this phone yet (${size})` : "Photo reader: not on this phone yet"}</p>`;
+    return html`<p>Photo reader: ${size ? html`${unbroken(`${size},`)} kept on this phone` : "on this phone"}</p>`;
+  return html`<p>Photo reader: not on this phone yet${size && html` ${unbroken(`(${size})`)}`}</p>`;
 }
 
 const READER_LINE = "s-reader";

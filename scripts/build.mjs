@@ -3,7 +3,16 @@
 // A script that builds on another module takes it from the page at load time, so the
 // pay math exists once per page however many scripts use it.
 import { createHash } from "node:crypto";
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import vm from "node:vm";
@@ -206,20 +215,25 @@ const sha256 = (bytes) => createHash("sha256").update(bytes).digest("hex");
 
 /**
  * The files of a built web root, for its service worker: the site's own files, fetched whole
- * when a version is installed, and the OCR engine's `lib/` files, kept only once fetched since
- * most people never read a paystub photo. Each maps its path to its SHA-256; the version is
- * a hash of them all, so any changed file makes a new version.
+ * when a version is installed, and the OCR engine's `lib/` files, kept apart: an installed site
+ * fetches them later, once the phone is online and idle (or a photo asks for them first), so
+ * the install stays light, and they outlast a version that changes only the app. Each maps its
+ * path to its SHA-256; the version is a hash of them all, so any changed file makes a new
+ * version. `libBytes` gives each engine file's size, so the page can say what it keeps.
  */
 export function siteBuild(webRoot) {
   const files = {};
   const lib = {};
+  const libBytes = {};
   const paths = readdirSync(webRoot, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
     .map((e) => relative(webRoot, join(e.parentPath, e.name)).split(sep).join("/"))
     .filter((p) => p !== SERVICE_WORKER)
     .sort();
   for (const path of paths) {
-    (path.startsWith("lib/") ? lib : files)[path] = sha256(readFileSync(join(webRoot, path)));
+    const engine = path.startsWith("lib/");
+    (engine ? lib : files)[path] = sha256(readFileSync(join(webRoot, path)));
+    if (engine) libBytes[path] = statSync(join(webRoot, path)).size;
   }
   const listed = (set) =>
     Object.entries(set)
@@ -230,6 +244,7 @@ export function siteBuild(webRoot) {
     libVersion: sha256(listed(lib)).slice(0, 16),
     files,
     lib,
+    libBytes,
   };
 }
 

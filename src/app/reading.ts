@@ -49,8 +49,11 @@ export interface ReadingScreen {
   done(numbers: ReadResult): void;
   /** The file isn't a picture the page can open. */
   notAPhoto(): void;
-  /** The engine, its recognizer or the recognition failed. */
-  failed(): void;
+  /**
+   * The engine, its recognizer or the recognition failed; `noReader` when the engine itself
+   * couldn't be loaded or started (its files out of reach, among others).
+   */
+  failed(noReader: boolean): void;
 }
 
 /** The one photo being read. */
@@ -121,6 +124,6 @@ export async function readPhoto(file: Blob, hint: ReadHint | null, screen: Readi
     end();
     if (!live) return;
     if (e instanceof Error && e.message === ocr.NOT_A_PHOTO) screen.notAPhoto();
-    else screen.failed();
+    else screen.failed(e instanceof Error && e.message === ocr.NO_READER);
   }
 }

@@ -47,7 +47,7 @@ export interface RowAmounts {
 }
 
 /** A short plain note on each box whose number doesn't fit the others. */
-export type BoxNotes = Partial<Record<StubField, string>>;
+export type BoxNotes = Partial<Record<StubField | PremiumField, string>>;
 
 /**
  * The person's pay, so an earnings row can tell its rate column from its hours column; and the

@@ -11,6 +11,37 @@ export interface SiteBuild {
   files: Record<string, string>;
   /** The OCR engine's files, kept once they are first fetched: path → SHA-256. */
   lib: Record<string, string>;
+  /** How big each of the engine's files is, in bytes: path → size. */
+  libBytes: Record<string, number>;
+}
+
+/**
+ * What a page asks the worker about the engine's files, on a port of its own (`LibAsk`):
+ * whether they are all kept, or to fetch and keep the ones that aren't yet, leaving out the
+ * files that phone never loads. Either is answered with a `LibState`.
+ */
+export const LIB_STATE = "tillwick-lib-state";
+export const KEEP_LIB = "tillwick-keep-lib";
+
+export interface LibAsk {
+  ask: typeof LIB_STATE | typeof KEEP_LIB;
+  leaveOut: string[];
+}
+
+/** The engine files of `build` a phone keeps: all but those it never loads. */
+export function libWanted(build: SiteBuild, leaveOut: readonly unknown[]): string[] {
+  return Object.keys(build.lib).filter((p) => !leaveOut.includes(p));
+}
+
+/** How many bytes these engine files of `build` take together. */
+export function libSize(build: SiteBuild, paths: readonly string[]): number {
+  return paths.reduce((sum, p) => sum + (build.libBytes[p] ?? 0), 0);
+}
+
+/** Whether every engine file a phone keeps is kept, and how big they are together. */
+export interface LibState {
+  kept: boolean;
+  bytes: number;
 }
 
 /** Every cache of this app begins with this; the worker deletes no other. */

@@ -1,15 +1,32 @@
 // The website's service worker (the Android app loads its files from the phone and has none).
 // It keeps one whole version of the site's files, so the app opens with no network, and the
-// OCR engine's files once they have been fetched. A new version is fetched whole in the
+// OCR engine's files once they have been fetched: by a photo's reading, or all of them when an
+// installed page asks, once the phone is online and idle. A new version is fetched whole in the
 // background and checked file by file against the hashes the build wrote in; the page then
 // runs it from its next start, never a page of one version with files of another.
-import { cacheNames, PAGE, type Route, route, type SiteBuild, staleCaches } from "./build.ts";
+import {
+  cacheNames,
+  KEEP_LIB,
+  LIB_STATE,
+  type LibState,
+  libSize,
+  libWanted,
+  PAGE,
+  type Route,
+  route,
+  type SiteBuild,
+  staleCaches,
+} from "./build.ts";
 
 declare const __SITE_BUILD__: SiteBuild;
 
 // The worker's global scope, as far as it is used here; the project's types are the page's.
 interface ExtendableEvent extends Event {
   waitUntil(p: Promise<unknown>): void;
+}
+interface MessageFromPage extends ExtendableEvent {
+  data: unknown;
+  ports: readonly MessagePort[];
 }
 interface FetchEvent extends ExtendableEvent {
   request: Request & { isReloadNavigation?: boolean };
@@ -24,7 +41,7 @@ interface WorkerScope {
   skipWaiting(): Promise<void>;
   addEventListener(type: "install" | "activate", fn: (e: ExtendableEvent) => void): void;
   addEventListener(type: "fetch", fn: (e: FetchEvent) => void): void;
-  addEventListener(type: "message", fn: (e: MessageEvent) => void): void;
+  addEventListener(type: "message", fn: (e: MessageFromPage) => void): void;
 }
 
 const worker = globalThis as unknown as WorkerScope;
@@ -108,22 +125,59 @@ async function site(request: Request, path: string): Promise<Response> {
 }
 
 // An engine file is kept only when it is the very file this version was built with.
+async function keepLibFile(path: string, res: Response): Promise<boolean> {
+  const body = await res.arrayBuffer();
+  if ((await sha256(body)) !== BUILD.lib[path]) return false;
+  const cache = await caches.open(NAMES.lib);
+  await cache.put(address(path), new Response(body, { status: 200, headers: res.headers }));
+  return true;
+}
+
 async function lib(event: FetchEvent, path: string): Promise<Response> {
   const kept = await caches.match(address(path), { cacheName: NAMES.lib });
   if (kept) return kept;
   const res = await fetch(event.request);
   if (res.status === 200) {
     const copy = res.clone();
-    event.waitUntil(
-      (async () => {
-        const body = await copy.arrayBuffer();
-        if ((await sha256(body)) !== BUILD.lib[path]) return;
-        const cache = await caches.open(NAMES.lib);
-        await cache.put(address(path), new Response(body, { status: 200, headers: copy.headers }));
-      })().catch(() => undefined),
-    );
+    event.waitUntil(keepLibFile(path, copy).catch(() => false));
   }
   return res;
+}
+
+async function libState(paths: readonly string[]): Promise<LibState> {
+  const cache = await caches.open(NAMES.lib);
+  const kept = await Promise.all(paths.map((p) => cache.match(address(p))));
+  return { kept: kept.every(Boolean), bytes: libSize(BUILD, paths) };
+}
+
+// Asked by an installed page once the phone is online and idle, so a person who goes offline
+// before ever reading a photo can still read one. One file at a time: the engine's compiled
+// cores are megabytes each, and a phone's memory is short. A file that fails is left for the
+// next time; the others are kept.
+async function keepLib(paths: readonly string[]): Promise<LibState> {
+  const cache = await caches.open(NAMES.lib);
+  for (const path of paths) {
+    if (await cache.match(address(path))) continue;
+    try {
+      const res = await fetch(address(path), { cache: "no-cache", credentials: "same-origin" });
+      if (res.status === 200) await keepLibFile(path, res);
+    } catch {
+      // No network, or the server is changing versions: the next ask tries again.
+    }
+  }
+  return libState(paths);
+}
+
+function answerPage(e: MessageFromPage): void {
+  const { ask, leaveOut } = (e.data ?? {}) as { ask?: unknown; leaveOut?: unknown };
+  const port = e.ports[0];
+  if ((ask !== LIB_STATE && ask !== KEEP_LIB) || !port) return;
+  const paths = libWanted(BUILD, Array.isArray(leaveOut) ? leaveOut : []);
+  e.waitUntil(
+    (ask === KEEP_LIB ? keepLib(paths) : libState(paths))
+      .catch((): LibState => ({ kept: false, bytes: libSize(BUILD, paths) }))
+      .then((state) => port.postMessage(state)),
+  );
 }
 
 function answer(event: FetchEvent, to: NonNullable<Route>): Promise<Response> {
@@ -136,6 +190,7 @@ worker.addEventListener("install", (e) => e.waitUntil(install()));
 worker.addEventListener("activate", (e) => e.waitUntil(activate()));
 worker.addEventListener("message", (e) => {
   if (e.data === TAKE_OVER) worker.skipWaiting().catch(() => undefined);
+  else answerPage(e);
 });
 worker.addEventListener("fetch", (e) => {
   if (e.request.method !== "GET") return;

@@ -111,6 +111,24 @@ interface PageOcr {
   pendingCreate: (() => void)[];
 }
 
+/** The engine script of a site whose own lib/ holds the fake engine, for pages with `fakeEngineInPage`. */
+export const FAKE_ENGINE_SCRIPT = "window.Tesseract = window.__fakeTesseract;\n";
+
+/**
+ * Puts the fake engine in this page and every page loaded after it, leaving lib/ to the site
+ * (and its service worker): a site whose lib/tesseract.min.js is FAKE_ENGINE_SCRIPT reads
+ * every photo as `text`.
+ */
+export async function fakeEngineInPage(page: Page, text: string): Promise<void> {
+  await page.addInitScript(install);
+  await page.evaluate(install);
+  const say = (t: string) => {
+    (window as unknown as { __ocr: PageOcr }).__ocr.text = t;
+  };
+  await page.addInitScript(say, text);
+  await page.evaluate(say, text);
+}
+
 /** Runs in the page: the fake engine, and its record as window.__ocr. */
 function install(): void {
   const o: PageOcr = {
@@ -177,8 +195,7 @@ export async function fakeOcr(page: Page): Promise<FakeOcr> {
       await route.fulfill({
         status: 200,
         contentType: "text/javascript",
-        body:
-          serving === "engine" ? "window.Tesseract = window.__fakeTesseract;" : "window.notTheEngine = 1;",
+        body: serving === "engine" ? FAKE_ENGINE_SCRIPT : "window.notTheEngine = 1;",
       });
   });
   type W = { __ocr: PageOcr };

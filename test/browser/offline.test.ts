@@ -9,9 +9,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { writeServiceWorker } from "../../scripts/build.mjs";
+import { siteBuild, writeServiceWorker } from "../../scripts/build.mjs";
 import { serve } from "../../scripts/serve.mjs";
 import { SET_UP, shift } from "../fixtures/records.ts";
+import { FAKE_ENGINE_SCRIPT, fakeEngineInPage, photo, pick } from "./fake-ocr.ts";
 import { launchBrowser, WEB_ROOT } from "./harness.ts";
 import { type Opened, openApp, reload, screenText, stored, TUE_MAR_10, tap, toastText } from "./site.ts";
 
@@ -43,6 +44,18 @@ async function version(dir: string, mark: string): Promise<string> {
     join(to, "styles.css"),
     `${readFileSync(join(to, "styles.css"), "utf8")}\n:root{--built:"${mark}"}\n`,
   );
+  await writeServiceWorker(to);
+  return to;
+}
+
+/**
+ * A copy of the built site whose engine is the fake (the rest of lib/ as built, so the worker
+ * keeps the real files and their real size), with its own service worker.
+ */
+async function readerSite(dir: string): Promise<string> {
+  const to = join(dir, "reader");
+  cpSync(WEB_ROOT, to, { recursive: true });
+  writeFileSync(join(to, "lib", "tesseract.min.js"), FAKE_ENGINE_SCRIPT);
   await writeServiceWorker(to);
   return to;
 }
@@ -144,11 +157,12 @@ let browser: Browser;
 let dir: string;
 let v1: string;
 let v2: string;
+let reader: string;
 let hosts: Host[] = [];
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "tillwick-offline-"));
-  [v1, v2] = await Promise.all([version(dir, "1"), version(dir, "2")]);
+  [v1, v2, reader] = await Promise.all([version(dir, "1"), version(dir, "2"), readerSite(dir)]);
   browser = await launchBrowser();
 });
 afterEach(async () => {
@@ -161,10 +175,16 @@ afterAll(async () => {
 });
 
 /** Puts up `from` on a site of its own and opens the app there, controlled by its worker. */
-async function firstVisit(from: string, stored: unknown = { settings: SET_UP }): Promise<Visit> {
+async function firstVisit(
+  from: string,
+  stored: unknown = { settings: SET_UP },
+  o: { withoutLib?: boolean } = {},
+): Promise<Visit> {
   const host = new Host(mkdtempSync(join(dir, "site-")));
   hosts.push(host);
   host.put(from);
+  // A server whose engine files can't be fetched: the worker keeps none of them.
+  if (o.withoutLib) rmSync(join(host.root, "lib"), { recursive: true, force: true });
   await host.start();
   const open = await openApp({ browser, url: host.url, close: async () => undefined }, { stored });
   await controlled(open.page);
@@ -187,12 +207,13 @@ describe("with no network", () => {
       shifts: [shift("a", "2026-03-09", "09:00", "17:00")],
     });
     const { page, context } = open;
+    // Installed, online and idle, the page has the worker keep the engine's files.
+    await engineKept(page);
     await context.setOffline(true);
     await open.host.stop();
     await reload(page);
     expect(await versions(page)).toEqual(all("1"));
-    // The engine's files are kept only once they have been fetched.
-    expect(await engine(page)).toBe("failed");
+    expect(await engine(page)).toBe("1");
     await page.click('[data-tab="shifts"]');
     await expect.poll(() => screenText(page)).toContain("Mon, Mar 9 9:00 AM to 5:00 PM · 8 hours");
     await tap(page, "Add a shift");
@@ -220,7 +241,9 @@ describe("a newer version", () => {
     await reload(page);
     expect(await versions(page)).toEqual(all("1"));
     expect(await lookForUpdate(page)).toBe("none");
-    expect(await cacheNames(page)).toEqual([expect.stringMatching(/^tillwick-site-/)]);
+    // The engine's cache is the running version's, kept in the background.
+    const site = (await cacheNames(page)).filter((n) => !n.startsWith("tillwick-lib-"));
+    expect(site).toEqual([expect.stringMatching(/^tillwick-site-/)]);
     await reload(page);
     expect(await versions(page)).toEqual(all("1"));
     await context.close();
@@ -270,6 +293,77 @@ describe("a newer version", () => {
     await other.close();
     await reload(page);
     expect(await versions(page)).toEqual(all("2"));
+    await context.close();
+  });
+});
+
+describe("the photo reader", () => {
+  // The fake engine reads every photo as this stub.
+  const STUB =
+    "Pay period 03/01/2026 - 03/14/2026\nPay date 03/20/2026\nRegular 40.00 15.00 600.00\nGross pay 600.00\nNet pay 510.00";
+  const WORKED = { settings: SET_UP, shifts: [shift("a", "2026-03-09", "09:00", "17:00")] };
+  const readerLine = async (page: Page) =>
+    /Photo reader: .*?(?= The internet)/.exec(await screenText(page))?.[0] ?? null;
+
+  async function pickAPhoto(page: Page): Promise<void> {
+    await page.click('[data-tab="home"]');
+    await page.locator('[data-check="2026-03-20"]').filter({ visible: true }).first().click();
+    await tap(page, "Check my paystub");
+    await pick(page, photo(1200, 1600));
+  }
+
+  it("is kept in the background once installed, without the build this phone never runs, and reads a photo offline", async () => {
+    const open = await firstVisit(reader, WORKED);
+    const { page, context, host } = open;
+    await fakeEngineInPage(page, STUB);
+    await page.click('[data-tab="settings"]');
+    // The engine's files as built, the fake's script for the real one, the plain core left out.
+    const bytes = Object.entries(siteBuild(reader).libBytes)
+      .filter(([p]) => !p.startsWith("lib/tesseract-core-lstm."))
+      .reduce((sum, [, size]) => sum + size, 0);
+    const size = `${(bytes / 1e6).toFixed(1)} MB`;
+    await expect
+      .poll(() => readerLine(page), { timeout: 20_000 })
+      .toBe(`Photo reader: ${size}, kept on this phone`);
+    const kept = await page.evaluate(async () =>
+      Promise.all(
+        ["lib/tesseract-core-simd-lstm.wasm", "lib/tesseract-core-lstm.wasm", "lib/eng.traineddata.gz"].map(
+          async (p) => Boolean(await caches.match(p)),
+        ),
+      ),
+    );
+    expect(kept).toEqual([true, false, true]);
+    await context.setOffline(true);
+    await host.stop();
+    await reload(page);
+    await pickAPhoto(page);
+    await page.waitForSelector("#s-reghours");
+    expect(await page.inputValue("#s-reghours")).toBe("40");
+    expect(await page.inputValue("#s-net")).toBe("510");
+    expect(await screenText(page)).toContain("Your phone found these on your paystub.");
+    expect(open.problems).toEqual([]);
+    await context.close();
+  });
+
+  it("missing with no network: says so plainly, and the numbers can be typed in", async () => {
+    const open = await firstVisit(reader, WORKED, { withoutLib: true });
+    const { page, context, host } = open;
+    await fakeEngineInPage(page, STUB);
+    await page.click('[data-tab="settings"]');
+    await expect.poll(() => readerLine(page)).toMatch(/^Photo reader: not on this phone yet \(\d\.\d MB\)$/);
+    await context.setOffline(true);
+    await host.stop();
+    await pickAPhoto(page);
+    await expect
+      .poll(() => page.locator("#app .error").textContent())
+      .toBe(
+        "The photo reader isn't on this phone yet. Connect to the internet once and Tillwick will keep it. You can type the numbers in meanwhile.",
+      );
+    expect(await page.getAttribute("#app .error", "role")).toBe("alert");
+    await page.fill("#s-reghours", "40");
+    await tap(page, "Compare with what I logged");
+    expect(await page.textContent("#app h1")).toMatch(/^(What the paystub says|Some things don't match)$/);
+    expect((await stored(page)).checks["2026-03-20"].stubNumbers.regHours).toBe(40);
     await context.close();
   });
 });

@@ -140,6 +140,7 @@ describe("reading a photo with the built engine", () => {
       await recognizer.terminate();
       return { passes: texts.length, gross: texts.every((t) => t.includes("1,872.78")) };
     });
+    // The four passes, the one that straightens the page among them.
     expect(got).toEqual({ passes: 4, gross: true });
     expect(problems).toEqual([]);
   });

@@ -2,6 +2,7 @@
 // from and the steps that bring it up, for the checks that go over all of them (a screen
 // reader's view, phone widths, pictures). A new screen joins them with one line in SCREENS.
 import type { Page } from "playwright-core";
+import { photo } from "./fake-ocr.ts";
 import { livedIn, type OpenOptions, SET_UP, type Session, TUE_MAR_10, tap } from "./site.ts";
 
 export type Step = (page: Page) => Promise<void>;
@@ -59,6 +60,14 @@ const pickFile =
   (name: string, mimeType: string, body: string): Step =>
   (page) =>
     page.setInputFiles("#f-stub", { name, mimeType, buffer: Buffer.from(body) });
+/** With no network and no photo reader kept (one the worker kept already is let go), a photo picked. */
+const offlinePhoto: Step = async (page) => {
+  await page.context().setOffline(true);
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) if (name.startsWith("tillwick-lib-")) await caches.delete(name);
+  });
+  await page.setInputFiles("#f-stub", photo(600, 800));
+};
 const LIVED_IN = livedIn();
 const COMPARED = livedIn({
   checks: {
@@ -149,6 +158,27 @@ export const SCREENS: Screen[] = [
     stored: COMPARED,
     steps: [...PAYCHECK, press("Check my paystub again"), press("Type the numbers in myself")],
     shows: "#s-net",
+  },
+  {
+    name: "stub-numbers-noted",
+    stored: LIVED_IN,
+    steps: [
+      ...PAYCHECK,
+      press("Check my paystub"),
+      press("Type the numbers in myself"),
+      fill("s-start", "2026-03-01"),
+      fill("s-end", "2026-03-10"),
+      fill("s-gross", "500"),
+      fill("s-net", "600"),
+      (page) => page.locator("#s-net").blur(),
+    ],
+    shows: ".box-note",
+  },
+  {
+    name: "stub-no-reader",
+    stored: LIVED_IN,
+    steps: [...PAYCHECK, press("Check my paystub"), offlinePhoto],
+    shows: ".error",
   },
   {
     name: "stub-refused",

@@ -256,3 +256,155 @@ describe("a paystub with a night premium", () => {
     expect(await page.locator("#app input[id^='s-']").count()).toBe(10);
   });
 });
+
+describe("the numbers a photo gave", () => {
+  /** Forty hours in the period paid Mar 20, none of them overtime, at $17.25. */
+  const FORTY = ["2026-03-02", "2026-03-03", "2026-03-04", "2026-03-05", "2026-03-06"].map((d) =>
+    shift(d, d, "08:00", "16:00"),
+  );
+  // The stub pays 36 of them; its overtime and tips rows print 0.00 this period beside a year's figures.
+  const ZERO_ROWS = [
+    "Pay Period: 03/01/2026 - 03/14/2026 Pay Date: 03/20/2026",
+    "Description Rate Hours Current YTD Amount",
+    "Regular 17.25 36.00 621.00 2,484.00",
+    "Overtime 25.88 0.00 0.00 38.82",
+    "Credit Card Tips 0.00 112.00",
+    "Gross Pay 621.00 2,634.82",
+    "Net Pay 548.20 2,330.00",
+  ].join("\n");
+
+  async function readPhoto(text: string, scheme: "light" | "dark" = "light"): Promise<Page> {
+    const { page } = await site.open({
+      stored: { settings: { ...SET_UP, rate: 17.25 }, shifts: FORTY },
+      colorScheme: scheme,
+      paused: true,
+      serviceWorkers: "block",
+    });
+    await page.click('[data-check="2026-03-20"]');
+    const ocr = await fakeOcr(page);
+    await ocr.text(text);
+    await tap(page, "Check my paystub");
+    await pick(page, photo(1200, 1600));
+    await page.waitForSelector("#s-reghours");
+    return page;
+  }
+
+  it("a zero overtime row and a tips row of 0.00: no overtime or tips in the comparison, and the missing hours said", async () => {
+    const page = await readPhoto(ZERO_ROWS);
+    expect(await boxes(page)).toEqual([
+      "s-start=2026-03-01",
+      "s-end=2026-03-14",
+      "s-paydate=2026-03-20",
+      "s-reghours=36",
+      "s-regrate=17.25",
+      "s-othours=0",
+      "s-otrate=25.88",
+      "s-tips=0",
+      "s-gross=621",
+      "s-net=548.2",
+    ]);
+    expect(await notes(page)).toEqual({});
+    await tap(page, "Compare with what I logged");
+    expect(await page.textContent("#app h1")).toBe("Some things don't match");
+    const findings = await page.$$eval(".finding", (els) =>
+      els.map(
+        (e) =>
+          `${e.querySelector(".tag")!.textContent}: ${e.textContent!.replace(/^[^\n]*?(Check this|Good to know|Matches)/, "").trim()}`,
+      ),
+    );
+    // The four hours the stub left out, and the pay before taxes short by as much; no overtime or tips.
+    const hours = findings.filter((f) => f.includes("That's 4 hours missing"));
+    expect(hours).toEqual([
+      expect.stringMatching(/^Check this: The paystub shows 36 hours\. You logged 40 hours\./),
+    ]);
+    const others = findings.filter((f) => !hours.includes(f));
+    expect(others.length).toBeGreaterThan(0);
+    for (const f of others) expect(f).not.toMatch(/overtime|tip|\$112|38\.82|1\.5 hours/i);
+    expect((await stored(page)).checks["2026-03-20"].stubNumbers).toMatchObject({
+      regHours: 36,
+      otHours: 0,
+      tips: 0,
+    });
+  });
+
+  it("boxes that don't fit the others show their note under them, described, not refused; an edit checks them again", async () => {
+    // Ten days, under clear labels: read as printed, and no pay period.
+    const page = await readPhoto(ZERO_ROWS.replace("03/14/2026 Pay Date", "03/10/2026 Pay Date"));
+    expect(await page.inputValue("#s-end")).toBe("2026-03-10");
+    expect(await notes(page)).toEqual({
+      "s-start-note": ["These dates don't make a pay period. Check them on your paystub."],
+    });
+    for (const id of ["s-start", "s-end"]) {
+      expect(await page.getAttribute(`#${id}`, "aria-describedby")).toBe("s-start-note");
+      expect(await page.getAttribute(`#${id}`, "aria-invalid")).toBeNull();
+    }
+    // What a screen reader says for the box beside its name: the note.
+    const described = await page.$eval("#s-end", (el) =>
+      (el.getAttribute("aria-describedby") ?? "")
+        .split(" ")
+        .map((id) => document.getElementById(id)?.textContent)
+        .join(" "),
+    );
+    expect(described).toBe("These dates don't make a pay period. Check them on your paystub.");
+    await page.fill("#s-end", "2026-03-14");
+    await page.locator("#s-end").blur();
+    await expect.poll(() => notes(page)).toEqual({});
+    // Typing 34 regular hours no longer makes the row's printed 621.00.
+    await page.fill("#s-reghours", "34");
+    await page.press("#s-reghours", "Tab");
+    await expect
+      .poll(() => notes(page))
+      .toEqual({
+        "s-reghours-note": [
+          "Hours times pay an hour isn't the amount on that line. Check it on your paystub.",
+        ],
+      });
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("s-regrate");
+  });
+});
+
+/** The notes under the boxes, by the id of the place that holds them. */
+const notes = (page: Page) =>
+  page.$$eval(".box-notes", (els) =>
+    Object.fromEntries(
+      els
+        .map((el) => [el.id, [...el.querySelectorAll(".box-note")].map((n) => n.textContent)] as const)
+        .filter(([, n]) => n.length > 0),
+    ),
+  );
+
+describe.each(["light", "dark"] as const)("a box with a note in %s mode", (scheme) => {
+  it("draws the numbers step with its notes at 390 px, inside the card", async () => {
+    const { page } = await site.open({
+      stored: { settings: SET_UP, shifts: FORTY_FIVE },
+      colorScheme: scheme,
+      paused: true,
+      serviceWorkers: "block",
+    });
+    await page.click('[data-check="2026-03-20"]');
+    const ocr = await fakeOcr(page);
+    // A period of ten days, and tips the gross leaves out.
+    await ocr.text(
+      "Pay period 03/01/2026 - 03/10/2026\nPay date 03/20/2026\nRegular 45.00 15.00 675.00\nCredit Card Tips 52.00\nGross pay 675.00\nNet pay 590.12",
+    );
+    await tap(page, "Check my paystub");
+    await pick(page, photo(1200, 1600));
+    await page.waitForSelector(".box-note");
+    expect(Object.keys(await notes(page))).toEqual([
+      "s-start-note",
+      "s-reghours-note",
+      "s-tips-note",
+      "s-gross-note",
+    ]);
+    const outside = await page.$$eval(
+      "#app .box-note",
+      (els) =>
+        els.filter(
+          (e) => e.getBoundingClientRect().right > e.closest(".card")!.getBoundingClientRect().right - 1,
+        ).length,
+    );
+    expect(outside).toBe(0);
+    await shot(page, `stub-numbers-noted-${scheme}`);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  });
+});

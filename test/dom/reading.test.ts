@@ -3,12 +3,15 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { readNumbers } from "../../src/app/photo/index.ts";
 import { PASSES } from "../../src/app/photo/tuning.ts";
 import { isReading, useEngine } from "../../src/app/reading.ts";
-import { NOT_A_PHOTO_MESSAGE } from "../../src/app/screens/stub.ts";
+import { NO_READER_MESSAGE, NOT_A_PHOTO_MESSAGE } from "../../src/app/screens/stub.ts";
 import { nav, render } from "../../src/app/shell.ts";
+import { NOTES } from "../../src/paystub/check.ts";
+import type { ReadHint } from "../../src/paystub/index.ts";
 import { type FakeEngine, fakeEngine, settle } from "./fake-engine.ts";
-import { app, boot, click, fakeDate, field, fire, SET_UP, stored, tap, words } from "./page.ts";
+import { app, boot, click, fakeDate, field, fire, SET_UP, stored, tap, type, words } from "./page.ts";
 
 const FIXTURES = join(import.meta.dirname, "..", "fixtures", "paystubs");
 const OFFICE_TEXT = readFileSync(join(FIXTURES, "office-classic.txt"), "utf8");
@@ -398,5 +401,123 @@ describe("Stop, Back and another photo between steps", () => {
     await pick();
     expect(f.photos).toHaveLength(0);
     expect(h1()).toBe("Paycheck for Fri, Mar 6");
+  });
+});
+
+describe("the numbers a photo gave, checked against each other", () => {
+  // 40 × 18.50 is the row's 740.00; the take-home lost its point.
+  const TEXT =
+    "Pay period 02/15/2026 - 02/28/2026\nPay date 03/06/2026\nRegular 40.00 18.50 740.00\nGross pay 740.00\nNet pay 7,401.20";
+  const notes = () =>
+    Object.fromEntries(
+      [...app().querySelectorAll(".box-notes")]
+        .map((el) => [el.id, [...el.querySelectorAll(".box-note")].map((n) => n.textContent)] as const)
+        .filter(([, n]) => n.length > 0),
+    );
+
+  it("marks the boxes that don't fit, reading with the period as its hint, and keeps the row's amount for each edit", async () => {
+    const hints: (ReadHint | null)[] = [];
+    useEngine({
+      ...f.engine,
+      readNumbers: (r, canvas, hint, current) => {
+        hints.push(hint);
+        return readNumbers(r, canvas, hint, current);
+      },
+    });
+    openStub();
+    await pick();
+    await f.drawPhoto();
+    await f.finishLoad();
+    await f.finishCreate();
+    await f.finishRecognize(TEXT);
+    expect(hints).toEqual([
+      { rate: 18.5, mult: 1.5, start: "2026-02-15", end: "2026-02-28", payday: "2026-03-06" },
+    ]);
+    expect(field("s-net")).toBe("7401.2");
+    expect(notes()).toEqual({ "s-gross-note": [NOTES.grossBelowNet], "s-net-note": [NOTES.netAboveGross] });
+    type("s-net", "601.20");
+    fire(document.getElementById("s-net")!);
+    expect(notes()).toEqual({});
+    // The row printed 740.00, so 38 hours at 18.50 doesn't make it.
+    type("s-reghours", "38");
+    fire(document.getElementById("s-reghours")!);
+    expect(notes()).toEqual({ "s-reghours-note": [NOTES.rowAmount] });
+    tap("Compare with what I logged");
+    tap("Fix a number");
+    expect(notes()).toEqual({ "s-reghours-note": [NOTES.rowAmount] });
+    // Typed by hand, there is no row to hold the hours against.
+    tap("← Back");
+    tap("Check my paystub again");
+    tap("Type the numbers in myself");
+    expect(field("s-reghours")).toBe("38");
+    expect(notes()).toEqual({});
+  });
+});
+
+describe("with no network", () => {
+  const online = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(navigator), "onLine");
+  beforeEach(() => Object.defineProperty(navigator, "onLine", { value: false, configurable: true }));
+  afterEach(() => {
+    delete (navigator as { onLine?: boolean }).onLine;
+    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+    if (online) expect(navigator.onLine).toBe(true);
+  });
+
+  /** A worker running the page that answers whether the engine's files are all kept. */
+  function workerSays(kept: boolean | null) {
+    const asked: unknown[] = [];
+    const controller = {
+      postMessage(message: unknown, [port]: MessagePort[]) {
+        asked.push(message);
+        if (kept !== null) port.postMessage({ kept, bytes: 6_074_013 });
+      },
+    };
+    Object.defineProperty(navigator, "serviceWorker", { value: { controller }, configurable: true });
+    return asked;
+  }
+
+  const noReader = async () => f.loads[0].fail(new Error("no reader"));
+  const noRecognizer = async () => {
+    await f.finishLoad();
+    f.creations[0].fail(new Error("no reader"));
+  };
+  const unreadable = async () => {
+    await f.finishLoad();
+    await f.finishCreate();
+    f.workers[0].recognizing!.fail(new Error("out of memory"));
+  };
+
+  it.each([
+    ["the engine can't load, no worker keeps it", null, noReader, NO_READER_MESSAGE],
+    ["its recognizer can't start, the worker keeps only part of it", false, noRecognizer, NO_READER_MESSAGE],
+    ["the engine can't load though the worker keeps all of it", true, noReader, COULDNT],
+    ["the recognition fails", false, unreadable, COULDNT],
+  ])("%s: the numbers step says so, with the boxes to type in", async (_, kept, failIt, message) => {
+    if (kept !== null) workerSays(kept);
+    openStub();
+    await pick();
+    await f.drawPhoto();
+    await failIt();
+    // The worker answers on a port, in a task of its own.
+    await expect.poll(() => app().querySelector(".error")?.textContent).toBe(message);
+    expect(nav.view).toMatchObject({ step: "numbers", how: "photo", found: 0 });
+    expect(app().querySelector(".error")!.getAttribute("role")).toBe("alert");
+    expect(boxValues().every((v) => v === "")).toBe(true);
+    expect(words(app())).toContain("Compare with what I logged Try another photo");
+    type("s-reghours", "40");
+    tap("Compare with what I logged");
+    expect(stored().checks["2026-03-06"].stubNumbers.regHours).toBe(40);
+  });
+
+  it("a Stop while the worker is asked leaves the start step as it is", async () => {
+    workerSays(false);
+    openStub();
+    await pick();
+    await f.drawPhoto();
+    await noReader();
+    tap("Stop");
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect(nav.view).toMatchObject({ step: "start" });
+    expect(app().querySelector(".error")).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { nav, render } from "../../src/app/shell.ts";
 import { data } from "../../src/app/store.ts";
 import { SAVE_FAILED } from "../../src/app/toast.ts";
+import { NOTES } from "../../src/paystub/check.ts";
 import { FIELDS, FINAL_WORD } from "../../src/paystub/index.ts";
 import { shift } from "../fixtures/records.ts";
 import {
@@ -366,5 +367,109 @@ describe("refused boxes", () => {
     const finding = app().querySelector(".finding")!;
     expect(words(finding)).toBe(`Check this <b>x</b>"'&`);
     expect(finding.querySelector("b")).toBeNull();
+  });
+});
+
+describe("boxes whose numbers don't fit", () => {
+  /** Each place for notes under a group of boxes, with the notes it shows; empty ones left out. */
+  const notes = () =>
+    Object.fromEntries(
+      [...app().querySelectorAll(".box-notes")]
+        .map((el) => [el.id, [...el.querySelectorAll(".box-note")].map((n) => n.textContent)] as const)
+        .filter(([, n]) => n.length > 0),
+    );
+  /** Types the values, then lets the last box's change reach the page, as leaving it does. */
+  function typeAll(values: Record<string, string>): void {
+    const ids = Object.keys(values);
+    for (const id of ids) type(id, values[id]);
+    fire(document.getElementById(ids[ids.length - 1])!);
+  }
+
+  // Paid Mar 6 for Feb 15 to Feb 28: a period of 14 days.
+  it.each([
+    ["numbers that fit", { "s-reghours": "40", "s-regrate": "15", "s-gross": "600", "s-net": "510" }, {}],
+    [
+      "take-home above the gross",
+      { "s-gross": "500", "s-net": "600" },
+      { "s-gross-note": [NOTES.grossBelowNet], "s-net-note": [NOTES.netAboveGross] },
+    ],
+    [
+      "rows above the gross",
+      { "s-reghours": "40", "s-regrate": "15", "s-tips": "20", "s-gross": "500" },
+      { "s-reghours-note": [NOTES.rows], "s-tips-note": [NOTES.rows], "s-gross-note": [NOTES.gross] },
+    ],
+    [
+      "ten days, no pay period",
+      { "s-start": "2026-02-15", "s-end": "2026-02-24" },
+      { "s-start-note": [NOTES.period] },
+    ],
+    [
+      "a week where the period is two",
+      { "s-start": "2026-02-15", "s-end": "2026-02-21" },
+      { "s-start-note": [NOTES.periodLength] },
+    ],
+    [
+      "a pay date before the end",
+      { "s-start": "2026-02-15", "s-end": "2026-02-28", "s-paydate": "2026-02-20" },
+      { "s-paydate-note": [NOTES.payDate] },
+    ],
+  ])("%s: each note under its group of boxes, said once for a pair", (_, values, expected) => {
+    openStub("2026-03-06");
+    tap("Type the numbers in myself");
+    typeAll(values);
+    expect(notes()).toEqual(expected);
+    // Each box is described by its group's notes, and none is refused for them.
+    for (const g of app().querySelectorAll(".box-notes")) {
+      const field = g.previousElementSibling!;
+      for (const box of field.querySelectorAll("input")) {
+        expect(box.getAttribute("aria-describedby")).toBe(g.id);
+        expect(box.getAttribute("aria-invalid")).toBeNull();
+      }
+    }
+  });
+
+  it("editing re-checks: only the notes change, and the box being typed in stays with its typing", () => {
+    openStub("2026-03-06");
+    tap("Type the numbers in myself");
+    typeAll({ "s-gross": "500", "s-net": "600" });
+    const gross = document.getElementById("s-gross") as HTMLInputElement;
+    const net = document.getElementById("s-net") as HTMLInputElement;
+    gross.focus();
+    gross.value = "70";
+    fire(net);
+    expect(notes()).toEqual({ "s-gross-note": [NOTES.grossBelowNet], "s-net-note": [NOTES.netAboveGross] });
+    expect(document.activeElement).toBe(gross);
+    type("s-gross", "700");
+    fire(gross);
+    expect(notes()).toEqual({});
+    expect(document.getElementById("s-gross")).toBe(gross);
+    expect(document.activeElement).toBe(gross);
+    expect(gross.value).toBe("700");
+  });
+
+  it("a note stops nothing: the compare stores the numbers as typed, and Fix a number shows the note again", () => {
+    openStub("2026-03-06");
+    tap("Type the numbers in myself");
+    typeAll({ "s-gross": "500", "s-net": "600" });
+    tap("Compare with what I logged");
+    expect(error()).toBeNull();
+    expect(stored().checks["2026-03-06"].stubNumbers).toMatchObject({ gross: 500, net: 600 });
+    tap("Fix a number");
+    expect(notes()).toEqual({ "s-gross-note": [NOTES.grossBelowNet], "s-net-note": [NOTES.netAboveGross] });
+  });
+
+  it("a refused box keeps pointing at the message, and markup typed in a box stays text through a re-check", () => {
+    const markup = `<b>x</b>"'&`;
+    openStub("2026-03-06");
+    tap("Type the numbers in myself");
+    typeAll({ "s-gross": "500", "s-net": "600", "s-tips": markup });
+    expect(field("s-tips")).toBe(markup);
+    expect(app().querySelector("b")).toBeNull();
+    tap("Compare with what I logged");
+    expect(document.getElementById("s-tips")!.getAttribute("aria-describedby")).toBe(
+      app().querySelector(".error")!.id,
+    );
+    expect(notes()).toEqual({ "s-gross-note": [NOTES.grossBelowNet], "s-net-note": [NOTES.netAboveGross] });
+    expect(app().querySelector("b")).toBeNull();
   });
 });

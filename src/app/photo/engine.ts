@@ -25,6 +25,16 @@ const ENGINE_SCRIPT = "tesseract.min.js";
 const WORKER_SCRIPT = "worker.min.js";
 const SIMD_CORE = "tesseract-core-simd-lstm.js";
 const PLAIN_CORE = "tesseract-core-lstm.js";
+/**
+ * The engine's files this phone never loads, as paths in the site: the core of the other
+ * build, its loader and its compiled module beside it. Keeping them would cost a phone
+ * megabytes for nothing.
+ */
+export function unusedFiles(): string[] {
+  const other = simdOk() ? PLAIN_CORE : SIMD_CORE;
+  return [other, other.replace(/\.js$/, ".wasm")].map((f) => `lib/${f}`);
+}
+
 /** tesseract.js's engine mode for the neural-network line recognizer alone. */
 const LSTM_ONLY = 1;
 /** Where the engine's own progress chatter goes: nowhere. */

@@ -20,7 +20,14 @@
 // simdOk() says which core build createRecognizer asks for; libUrl(name) is a file's address in
 // lib/. The reading size and the passes are in tuning.ts, which npm run accuracy uses as well.
 export { freeCanvas, NOT_A_PHOTO, photoCanvas } from "./canvas.ts";
-export { createRecognizer, loadReader, NO_READER, type OcrEngine, type Recognizer } from "./engine.ts";
+export {
+  createRecognizer,
+  loadReader,
+  NO_READER,
+  type OcrEngine,
+  type Recognizer,
+  unusedFiles,
+} from "./engine.ts";
 export { libUrl } from "./lib.ts";
 export { readNumbers } from "./recognize.ts";
 export { simdOk } from "./simd.ts";

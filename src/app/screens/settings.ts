@@ -15,10 +15,12 @@ import { change, changePrefs } from "../change.ts";
 import { blank } from "../doc.ts";
 import { download } from "../download.ts";
 import { checkbox, field, select } from "../form.ts";
-import { fmtTime, SCHEDULE_NAMES, today } from "../format.ts";
+import { fmtTime, SCHEDULE_NAMES, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
+import { checkReader, onReaderState, type ReaderState, readerState } from "../offline.ts";
 import {
   onScreen,
+  patch,
   registerAction,
   registerChange,
   registerFile,
@@ -90,12 +92,35 @@ function helpCard(): Html {
   )}</div>`;
 }
 
+/** A size as a phone's storage settings say it: 4.2 MB, 640 kB. */
+export function sizeText(bytes: number): string {
+  if (bytes >= 1e6) return `${(bytes / 1e6).toFixed(1)} MB`;
+  return `${Math.max(1, Math.round(bytes / 1e3))} kB`;
+}
+
+/** Whether the photo reader is on the phone, and its size where the site's build says it. */
+export function readerLine(state: ReaderState | null): Html {
+  if (!state) return html``;
+  const size = state.bytes === null ? null : sizeText(state.bytes);
+  // The size reads as one, so a small phone at a large text size never splits it.
+  if (state.kept)
+    return html`<p>Photo reader: ${size ? html`${unbroken(`${size},`)} kept on this phone` : "on this phone"}</p>`;
+  return html`<p>Photo reader: not on this phone yet${size && html` ${unbroken(`(${size})`)}`}</p>`;
+}
+
+const READER_LINE = "s-reader";
+
+// The worker answers in a moment, and again once it has kept the files in the background.
+onReaderState((state) => patch(READER_LINE, readerLine(state)));
+
 function aboutCard(): Html {
+  checkReader();
   return html`<h2>About</h2>
 <div class="card">
 <p>Tillwick is a free Brenlow app. No account, no ads, no tracking.</p>
 <p>Your shifts, tips, bills and paychecks are kept only on this phone. Paychecks and take-home pay are estimates from what you log. Your real paystub is what counts.</p>
 <p>The paystub check reads your photo on this phone, and the photo isn't kept.</p>
+<div id="${READER_LINE}">${readerLine(readerState())}</div>
 <p>The internet permission is optional and is only ever used to send a bug report you write. Nothing else in the app goes online, and your data stays on your phone. Report a bug sends your words, the app version and the Android version to the Brenlow bug intake (${intakeHost()}), only when you tap Send. A report written with no connection waits on your phone and goes when it's back online.</p>
 </div>`;
 }

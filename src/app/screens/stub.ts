@@ -4,12 +4,15 @@
 import { isDate, periodPaidOnOrAfter, ymd } from "../../pay/index.ts";
 import type { Paycheck, Period } from "../../pay/types.ts";
 import {
+  type BoxNotes,
   type Comparison,
+  checkNumbers,
   cleanNumbers,
   compare,
   FINAL_WORD,
   type FindingLevel,
   logged,
+  type RowAmounts,
   type StubNumbers,
 } from "../../paystub/index.ts";
 import { isRecord } from "../../shared/read.ts";
@@ -19,7 +22,8 @@ import { at } from "../focus.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, unbroken, unbrokenIn } from "../format.ts";
 import { type Html, html } from "../html.ts";
-import { readPhoto, stopReading } from "../reading.ts";
+import { readerOutOfReach } from "../offline.ts";
+import { isReading, readPhoto, stopReading } from "../reading.ts";
 import {
   backBtn,
   flashHtml,
@@ -27,7 +31,9 @@ import {
   go,
   nav,
   onScreen,
+  patch,
   registerAction,
+  registerChange,
   registerFile,
   registerScreen,
   render,
@@ -56,9 +62,17 @@ export interface StubView extends View {
   result?: Comparison;
   /** The reading step's progress line, so a redraw while reading shows where it is. */
   progress?: string;
+  /** Each row's amount as the photo printed it, kept from the reading to check the boxes by. */
+  rowAmounts?: RowAmounts | null;
+  /** The photo wasn't read because the photo reader isn't on the phone and there is no network. */
+  noReader?: boolean;
+  /** The notes the boxes show now, so a check after an edit redraws only what changed. */
+  notes?: BoxNotes;
 }
 
 export const GETTING_READY = "Getting ready…";
+export const NO_READER_MESSAGE =
+  "The photo reader isn't on this phone yet. Connect to the internet once and Tillwick will keep it. You can type the numbers in meanwhile.";
 export const NOT_A_PHOTO_MESSAGE = "That file isn't a photo Tillwick can open. Pick a photo of your paystub.";
 
 /** The open screen record when it is the paystub check, else null. */
@@ -155,44 +169,101 @@ function boxText(v: unknown): string {
 const refusedBox = (b: Box, numbers: Partial<BoxValues>) =>
   !isDateBox(b) && typeof numbers[b.field] === "string";
 
-function box(b: Box, numbers: Partial<BoxValues>): Html {
+/**
+ * The boxes drawn side by side or alone, each group with one place for the notes on its
+ * boxes under it: a pair's boxes are checked together (a period's two ends, a row's hours and
+ * pay an hour), and a note under one of the pair would push its box out of line with the other.
+ */
+const GROUPS: readonly (readonly Box[])[] = [
+  [BOXES[0], BOXES[1]],
+  [BOXES[2]],
+  [BOXES[3], BOXES[4]],
+  [BOXES[5], BOXES[6]],
+  [BOXES[7]],
+  [BOXES[8]],
+  [BOXES[9]],
+];
+
+/** The groups on the form, the extra pay box after the tips when it shows. */
+function groupsFor(premium: boolean): readonly (readonly Box[])[] {
+  if (!premium) return GROUPS;
+  const at = GROUPS.findIndex((g) => g[0].field === "tips") + 1;
+  return [...GROUPS.slice(0, at), [PREMIUM_BOX], ...GROUPS.slice(at)];
+}
+
+/** The id of the notes under a group: its first box's. */
+const notesId = (group: readonly Box[]) => `${group[0].id}-note`;
+
+function box(b: Box, numbers: Partial<BoxValues>, describedBy: string): Html {
   const v = numbers[b.field];
+  // A box a refused compare points at is described by the message over the form.
+  const fault = nav.view?.fault === b.id;
+  const a: Record<string, string> = { "data-change": "stub-box" };
+  if (!fault) a["aria-describedby"] = describedBy;
   if (isDateBox(b))
-    return field(b.id, b.label, input(b.id, { type: "date" }, isDate(v) ? (v as string) : ""), b.hint);
-  const a: Record<string, string> = { type: "text", inputmode: "decimal", autocomplete: "off" };
+    return field(b.id, b.label, input(b.id, { type: "date", ...a }, isDate(v) ? (v as string) : ""), b.hint);
+  Object.assign(a, { type: "text", inputmode: "decimal", autocomplete: "off" });
   // The form marks the first refused box and puts the focus there; the others are marked here.
-  if (refusedBox(b, numbers) && nav.view?.fault !== b.id) a["aria-invalid"] = "true";
+  if (refusedBox(b, numbers) && !fault) a["aria-invalid"] = "true";
   return field(b.id, b.label, input(b.id, a, boxText(v)), b.hint);
 }
 
-function pair(a: Box, b: Box, numbers: Partial<BoxValues>): Html {
-  return html`<div class="two">${box(a, numbers)}${box(b, numbers)}</div>`;
+/** A group's notes, each said once: the two boxes of a pair usually carry the same. */
+function groupNotes(group: readonly Box[], notes: BoxNotes): string[] {
+  return [...new Set(group.map((b) => notes[b.field]).filter((n): n is string => !!n))];
 }
 
-function intro(how: string, found: number): Html {
+function notesHtml(texts: readonly string[]): Html {
+  return html`${texts.map((t) => html`<p class="box-note">${unbrokenIn(t)}</p>`)}`;
+}
+
+function group(g: readonly Box[], numbers: Partial<BoxValues>, notes: BoxNotes): Html {
+  const id = notesId(g);
+  const boxes = g.map((b) => box(b, numbers, id));
+  return html`${g.length > 1 ? html`<div class="two">${boxes}</div>` : boxes}
+<div class="box-notes" id="${id}">${notesHtml(groupNotes(g, notes))}</div>`;
+}
+
+function intro(how: string, found: number, noReader = false): Html {
   if (how === "typed")
     return html`<p class="soft">Type what your paystub says. Leave a box empty if your paystub doesn't have it.</p>`;
   if (how === "edit") return html`<p class="soft">Fix any number that's wrong, then compare again.</p>`;
+  if (noReader) return html`<div class="error" role="alert">${NO_READER_MESSAGE}</div>`;
   if (found === 0)
     return html`<div class="error" role="alert">Your phone couldn't find the numbers in that photo. Try another photo, flat and in good light, or type them in below.</div>`;
   return html`<p class="soft">Your phone found these on your paystub. It can misread a number, so look at your paystub and fix any box that's wrong. Leave a box empty if your paystub doesn't have it.</p>`;
 }
 
-/** The numbers step's intro and its ten boxes. */
-export function stubForm(numbers: Partial<BoxValues> | null | undefined, how: string, found: number): Html {
+/**
+ * The numbers step's intro and its ten boxes, each group of boxes with the notes on them
+ * (`notes`: a box whose number doesn't fit the others').
+ */
+export function stubForm(
+  numbers: Partial<BoxValues> | null | undefined,
+  how: string,
+  found: number,
+  notes: BoxNotes = {},
+  noReader = false,
+): Html {
   const n = numbers ?? {};
-  const [start, end, payDate, regH, regR, otH, otR, tips, gross, net] = BOXES;
-  return html`${intro(how, found)}
+  return html`${intro(how, found, noReader)}
 <div class="card">
-${pair(start, end, n)}
-${box(payDate, n)}
-${pair(regH, regR, n)}
-${pair(otH, otR, n)}
-${box(tips, n)}
-${showsPremium(n) && box(PREMIUM_BOX, n)}
-${box(gross, n)}
-${box(net, n)}
+${groupsFor(showsPremium(n)).map((g) => group(g, n, notes))}
 </div>`;
+}
+
+/**
+ * The notes on the boxes of the open check for these values: each number checked against the
+ * others, the rows' amounts the photo printed and the pay period being checked. Nothing is
+ * changed: a note only asks the person to look at the paystub again.
+ */
+function notesFor(v: StubView, values: Partial<BoxValues> | null | undefined): BoxNotes {
+  const period = stubPeriod();
+  return checkNumbers(cleanNumbers(values ?? null), {
+    rowAmounts: v.rowAmounts ?? null,
+    start: period?.start ?? null,
+    end: period?.end ?? null,
+  });
 }
 
 // ---- the screen ----
@@ -228,9 +299,10 @@ function readingStep(v: StubView): Html {
 
 function numbersStep(v: StubView, period: Period | null): Html {
   const how = v.how ?? "typed";
+  v.notes = notesFor(v, v.numbers);
   return html`${top("Check my paystub", period)}
 ${flashHtml()}
-${stubForm(v.numbers, how, v.found ?? 0)}
+${stubForm(v.numbers, how, v.found ?? 0, v.notes, v.noReader === true)}
 <button class="btn primary huge" data-act="stub-compare">Compare with what I logged</button>
 ${how !== "typed" && html`<button class="btn wide" data-act="pick-stub">Try another photo</button>${fileField}`}`;
 }
@@ -296,7 +368,7 @@ export function stubNumbers(
   numbers: Partial<BoxValues> | null | undefined,
   how: StubHow,
   found?: number,
-  focus?: string,
+  o: { rowAmounts?: RowAmounts | null; noReader?: boolean; focus?: string } = {},
 ): void {
   const v = stubView();
   if (!v) return;
@@ -307,17 +379,31 @@ export function stubNumbers(
       numbers: numbers ?? cleanNumbers(null),
       how,
       found: typeof found === "number" && Number.isFinite(found) ? found : 0,
+      rowAmounts: o.rowAmounts ?? null,
+      noReader: o.noReader === true,
     },
-    { focus },
+    { focus: o.focus },
   );
 }
 
 /** The boxes on the form, in its order. */
 function shownBoxes(): readonly Box[] {
-  if (!onScreen(PREMIUM_BOX.id)) return BOXES;
-  const at = BOXES.findIndex((b) => b.field === "tips") + 1;
-  return [...BOXES.slice(0, at), PREMIUM_BOX, ...BOXES.slice(at)];
+  return groupsFor(!!onScreen(PREMIUM_BOX.id)).flat();
 }
+
+/** Checks the boxes again as they are now, after one was edited, and redraws the notes that changed. */
+function recheck(): void {
+  const v = stubView();
+  if (v?.step !== "numbers") return;
+  const notes = notesFor(v, collect().numbers);
+  const before = v.notes ?? {};
+  v.notes = notes;
+  for (const g of groupsFor(!!onScreen(PREMIUM_BOX.id))) {
+    const now = groupNotes(g, notes);
+    if (now.join("\n") !== groupNotes(g, before).join("\n")) patch(notesId(g), notesHtml(now));
+  }
+}
+registerChange("stub-box", recheck);
 
 /** Reads the boxes: what they hold, and the names of the number boxes that were refused. */
 function collect(): { numbers: BoxValues; refused: Box[] } {
@@ -388,7 +474,7 @@ const FIRST_BOX = at({ id: "s-start" });
 function typeThem(): void {
   const v = stubView();
   if (!v) return;
-  stubNumbers(lastStubNumbers(v.payday), "typed", 0, FIRST_BOX);
+  stubNumbers(lastStubNumbers(v.payday), "typed", 0, { focus: FIRST_BOX });
 }
 registerAction("stub-type", typeThem);
 
@@ -420,15 +506,27 @@ export function readStub(file: Blob): Promise<void> {
   const period = stubPeriod();
   const totals = period ? logged(data.settings, data, period) : null;
   showStep(v, "reading", { progress: GETTING_READY });
-  return readPhoto(file, totals ? { rate: totals.rate, mult: totals.mult } : null, {
+  // The period being checked settles dates the text alone leaves open; it fills no box.
+  const hint =
+    period && totals
+      ? { rate: totals.rate, mult: totals.mult, start: period.start, end: period.end, payday: period.payday }
+      : null;
+  return readPhoto(file, hint, {
     // This very screen record: a check opened again later is another screen.
     stillOpen: () => nav.view === v,
     progress: (f) => setProgress(v, `Reading… ${Math.round(f * 100)}%`),
-    done: (numbers) => stubNumbers(numbers, "photo", numbers.found),
+    done: (numbers) => stubNumbers(numbers, "photo", numbers.found, { rowAmounts: numbers.rowAmounts }),
     notAPhoto: () => {
       showStep(v, "start", {}, { error: NOT_A_PHOTO_MESSAGE });
     },
-    failed: () => stubNumbers(null, "photo", 0),
+    failed: (noReader) => {
+      if (!noReader) return stubNumbers(null, "photo", 0);
+      // The engine couldn't be loaded: with no network and no engine kept, the person is told why.
+      void readerOutOfReach().then((out) => {
+        if (nav.view === v && v.step === "reading" && !isReading())
+          stubNumbers(null, "photo", 0, { noReader: out });
+      });
+    },
   });
 }
 registerFile("f-stub", (file) => void readStub(file));

@@ -176,6 +176,7 @@ describe("the website's service worker", () => {
         "lib/eng.traineddata.gz": "9372c470eeadd5ecd9c3c74c2b3cb633f8e2f2fad799250a0f70d652b6b825e4",
         "lib/worker.min.js": "87eba76e7f3164534045ba922e7770fb58bbd14ad732bbf5ba6f11cc56989e6e",
       },
+      libBytes: { "lib/eng.traineddata.gz": 5, "lib/worker.min.js": 6 },
     });
   });
 

@@ -1,11 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { cacheNames, route, type SiteBuild, staleCaches } from "../../../src/service-worker/build.ts";
+import {
+  cacheNames,
+  libSize,
+  libWanted,
+  route,
+  type SiteBuild,
+  staleCaches,
+} from "../../../src/service-worker/build.ts";
 
 const BUILD: SiteBuild = {
   version: "v2",
   libVersion: "e1",
   files: { "index.html": "h", "app.js": "a", "icons/icon-192.png": "i", "my file.css": "m" },
   lib: { "lib/worker.min.js": "w" },
+  libBytes: { "lib/worker.min.js": 1 },
 };
 const SCOPE = "https://example.org/app/";
 
@@ -51,5 +59,27 @@ describe("the caches", () => {
       "site-v1",
     ];
     expect(staleCaches(names, BUILD)).toEqual(["tillwick-site-v1", "tillwick-lib-e0"]);
+  });
+});
+
+describe("the engine's files a phone keeps", () => {
+  const ENGINE: SiteBuild = {
+    ...BUILD,
+    lib: { "lib/a.js": "a", "lib/simd.wasm": "s", "lib/plain.wasm": "p" },
+    libBytes: { "lib/a.js": 10, "lib/simd.wasm": 300, "lib/plain.wasm": 200 },
+  };
+
+  it.each([
+    ["nothing left out", [], ["lib/a.js", "lib/simd.wasm", "lib/plain.wasm"], 510],
+    ["the other build left out", ["lib/plain.wasm"], ["lib/a.js", "lib/simd.wasm"], 310],
+    [
+      "a name of no file, or no name",
+      ["lib/none.js", 7, null],
+      ["lib/a.js", "lib/simd.wasm", "lib/plain.wasm"],
+      510,
+    ],
+  ])("are the build's own, %s, and their size adds theirs alone", (_, leaveOut, wanted, bytes) => {
+    expect(libWanted(ENGINE, leaveOut)).toEqual(wanted);
+    expect(libSize(ENGINE, libWanted(ENGINE, leaveOut))).toBe(bytes);
   });
 });

@@ -98,7 +98,9 @@ export function refuse(id: string, message: string): void {
 
 function typedNow(): Kept {
   const typed: Kept = {};
-  for (const el of document.querySelectorAll<HTMLInputElement>("#app input[id], #app select[id], #app textarea[id]")) {
+  for (const el of document.querySelectorAll<HTMLInputElement>(
+    "#app input[id], #app select[id], #app textarea[id]",
+  )) {
     if (el.type === "file") continue;
     typed[el.id] = el.type === "checkbox" ? el.checked : el.value;
   }

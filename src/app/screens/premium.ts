@@ -59,12 +59,17 @@ ${field("f-pname", "What is it called?", input("f-pname", { type: "text", maxlen
 <div class="two">${field(
     "f-pamt",
     "How much more",
-    input("f-pamt", { type: "text", inputmode: "decimal", autocomplete: "off", placeholder: "2" }, p ? amountText(p.amount) : ""),
+    input(
+      "f-pamt",
+      { type: "text", inputmode: "decimal", autocomplete: "off", placeholder: "2" },
+      p ? amountText(p.amount) : "",
+    ),
   )}${field("f-pper", "Counted as", select("f-pper", PER, p?.per ?? "hour"))}</div>
 <fieldset class="days"><legend>On these days</legend><div class="day-picks">${DAY_ORDER.map((d) =>
     checkbox(`f-pday${d}`, DAY_SHORT[d], p ? every || p.days.includes(d) : false),
   )}</div>${checkbox("f-phol", "Holidays", p ? p.holidays : false)}${
-    noDates && html`<p class="small faint">Your job's holidays are listed on My pay, under this extra pay.</p>`
+    noDates &&
+    html`<p class="small faint">Your job's holidays are listed on My pay, under this extra pay.</p>`
   }</fieldset>
 ${checkbox("f-pallday", "All day", allDay, { "data-change": "premium-allday" })}
 <div class="two" id="premium-times"${allDay ? html` hidden` : ""}>${field(
@@ -102,14 +107,22 @@ export function savePremium(): void {
   const open = opened();
   if (nav.view.at !== undefined && !open) return;
   if (!open && data.settings.premiums.length >= MAX_PREMIUMS) {
-    refuse("f-pname", `Tillwick keeps ${MAX_PREMIUMS} kinds of extra pay at most. Change or delete one of them.`);
+    refuse(
+      "f-pname",
+      `Tillwick keeps ${MAX_PREMIUMS} kinds of extra pay at most. Change or delete one of them.`,
+    );
     return;
   }
   const per = val("f-pper") === "percent" ? "percent" : "hour";
   const typed = val("f-pamt").replace(/[%$]/g, "");
   const more = amount(typed);
   if (typed.trim() === "" || !Number.isFinite(more) || !(more > 0)) {
-    refuse("f-pamt", per === "percent" ? "Type how many percent more, above 0." : "Type how many dollars more an hour, above 0.");
+    refuse(
+      "f-pamt",
+      per === "percent"
+        ? "Type how many percent more, above 0."
+        : "Type how many dollars more an hour, above 0.",
+    );
     return;
   }
   if (more > MOST) {

@@ -292,7 +292,8 @@ function addHolidays(dates: readonly string[], none: string): void {
   }
   keepTyping();
   const view = nav.view;
-  if (view?.typed && typeof view.typed === "object") delete (view.typed as Record<string, unknown>)["f-holiday"];
+  if (view?.typed && typeof view.typed === "object")
+    delete (view.typed as Record<string, unknown>)["f-holiday"];
   change((doc) => {
     doc.settings.holidays = [...doc.settings.holidays, ...fresh].sort();
     return fresh.length === 1 ? `Added ${fmtDate(fresh[0])}` : `Added ${fresh.length} holidays`;
@@ -310,10 +311,7 @@ registerAction("holiday-add", () => {
 
 registerAction("holiday-federal", () => {
   const year = Number(today().slice(0, 4));
-  addHolidays(
-    federalHolidays(year),
-    `This year's federal holidays are already in the list.`,
-  );
+  addHolidays(federalHolidays(year), `This year's federal holidays are already in the list.`);
 });
 
 registerAction("holiday-remove", (el) => {
@@ -329,7 +327,8 @@ registerAction("holiday-remove", (el) => {
     {
       undo: () =>
         change((doc) => {
-          if (!doc.settings.holidays.includes(d)) doc.settings.holidays = [...doc.settings.holidays, d].sort();
+          if (!doc.settings.holidays.includes(d))
+            doc.settings.holidays = [...doc.settings.holidays, d].sort();
           return `${fmtDate(d)} put back`;
         }),
     },

@@ -66,7 +66,7 @@ ${field("f-pname", "What is it called?", input("f-pname", { type: "text", maxlen
     ),
   )}${field("f-pper", "Counted as", select("f-pper", PER, p?.per ?? "hour"))}</div>
 <fieldset class="days"><legend>On these days</legend><div class="day-picks">${DAY_ORDER.map((d) =>
-    checkbox(`f-pday${d}`, DAY_SHORT[d], p ? every || p.days.includes(d) : false),
+    checkbox(`f-pday${d}`, DAY_SHORT[d], p ? every || p.days.includes(d) : true),
   )}</div>${checkbox("f-phol", "Holidays", p ? p.holidays : false)}${
     noDates &&
     html`<p class="small faint">Your job's holidays are listed on My pay, under this extra pay.</p>`

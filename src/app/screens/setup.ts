@@ -186,7 +186,7 @@ ${
     ? html`<p class="small soft">None yet. Extra pay marked Holidays is paid on these dates.</p>`
     : html`<div class="card list" aria-labelledby="holidays-title">${dates.map(
         (d) =>
-          html`<div class="item"><span class="what">${fmtDate(d)}, ${d.slice(0, 4)}</span><button class="link small" data-act="holiday-remove" data-date="${d}" aria-label="Remove ${fmtDate(d)}, ${d.slice(0, 4)}">Remove</button></div>`,
+          html`<div class="item mid"><span class="what">${fmtDate(d)}, ${d.slice(0, 4)}</span><button class="link small" data-act="holiday-remove" data-date="${d}" aria-label="Remove ${fmtDate(d)}, ${d.slice(0, 4)}">Remove</button></div>`,
       )}</div>`
 }
 <div class="card">${field("f-holiday", "A holiday", input("f-holiday", { type: "date" }, ""))}

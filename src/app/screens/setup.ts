@@ -15,14 +15,13 @@ import {
 } from "../../pay/index.ts";
 import { change } from "../change.ts";
 import { num } from "../doc.ts";
-import { checkbox, checked, field, input, keepTyping, refuse, select, shown, val } from "../form.ts";
+import { checkbox, checked, field, forget, input, keepTyping, refuse, select, shown, val } from "../form.ts";
 import { DAYS, fmtDate, fmtShort, fmtTime, SCHEDULE_NAMES, today, unbrokenIn } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import {
   backBtn,
   flashHtml,
   go,
-  nav,
   onScreen,
   patch,
   registerAction,
@@ -291,9 +290,8 @@ function addHolidays(dates: readonly string[], none: string): void {
     return;
   }
   keepTyping();
-  const view = nav.view;
-  if (view?.typed && typeof view.typed === "object")
-    delete (view.typed as Record<string, unknown>)["f-holiday"];
+  // The date box starts empty again, and is no longer marked as wrong.
+  forget("f-holiday");
   change((doc) => {
     doc.settings.holidays = [...doc.settings.holidays, ...fresh].sort();
     return fresh.length === 1 ? `Added ${fmtDate(fresh[0])}` : `Added ${fresh.length} holidays`;

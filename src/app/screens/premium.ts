@@ -69,7 +69,7 @@ ${field("f-pname", "What is it called?", input("f-pname", { type: "text", maxlen
     checkbox(`f-pday${d}`, DAY_SHORT[d], p ? every || p.days.includes(d) : true),
   )}</div>${checkbox("f-phol", "Holidays", p ? p.holidays : false)}${
     noDates &&
-    html`<p class="small faint">Your job's holidays are listed on My pay, under this extra pay.</p>`
+    html`<p class="small faint">Holidays needs your job's holiday dates: add them on My pay, under Extra pay for some hours.</p>`
   }</fieldset>
 ${checkbox("f-pallday", "All day", allDay, { "data-change": "premium-allday" })}
 <div class="two" id="premium-times"${allDay ? html` hidden` : ""}>${field(

@@ -175,33 +175,41 @@ async function expectText(page: Page, selector: string, want: RegExp): Promise<v
   if (!want.test(got)) throw new Error(`${selector} reads "${got}", not ${want}`);
 }
 
+/** A site measured: its address, its timings, and the stored document it uses when not the shared one. */
+interface Site {
+  url: string;
+  out: Samples;
+  doc?: string;
+}
+
 /** A phone-sized page of each site, with what `prepare` puts in place, throttled `rate` times. */
 async function open(
   browser: Browser,
-  sites: { url: string; out: Samples }[],
+  sites: Site[],
   rate: Rate,
-  prepare: (context: BrowserContext, page: Page, url: string) => Promise<void>,
+  prepare: (context: BrowserContext, page: Page, url: string, site: Site) => Promise<void>,
 ): Promise<{ subjects: Subject[]; close: () => Promise<void> }> {
   const contexts: BrowserContext[] = [];
   const subjects: Subject[] = [];
-  for (const { url, out } of sites) {
+  for (const site of sites) {
+    const { url, out } = site;
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     contexts.push(context);
     if (process.env.SAMPLES) await context.addInitScript(() => ((window as any).__split = []));
     const page = await context.newPage();
-    await prepare(context, page, url);
+    await prepare(context, page, url, site);
     await throttle(context, page, rate);
     subjects.push({ page, url, out });
   }
   return { subjects, close: async () => Promise.all(contexts.map((c) => c.close())).then(() => undefined) };
 }
 
-async function withStored(browser: Browser, sites: { url: string; out: Samples }[], doc: string, rate: Rate) {
-  const { subjects, close } = await open(browser, sites, rate, async (context, page, url) => {
+async function withStored(browser: Browser, sites: Site[], doc: string, rate: Rate) {
+  const { subjects, close } = await open(browser, sites, rate, async (context, page, url, site) => {
     await markFirstDraw(context, "#app h1", "Payday");
     // Stored once, as on a phone that has used the app for years.
     await page.goto(url);
-    await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [STORE_KEY, doc]);
+    await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [STORE_KEY, site.doc ?? doc]);
   });
   await coldStarts(subjects, "cold start to the Payday screen", rate);
   for (const { page } of subjects) await expectText(page, "#app .card.next", /Next payday/);
@@ -260,7 +268,7 @@ async function withStored(browser: Browser, sites: { url: string; out: Samples }
   await close();
 }
 
-async function withNothing(browser: Browser, sites: { url: string; out: Samples }[], rate: Rate) {
+async function withNothing(browser: Browser, sites: Site[], rate: Rate) {
   const { subjects, close } = await open(browser, sites, rate, async (context, page, url) => {
     await markFirstDraw(context, "#app .welcome", null);
     await page.goto(url);
@@ -281,7 +289,7 @@ async function withNothing(browser: Browser, sites: { url: string; out: Samples 
  * cold starts are. No page of the app can run its scripts or show its first screen sooner on
  * the same machine.
  */
-async function floor(browser: Browser, sites: { url: string; out: Samples }[], rate: Rate) {
+async function floor(browser: Browser, sites: Site[], rate: Rate) {
   const blank = (url: string) => `${url}blank-floor.html`;
   const { subjects, close } = await open(browser, sites, rate, async (context, page, url) => {
     await markFirstDraw(context, "h1", "Payday");
@@ -316,8 +324,36 @@ const roots = [process.env.BENCH_ROOT || undefined, ...(compare ? compare.split(
 const RUNS = { loads: 15, taps: 30 };
 const servers = await Promise.all(roots.map((r) => startSite(r)));
 const browser = await launchBrowser();
-const doc = JSON.stringify(tenYearDocument(Date.now()));
-const sites = servers.map((site) => ({ url: site.url, out: samples() }));
+const ten = tenYearDocument(Date.now());
+const doc = JSON.stringify(ten);
+const sites: Site[] = servers.map((site) => ({ url: site.url, out: samples() }));
+// BENCH_PREMIUMS=1 measures this build a second time, in the same turns, with the same ten
+// years and two kinds of extra pay for some hours (a night and a weekend one), every shift
+// split with them.
+const PREMIUMS = process.env.BENCH_PREMIUMS === "1";
+if (PREMIUMS) {
+  const premiums = [
+    { name: "Night", per: "hour", amount: 2, days: [], holidays: false, from: "22:00", to: "06:00" },
+    {
+      name: "Weekends",
+      per: "percent",
+      amount: 10,
+      days: [0, 6],
+      holidays: true,
+      from: "00:00",
+      to: "00:00",
+    },
+  ];
+  const withPremiums = {
+    ...ten,
+    settings: {
+      ...(ten.settings as Record<string, unknown>),
+      premiums,
+      holidays: ["2026-01-01", "2026-07-03"],
+    },
+  };
+  sites.splice(1, 0, { url: servers[0].url, out: samples(), doc: JSON.stringify(withPremiums) });
+}
 try {
   for (const rate of RATES) {
     await withStored(browser, sites, doc, rate);
@@ -331,8 +367,14 @@ try {
 
 const ms = (v: number) => `${v.toFixed(1).padStart(6)} ms`;
 console.log(`ten-year document: ${Math.round(doc.length / 1000)} KB stored`);
-if (compare)
-  console.log(`${"".padEnd(52)} ${["this build", ...compare.split(",")].map((r) => r.padEnd(33)).join("")}`);
+if (compare || PREMIUMS) {
+  const names = [
+    "this build",
+    ...(PREMIUMS ? ["with two premiums"] : []),
+    ...(compare ? compare.split(",") : []),
+  ];
+  console.log(`${"".padEnd(52)} ${names.map((r) => r.padEnd(33)).join("")}`);
+}
 let ok = true;
 for (const f of FIGURES) {
   const cols = sites.map(({ out }) => `1× ${ms(middle(out[f.name][1]))}   4× ${ms(middle(out[f.name][4]))}`);

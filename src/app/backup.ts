@@ -96,13 +96,20 @@ export const CSV_HEADER = [
   "Note",
 ];
 
+/** The columns added after CSV_HEADER's when the settings have extra pay for some hours. */
+export const PREMIUM_HEADER = ["Premium hours", "Premium pay"];
+
 /**
  * The shifts as a spreadsheet: a header row, then one row per shift, oldest first, split
  * over the whole history as everywhere else; rows joined by CRLF, no final line break.
  */
 export function csvText(doc: Doc): string {
   const pay = shiftPay(doc.shifts, doc.settings);
-  const rows = [CSV_HEADER.map(cell).join(",")];
+  // Extra pay for some hours comes in two columns after all the others, so a sheet made
+  // from an older file finds every column where it was; without it the file is as before.
+  const premiums = doc.settings.premiums.length > 0;
+  const header = premiums ? [...CSV_HEADER, ...PREMIUM_HEADER] : CSV_HEADER;
+  const rows = [header.map(cell).join(",")];
   // Sorted on a copy, since the stored order is the order the shifts were added; a day's
   // shifts in the order worked, so the overtime column grows down the page.
   const start = (t: string) => minutesOf(t) ?? 0;
@@ -125,6 +132,7 @@ export function csvText(doc: Doc): string {
       s.cashTips,
       s.note,
     ];
+    if (premiums) row.push(round2(p.premiumHours ?? 0), round2(p.premium ?? 0));
     rows.push(row.map(cell).join(","));
   }
   return rows.join("\r\n");

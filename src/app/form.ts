@@ -7,6 +7,7 @@
 // at the message. So nothing the person typed is lost, and nothing is stored until a check
 // passes.
 import { type Html, html } from "./html.ts";
+import { changedFields } from "./leave.ts";
 import { FLASH_ID, nav, onScreen, render, scrollTop } from "./shell.ts";
 
 type Kept = Record<string, string | boolean>;
@@ -86,20 +87,36 @@ export function field(id: string, label: string | Html, control: Html, hint?: st
 export function refuse(id: string, message: string): void {
   const view = nav.view;
   if (view) {
-    const typed: Kept = {};
-    for (const el of document.querySelectorAll<HTMLInputElement>(
-      "#app input[id], #app select[id], #app textarea[id]",
-    )) {
-      if (el.type === "file") continue;
-      typed[el.id] = el.type === "checkbox" ? el.checked : el.value;
-    }
-    view.typed = typed;
+    view.typed = typedNow();
     view.fault = id;
   }
   nav.flash = { kind: "error", text: message };
   render();
   scrollTop();
   onScreen(id)?.focus();
+}
+
+function typedNow(): Kept {
+  const typed: Kept = {};
+  for (const el of document.querySelectorAll<HTMLInputElement>(
+    "#app input[id], #app select[id], #app textarea[id]",
+  )) {
+    if (el.type === "file") continue;
+    typed[el.id] = el.type === "checkbox" ? el.checked : el.value;
+  }
+  return typed;
+}
+
+/**
+ * Keeps what was typed in the open screen's fields, when anything was, so that drawing it
+ * again (after a part of it saved on its own, or coming back from a screen opened over it)
+ * shows the typing rather than the stored values. Nothing is stored.
+ */
+export function keepTyping(): void {
+  const app = document.getElementById("app");
+  const view = nav.view;
+  if (!view || !app || changedFields(app).length === 0) return;
+  view.typed = { ...(view.typed as Kept | undefined), ...typedNow() };
 }
 
 /** Forgets what was kept of these fields, for a part of the form drawn anew (the bill's due day). */

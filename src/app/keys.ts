@@ -35,6 +35,8 @@ export const MAIN_ACTIONS = [
   "save-setup",
   "save-shift",
   "save-bill",
+  "save-premium",
+  "holiday-add",
   "save-clockfix",
   "save-have",
   "receive",

@@ -81,6 +81,17 @@ const COMPARED = livedIn({
 });
 const PAYCHECK = [tab("shifts"), click('[data-check="2026-03-20"]')];
 const SHORT = livedIn({ moneyNow: 120.5, clock: CLOCK });
+/** Night, weekend and holiday extra pay, a name with markup in it, and two of the job's holidays. */
+export const PREMIUMS = [
+  { name: "Night <b>x</b>", per: "hour", amount: 2, days: [], holidays: false, from: "22:00", to: "06:00" },
+  { name: "Weekends", per: "percent", amount: 10, days: [0, 6], holidays: false, from: "00:00", to: "00:00" },
+  { name: "Holidays", per: "percent", amount: 50, days: [], holidays: true, from: "00:00", to: "00:00" },
+];
+const EXTRA = livedIn({
+  settings: { ...livedIn().settings, premiums: PREMIUMS, holidays: ["2026-01-01", "2026-02-16"] },
+  clock: CLOCK,
+});
+const MY_PAY = [tab("settings"), click('[data-act="setup"]')];
 
 export const SCREENS: Screen[] = [
   { name: "welcome", shows: ".welcome" },
@@ -206,6 +217,16 @@ export const SCREENS: Screen[] = [
     ],
     shows: ".finding",
   },
+  { name: "my-pay-extra", stored: EXTRA, steps: MY_PAY, shows: "#premiums" },
+  { name: "premium-new", stored: EXTRA, steps: [...MY_PAY, press("Add extra pay")], shows: "#f-pamt" },
+  {
+    name: "premium-error",
+    stored: EXTRA,
+    steps: [...MY_PAY, press("Add extra pay"), press("Save extra pay")],
+    shows: ".error",
+  },
+  { name: "shifts-extra", stored: EXTRA, steps: [tab("shifts")] },
+  { name: "paycheck-extra", stored: EXTRA, steps: PAYCHECK },
   { name: "settings", stored: LIVED_IN, steps: [tab("settings")] },
   { name: "bug-sheet", stored: LIVED_IN, steps: [tab("settings"), bugSheet] },
 ];

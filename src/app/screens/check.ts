@@ -9,6 +9,7 @@ import {
   round2,
   ruleAt,
   ruleText,
+  shiftPay,
   takeHome,
   withholdingOn,
 } from "../../pay/index.ts";
@@ -44,6 +45,39 @@ export function otWages(check: Paycheck, settings: Settings): number {
       ? shiftsSince(settings, data.shifts, check.start, check.end)
       : data.shifts;
   return logged(settings, { shifts, checks: data.checks }, check).otWages;
+}
+
+/**
+ * With extra pay for some hours, the period's pay split as it was paid: the regular hours at
+ * their straight rate, the overtime on the regular rate its week had (the rate plus the week's
+ * extra pay an hour), lowest and highest, and the extra pay itself on its own row.
+ */
+export function premiumSplit(check: Paycheck, settings: Settings): { ot: number; low: number; high: number } {
+  const shifts =
+    isDate(check.start) && isDate(check.end)
+      ? shiftsSince(settings, data.shifts, check.start, check.end)
+      : [];
+  const pays = shiftPay(shifts, settings);
+  let straight = 0;
+  let low = Number.POSITIVE_INFINITY;
+  let high = 0;
+  for (const shift of shifts) {
+    if (shift.date < check.start || shift.date > check.end) continue;
+    const pay = pays[shift.id];
+    if (!pay) continue;
+    straight += pay.reg * pay.rate;
+    if (pay.ot + pay.dt > 0) {
+      low = Math.min(low, pay.regularRate);
+      high = Math.max(high, pay.regularRate);
+    }
+  }
+  return { ot: check.wages - straight - (check.premium ?? 0), low: Math.min(low, high), high };
+}
+
+function otOn(low: number, high: number): string {
+  return round2(low) === round2(high)
+    ? `on ${money(high)} an hour`
+    : `on ${money(low)} to ${money(high)} an hour`;
 }
 
 function shownPeriod(): Period | null {
@@ -82,7 +116,9 @@ export function viewCheck(): Html {
   const t = today();
   const check = paycheck(s, data, period, t);
   const w = withholdingOn(s, data, period.payday, t);
-  const ot = otWages(check, s);
+  const premium = check.premium !== undefined && (check.premium !== 0 || (check.premiumHours ?? 0) > 0);
+  const split = premium ? premiumSplit(check, s) : null;
+  const ot = split ? split.ot : otWages(check, s);
   const prev = prevPeriod(s, period);
   const next = nextPeriod(s, period);
   const current = periodPaidOnOrAfter(s, t);
@@ -100,14 +136,19 @@ export function viewCheck(): Html {
 ${flashHtml()}
 <div class="card"><div class="list">
 ${row(`${n} ${n === 1 ? "shift" : "shifts"}`, hrs(check.hours))}
-${row("Regular pay", `${hrs(check.reg)} · ${money(check.wages - ot)}`)}
+${row("Regular pay", `${hrs(check.reg)} · ${money(check.wages - ot - (split ? (check.premium ?? 0) : 0))}`)}
 ${
   check.ot !== 0 &&
   row(
-    html`Overtime${check.dt !== 0 && html` <span class="faint">(${hrs(check.dt)} at double pay)</span>`}`,
+    html`Overtime${check.dt !== 0 && html` <span class="faint">(${hrs(check.dt)} at double pay)</span>`}${
+      split &&
+      split.high > 0 &&
+      html` <span class="faint">${unbroken(`(${otOn(split.low, split.high)})`)}</span>`
+    }`,
     `${hrs(check.ot)} · ${money(ot)}`,
   )
 }
+${split && row("Extra for some hours", `${hrs(check.premiumHours ?? 0)}, ${money(check.premium ?? 0)}`)}
 ${check.extra !== 0 && row("Extra pay", money(check.extra))}
 ${check.cardTips !== 0 && row(`Card tips${yes(s.cardTipsOnCheck) ? "" : " (not on the check)"}`, money(check.cardTips))}
 ${row(html`<b>Before taxes</b>`, html`<b>${money(check.gross)}</b>`)}

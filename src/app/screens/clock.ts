@@ -2,7 +2,7 @@
 // week line that the Payday and Shifts tabs place, and the running text that keeps them
 // current without redrawing the screen under a form.
 
-import { today as dayOf, isDate, minutesOf, ymd } from "../../pay/index.ts";
+import { today as dayOf, isDate, minutesOf, money, shiftPay, shiftPremiums, ymd } from "../../pay/index.ts";
 import { readNumber } from "../../shared/read.ts";
 import { hrs } from "../../shared/words.ts";
 import { change, removeWithUndo } from "../change.ts";
@@ -11,7 +11,13 @@ import { at } from "../focus.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, fmtTime, timeOfDay, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
-import { clockBreakMinutes, clockElapsed, type OtStretch, otStretch as stretchOf } from "../model.ts";
+import {
+  clockBreakMinutes,
+  clockElapsed,
+  type OtStretch,
+  shiftsSince,
+  otStretch as stretchOf,
+} from "../model.ts";
 import {
   back,
   backBtn,
@@ -47,6 +53,37 @@ export function clockText(now = Date.now()): string {
   return out;
 }
 
+/**
+ * With extra pay for some hours, the running shift's pay so far and its hours with extra pay:
+ * "$96.10 so far · 1.42 hours with Night". The shift is split with the week's logged shifts,
+ * as it will be once saved. '' when not clocked in, or without extra pay (the card says no pay).
+ */
+export function clockPayText(now = Date.now()): string {
+  const c = data.clock;
+  const s = data.settings;
+  if (!c || s.premiums.length === 0 || !isDate(c.date) || minutesOf(c.start) === null) return "";
+  const shift = {
+    id: "clock:running",
+    date: c.date,
+    start: c.start,
+    end: timeOfDay(new Date(now)),
+    breakMin: Math.round(clockBreakMinutes(c, now)),
+    rate: null,
+    cashTips: 0,
+    cardTips: 0,
+    extra: 0,
+  };
+  const before = shiftsSince(s, data.shifts, c.date).filter((sh) => sh.date <= c.date);
+  const pay = shiftPay([...before, shift], s)[shift.id];
+  if (!pay || !(pay.hours > 0)) return "";
+  const parts = shiftPremiums(shift, s).map((part) => ` · ${hrs(part.hours)} with ${part.name}`);
+  return `${money(pay.wages)} so far${parts.join("")}`;
+}
+
+function withPremiums(): boolean {
+  return data.settings.premiums.length > 0;
+}
+
 /** The clock card: Clock in, or the running clock with its buttons. */
 export function clockCard(): Html {
   const c = data.clock;
@@ -58,6 +95,7 @@ export function clockCard(): Html {
   return html`<div class="card good clock">
 <p class="soft">On the clock since ${unbroken(fmtTime(c.start))}${other}</p>
 <p class="clock-time" id="clock-time">${clockText()}</p>
+${withPremiums() && html`<p class="small soft" id="clock-pay">${clockPayText()}</p>`}
 ${c.breakStartedAt && html`<p><span class="tag">On break</span></p>`}
 <div class="two">${
     c.breakStartedAt
@@ -233,6 +271,8 @@ export function refreshClock(): void {
   if (!data.clock) return;
   const time = onScreen("clock-time");
   if (time) time.textContent = clockText();
+  const pay = onScreen("clock-pay");
+  if (pay) pay.textContent = clockPayText();
   if (onScreen("week-line")) patch("week-line", weekLineText());
 }
 

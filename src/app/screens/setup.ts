@@ -1,9 +1,22 @@
 // Setting up the pay, and changing it later ("My pay").
-import { daysBetween, isDate, money, normalize, OT_JOBS, otRule, PLACES, ruleText } from "../../pay/index.ts";
+import {
+  daysBetween,
+  federalHolidays,
+  isDate,
+  MAX_HOLIDAYS,
+  MAX_PREMIUMS,
+  money,
+  normalize,
+  OT_JOBS,
+  otRule,
+  PLACES,
+  premiumText,
+  ruleText,
+} from "../../pay/index.ts";
 import { change } from "../change.ts";
 import { num } from "../doc.ts";
-import { checkbox, checked, field, input, refuse, select, shown, val } from "../form.ts";
-import { DAYS, fmtShort, SCHEDULE_NAMES, today, unbrokenIn } from "../format.ts";
+import { checkbox, checked, field, forget, input, keepTyping, refuse, select, shown, val } from "../form.ts";
+import { DAYS, fmtDate, fmtShort, fmtTime, SCHEDULE_NAMES, today, unbrokenIn } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import {
   backBtn,
@@ -141,7 +154,43 @@ ${field(
   input("f-usual", { type: "number", inputmode: "decimal", min: 0, step: "any" }, plain(s.usualHours)),
   "Used to guess the rest of a pay period. Leave empty to use your last 4 weeks.",
 )}
-<button class="btn primary huge" data-act="save-setup">Save</button>`;
+<button class="btn primary huge" data-act="save-setup">Save</button>
+${!first && premiumSection(s)}`;
+}
+
+/** My pay's extra pay for some hours: each premium in words, opening its form, and the job's holidays. */
+export function premiumSection(s: Settings): Html {
+  const list = s.premiums;
+  return html`<h2>Extra pay for some hours</h2>
+${
+  list.length === 0
+    ? html`<p class="small soft">Paid more at night, on weekends or on holidays? Add it, and every shift, paycheck and paystub check counts it.</p>`
+    : html`<div class="card list" id="premiums">${list.map(
+        (p, at) =>
+          html`<button class="item row-btn" data-act="premium" data-at="${String(at)}"><span class="what">${premiumText(p, fmtTime)}</span></button>`,
+      )}</div>`
+}
+${
+  list.length < MAX_PREMIUMS
+    ? html`<button class="btn wide" data-act="add-premium">Add extra pay</button>`
+    : html`<p class="small faint">That's ${String(MAX_PREMIUMS)}, the most Tillwick keeps.</p>`
+}
+${(list.length > 0 || s.holidays.length > 0) && holidaySection(s.holidays)}`;
+}
+
+function holidaySection(dates: readonly string[]): Html {
+  return html`<h3 id="holidays-title">Your job's holidays</h3>
+${
+  dates.length === 0
+    ? html`<p class="small soft">None yet. Extra pay marked Holidays is paid on these dates.</p>`
+    : html`<div class="card list" aria-labelledby="holidays-title">${dates.map(
+        (d) =>
+          html`<div class="item mid"><span class="what">${fmtDate(d)}, ${d.slice(0, 4)}</span><button class="link small" data-act="holiday-remove" data-date="${d}" aria-label="Remove ${fmtDate(d)}, ${d.slice(0, 4)}">Remove</button></div>`,
+      )}</div>`
+}
+<div class="card">${field("f-holiday", "A holiday", input("f-holiday", { type: "date" }, ""))}
+<button class="btn wide" data-act="holiday-add">Add a date</button></div>
+<button class="btn wide" data-act="holiday-federal">Add this year's federal holidays</button>`;
 }
 
 registerScreen("setup", viewSetup);
@@ -194,6 +243,9 @@ export function saveSetup(): void {
     withholdPct: val("f-wh"),
     withholdAuto: checked("f-whauto"),
     usualHours: usual === "" ? null : usual,
+    // Saved on their own forms, so this one carries them over as they are.
+    premiums: data.settings.premiums,
+    holidays: data.settings.holidays,
   });
   const problem = setupProblem(s);
   if (problem) {
@@ -224,3 +276,59 @@ export function saveSetup(): void {
 }
 
 registerAction("save-setup", saveSetup);
+
+/** Puts dates into the job's holidays, saying how many were new; the typing on My pay stays. */
+function addHolidays(dates: readonly string[], none: string): void {
+  const have = new Set(data.settings.holidays);
+  const fresh = [...new Set(dates)].filter((d) => !have.has(d));
+  if (fresh.length === 0) {
+    refuse("f-holiday", none);
+    return;
+  }
+  if (have.size + fresh.length > MAX_HOLIDAYS) {
+    refuse("f-holiday", `Tillwick keeps ${MAX_HOLIDAYS} holidays at most. Remove some past ones first.`);
+    return;
+  }
+  keepTyping();
+  // The date box starts empty again, and is no longer marked as wrong.
+  forget("f-holiday");
+  change((doc) => {
+    doc.settings.holidays = [...doc.settings.holidays, ...fresh].sort();
+    return fresh.length === 1 ? `Added ${fmtDate(fresh[0])}` : `Added ${fresh.length} holidays`;
+  });
+}
+
+registerAction("holiday-add", () => {
+  const d = val("f-holiday");
+  if (!isDate(d)) {
+    refuse("f-holiday", "Pick the date of the holiday.");
+    return;
+  }
+  addHolidays([d], "That date is already one of your job's holidays.");
+});
+
+registerAction("holiday-federal", () => {
+  const year = Number(today().slice(0, 4));
+  addHolidays(federalHolidays(year), `This year's federal holidays are already in the list.`);
+});
+
+registerAction("holiday-remove", (el) => {
+  const d = el?.getAttribute("data-date") ?? "";
+  if (!data.settings.holidays.includes(d)) return;
+  keepTyping();
+  // Taken off in place, with Undo: My pay stays open.
+  change(
+    (doc) => {
+      doc.settings.holidays = doc.settings.holidays.filter((h) => h !== d);
+      return `${fmtDate(d)} taken off`;
+    },
+    {
+      undo: () =>
+        change((doc) => {
+          if (!doc.settings.holidays.includes(d))
+            doc.settings.holidays = [...doc.settings.holidays, d].sort();
+          return `${fmtDate(d)} put back`;
+        }),
+    },
+  );
+});

@@ -1,5 +1,5 @@
 // The Shifts tab: the clock, the week's hours, and the logged shifts by pay period.
-import { money, paycheck, shiftMinutes, shiftPay } from "../../pay/index.ts";
+import { money, paycheck, shiftMinutes, shiftPay, shiftPremiums } from "../../pay/index.ts";
 import type { Paycheck, Period, ShiftPay } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
 import { fmtDate, fmtShort, fmtTime, unbroken } from "../format.ts";
@@ -22,11 +22,17 @@ export function recentPeriods(limit = model.SHOWN_PERIODS): { period: Period; sh
   return model.recentPeriods(settings(), data.shifts, limit);
 }
 
+/** The shift's hours with extra pay, each kind named: " · 1.42 hours with Night"; nothing without. */
+export function premiumWords(sh: Shift, pay: ShiftPay | undefined): Html | "" {
+  if (!pay || !(pay.premiumHours > 0)) return "";
+  return html`${shiftPremiums(sh, settings()).map((part) => html` · ${unbroken(`${hrs(part.hours)} with`)} ${part.name}`)}`;
+}
+
 function shiftRow(sh: Shift, pay: ShiftPay | undefined): Html {
   const hours = pay ? pay.hours : shiftMinutes(sh) / 60;
   const tips = pay ? pay.cashTips + pay.cardTips : sh.cashTips + sh.cardTips;
   const ot = pay && pay.ot > 0 && html` ${unbroken(`(${hrs(pay.ot)} overtime)`)}`;
-  return html`<button class="item row-btn" data-shift="${sh.id}"><span class="what"><b>${fmtDate(sh.date)}</b><span class="small faint block">${unbroken(fmtTime(sh.start))} to ${unbroken(fmtTime(sh.end))} · ${unbroken(hrs(hours))}${ot}</span></span><span class="amt">${money(pay ? pay.wages + pay.extra : sh.extra)}${
+  return html`<button class="item row-btn" data-shift="${sh.id}"><span class="what"><b>${fmtDate(sh.date)}</b><span class="small faint block">${unbroken(fmtTime(sh.start))} to ${unbroken(fmtTime(sh.end))} · ${unbroken(hrs(hours))}${ot}${premiumWords(sh, pay)}</span></span><span class="amt">${money(pay ? pay.wages + pay.extra : sh.extra)}${
     tips !== 0 && html`<span class="small faint block">+${money(tips)} tips</span>`
   }</span></button>`;
 }

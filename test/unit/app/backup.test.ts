@@ -324,3 +324,72 @@ describe("the shifts file", () => {
     );
   });
 });
+
+describe("extra pay for some hours in the files", () => {
+  const NIGHT = {
+    name: "Night",
+    per: "hour",
+    amount: 2,
+    days: [],
+    holidays: false,
+    from: "22:00",
+    to: "06:00",
+  };
+  const WITH = doc({
+    settings: clean({ settings: { ...SET_UP, premiums: [NIGHT], holidays: ["2026-07-03"] } }).settings,
+    shifts: [
+      // 8 PM to 2 AM with a 30-minute break: 4 of the 6 hours on the clock are at night, and the
+      // break is spread over the whole span, so 4 × 5.5 / 6 = 3.67 of the worked hours are.
+      shift("n", "2026-03-02", "20:00", "02:00", { breakMin: 30 }),
+      shift("d", "2026-03-03", "09:00", "17:00"),
+    ],
+  });
+
+  it("come after the settings' fifteen fields in the backup, and read back", () => {
+    const text = backupText(WITH, SAVED);
+    const keys = Object.keys(JSON.parse(text).settings);
+    expect(keys.slice(-3)).toEqual(["usualHours", "premiums", "holidays"]);
+    expect(readBackup(text)).toEqual(WITH);
+  });
+
+  it("are cleaned on restore: a premium with no amount, a wrong kind or time is dropped, bad dates too", () => {
+    const got = readBackup(
+      JSON.stringify({
+        app: "tillwick",
+        settings: {
+          ...SET_UP,
+          premiums: [
+            { ...NIGHT, amount: 0 },
+            { ...NIGHT, per: "day" },
+            { ...NIGHT, from: "25:00" },
+            "night",
+            { ...NIGHT, name: `  ${MARKUP}  `, amount: "2.5", days: [6, "0", 6, 9] },
+          ],
+          holidays: ["2026-07-03", "2026-02-30", "July 4", "2026-01-01", "2026-07-03"],
+        },
+      }),
+    );
+    expect(got?.settings.premiums).toEqual([{ ...NIGHT, name: MARKUP, amount: 2.5, days: [0, 6] }]);
+    expect(got?.settings.holidays).toEqual(["2026-01-01", "2026-07-03"]);
+  });
+
+  it("add two columns at the end of the shifts file, every other column where it was", () => {
+    const rows = readCsv(csvText(WITH));
+    const plainRows = readCsv(csvText({ ...WITH, settings: { ...WITH.settings, premiums: [] } }));
+    expect(rows[0]).toEqual([...CSV_HEADER, "Premium hours", "Premium pay"]);
+    expect(rows.map((r) => r.slice(0, 12).filter((_, i) => i !== 7))).toEqual(
+      plainRows.map((r) => r.filter((_, i) => i !== 7)),
+    );
+    expect(rows.slice(1).map((r) => [r[7], r[12], r[13]])).toEqual([
+      // $15 for 5.5 hours, and $2 for 3.67 of them.
+      [String(Math.round((15 * 5.5 + (2 * (4 * 5.5)) / 6) * 100) / 100), "3.67", "7.33"],
+      ["120", "0", "0"],
+    ]);
+  });
+
+  it("leave the shifts file as it was without any", () => {
+    expect(csvText({ ...WITH, settings: { ...WITH.settings, premiums: [] } }).split("\r\n")[0]).toBe(
+      CSV_HEADER.join(","),
+    );
+  });
+});

@@ -59,8 +59,9 @@ type Row = { shift: Shift; week?: model.WeekTotals };
 
 function weekRows(weeks: model.WeekTotals[]): Row[] {
   const rows: Row[] = [];
-  for (const week of weeks)
-    week.shifts.forEach((shift, i) => rows.push(i === 0 ? { shift, week } : { shift }));
+  for (const week of weeks) {
+    for (const shift of week.shifts) rows.push(shift === week.shifts[0] ? { shift, week } : { shift });
+  }
   return rows;
 }
 

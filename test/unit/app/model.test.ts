@@ -568,7 +568,7 @@ describe("the backup reminder", () => {
 
 describe("the hours later paychecks are guessed from", () => {
   const t = "2026-03-10";
-  // The four full workweeks before the one holding Mar 10 run Feb 1 to Feb 28.
+  // The four full workweeks before the one holding Mar 10 run Feb 8 to Mar 7: b and c.
   const four = [
     shift("a", "2026-02-02", "09:00", "17:00"),
     shift("b", "2026-02-27", "09:00", "19:00"),

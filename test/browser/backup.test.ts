@@ -10,6 +10,7 @@ import {
   SAVE_FAILED,
   SET_UP,
   screenText,
+  shot,
   storageFull,
   stored,
   tabs,
@@ -280,6 +281,7 @@ describe("the last backup", () => {
     expect((await card.innerText()).replace(/\s+/g, " ").trim()).toBe(
       "Time for a backup You have a month of shifts on this phone and no backup of them yet. Save one and keep it somewhere safe. Save a backup Not now",
     );
+    await shot(page, "payday-backup-reminder-light");
     // Under the clock and the week's hours, over the next payday.
     expect(await screenText(page)).toMatch(
       /^Payday Hide amounts Clock in Add a shift by hand Time for a backup .* Not now Next payday /,

@@ -117,7 +117,7 @@ function usualNote(guess: number | null): Html {
   if (guess === null) return html``;
   const from =
     guess > 0
-      ? `No usual hours set, so later paychecks guess ${hrs(guess)} a week from your last 4 weeks.`
+      ? html`No usual hours set, so later paychecks guess ${unbroken(hrs(guess))} a week from your last 4 weeks.`
       : "No usual hours set, so later paychecks count only logged shifts.";
   return html`<p class="small soft usual-note">${from} <button class="link" data-act="usual-hours">Set my usual hours</button></p>`;
 }

@@ -350,10 +350,13 @@ export function weekTotals(
 ): WeekTotals[] {
   const out: WeekTotals[] = [];
   let cur: WeekTotals | null = null;
+  // The week's last day, so that a shift of the same week is told by comparing texts.
+  let end = "";
   for (const sh of sorted) {
-    const start = workweekStart(s, sh.date);
-    if (!cur || cur.start !== start) {
+    if (!cur || sh.date < cur.start || sh.date > end) {
+      const start = workweekStart(s, sh.date);
       cur = { start, hours: 0, ot: 0, tips: 0, shifts: [] };
+      end = addDays(start, 6);
       out.push(cur);
     }
     const p = pays[sh.id];

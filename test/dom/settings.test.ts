@@ -99,6 +99,23 @@ describe("the last backup", () => {
     expect(Object.keys(a)).toEqual([...Object.keys(data), "app", "savedAt"]);
   });
 
+  it("is put back as it was when the phone says the backup file wasn't saved, and only that file", () => {
+    settingsTab();
+    catchDownloads();
+    const failed = (name: string) =>
+      document.dispatchEvent(new CustomEvent("brenlowsavefailed", { detail: { name } }));
+    tap("Save a backup");
+    const first = localStorage.getItem(BACKUP_KEY);
+    vi.setSystemTime(new Date(2026, 2, 11, 9, 0));
+    tap("Save a backup");
+    failed("tillwick-shifts-2026-03-11.csv");
+    expect(last()).toBe("Last backup saved Wed, Mar 11, 2026.");
+    failed("tillwick-2026-03-11.json");
+    expect(last()).toBe("Last backup saved Tue, Mar 10, 2026.");
+    expect(localStorage.getItem(BACKUP_KEY)).toBe(first);
+    expect(toastText()).toBe("Couldn't save the file.");
+  });
+
   it.each([
     [
       "its day and what it holds",

@@ -17,11 +17,13 @@ import { blank } from "../doc.ts";
 import { download } from "../download.ts";
 import { checkbox, field, select } from "../form.ts";
 import { fmtDateYear, fmtTime, SCHEDULE_NAMES, today } from "../format.ts";
+import { SAVE_FAILED_EVENT } from "../glue.ts";
 import { type Html, html } from "../html.ts";
 import { focusTitle } from "../keys.ts";
 import { backupDay } from "../model.ts";
 import {
   onScreen,
+  onStart,
   patch,
   registerAction,
   registerChange,
@@ -32,7 +34,7 @@ import {
 } from "../shell.ts";
 import { data, marks, replaceData, setMarks } from "../store.ts";
 import { toast } from "../toast.ts";
-import type { Doc, Prefs } from "../types.ts";
+import type { BackupMarks, Doc, Prefs } from "../types.ts";
 import { remindCard } from "./remind.ts";
 
 export const ASK_WIPE =
@@ -148,16 +150,33 @@ function setHide(el: HTMLElement): void {
   );
 }
 
+// The backup file last offered and the marks from before it, put back should the phone
+// fail to save it (the Android app's save screen tells only afterwards).
+let offered: { name: string; before: BackupMarks } | null = null;
+
 /** Offers a backup of the document in memory, which holds even what a full phone couldn't save. */
 export function exportBackup(): void {
   const now = Date.now();
-  download(backupName(today()), BACKUP_TYPE, backupText(data, now));
+  const name = backupName(today());
+  offered = { name, before: marks() };
+  download(name, BACKUP_TYPE, backupText(data, now));
   setMarks({ savedAt: new Date(now).toISOString() });
   patch("backup-last", html`${lastBackupText()}`);
   // The Payday tab's reminder has been answered; the focus was on its button.
   if (patch("backup-remind", html``)) focusTitle();
   toast("Backup saved");
 }
+
+function backupNotSaved(e: Event): void {
+  const name = (e as CustomEvent<{ name?: unknown } | null>).detail?.name;
+  if (!offered || name !== offered.name) return;
+  setMarks(offered.before);
+  offered = null;
+  patch("backup-last", html`${lastBackupText()}`);
+}
+
+// The same listener each time, so an app started again puts the marks back once.
+onStart(() => document.addEventListener(SAVE_FAILED_EVENT, backupNotSaved));
 
 export function exportCsv(): void {
   download(csvName(today()), CSV_TYPE, csvText(data));

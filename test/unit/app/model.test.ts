@@ -592,15 +592,15 @@ describe("a week's totals", () => {
   it("groups shifts by the workweek that holds them, keeping their order, and adds up each", () => {
     const sorted = [
       shift("d", "2026-03-09", "09:00", "13:00", { cashTips: 7.5 }),
-      shift("c", "2026-03-07", "09:00", "21:00", { cardTips: 10, cashTips: 2 }),
+      shift("c", "2026-03-07", "09:00", "22:00", { cardTips: 10, cashTips: 2 }),
       shift("b", "2026-03-02", "09:00", "19:00"),
       shift("a", "2026-02-27", "09:00", "17:00"),
     ];
     const pays = shiftPay(sorted, s);
     expect(weekTotals(s, sorted, pays).map(({ shifts, ...w }) => [w, shifts.map((x) => x.id)])).toEqual([
       [{ start: "2026-03-08", hours: 4, ot: 0, tips: 7.5 }, ["d"]],
-      // California: 12 hours in a day is 2 of overtime and 2 of double time.
-      [{ start: "2026-03-01", hours: 22, ot: 6, tips: 12 }, ["c", "b"]],
+      // California: 13 hours in a day are 4 of overtime and 1 of double time; 10 are 2 of overtime.
+      [{ start: "2026-03-01", hours: 23, ot: 7, tips: 12 }, ["c", "b"]],
       [{ start: "2026-02-22", hours: 8, ot: 0, tips: 0 }, ["a"]],
     ]);
   });

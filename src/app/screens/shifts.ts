@@ -24,7 +24,7 @@ export function recentPeriods(limit = model.SHOWN_PERIODS): { period: Period; sh
 
 /** The line over a workweek's shifts: what they add up to. */
 function weekRow(w: model.WeekTotals): Html {
-  return html`<div class="item week-sum small soft"><span>Week of ${unbroken(`${fmtDate(w.start)}:`)} <b>${unbroken(hrs(w.hours))}</b>${
+  return html`<div class="week-sum small soft"><span>Week of ${unbroken(`${fmtDate(w.start)}:`)} <b>${unbroken(hrs(w.hours))}</b>${
     w.ot > 0 && html` · ${unbroken(`${hrs(w.ot)} overtime`)}`
   }${w.tips !== 0 && html` · ${unbroken(`${money(w.tips)} tips`)}`}</span></div>`;
 }

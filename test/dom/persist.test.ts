@@ -92,6 +92,10 @@ let writes: string[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(MONDAY);
+  // The simulated page has no yes/no question of its own (a shift saved over another asks
+  // one); taps answer it both ways.
+  let yes = false;
+  window.confirm = () => (yes = !yes);
 });
 afterEach(() => {
   vi.useRealTimers();

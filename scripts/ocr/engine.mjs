@@ -92,10 +92,11 @@ export async function createRecognizer({ simd = true } = {}) {
 export async function readPicture(tuning, worker, file, hint, options = {}) {
   const natural = imageSize(file);
   const size = tuning.readingSize(natural.width, natural.height, options.minSide, options.maxSide);
-  let png = null;
+  const drawn = drawPage(tuning, file, size, options.plan !== false);
+  let png = drawn.plan === null ? null : drawn.png;
   const picture = options.cache && createHash("sha256").update(readFileSync(file)).digest("hex");
   const recognize = async (pass) => {
-    const key = picture && textKey(picture, size, pass);
+    const key = picture && textKey(picture, size, pass, drawn.plan);
     if (key && existsSync(join(options.cache, key))) return readFileSync(join(options.cache, key), "utf8");
     png ??= scaledPng(file, size);
     const engine = typeof worker === "function" ? await worker() : worker;
@@ -107,7 +108,50 @@ export async function readPicture(tuning, worker, file, hint, options = {}) {
     return text;
   };
   const got = await tuning.readInPasses(recognize, hint, () => true, options.passes);
-  return { ...got, size };
+  return { ...got, size, plan: drawn.plan };
+}
+
+/**
+ * The photo as the page draws it for reading: at reading size, then, as the page's plan says,
+ * drawn again larger where its print is small, and straightened where its page lies turned on
+ * the desk. `plan` is null where the photo is read as drawn (png then not made here).
+ */
+export function drawPage(tuning, file, size, planned = true) {
+  if (!planned) return { plan: null, png: null };
+  const pixels = (at) => ({ width: at.width, height: at.height, data: scaledPng(file, at, "rgba:-") });
+  let picture = pixels(size);
+  const plan = tuning.planPage(picture);
+  if (plan.enlarge === 1 && plan.corners === null) return { plan: null, png: null };
+  if (plan.enlarge !== 1) {
+    const larger = tuning.enlargedSize(size, plan.enlarge);
+    picture = pixels(larger);
+  }
+  if (plan.corners !== null) {
+    const kx = picture.width / size.width;
+    const ky = picture.height / size.height;
+    picture = tuning.straighten(
+      picture,
+      plan.corners.map((c) => ({ x: c.x * kx, y: c.y * ky })),
+    );
+  }
+  const png = execFileSync(
+    CONVERT,
+    [
+      "-size",
+      `${picture.width}x${picture.height}`,
+      "-depth",
+      "8",
+      "rgba:-",
+      "-define",
+      "png:compression-level=1",
+      "png32:-",
+    ],
+    {
+      input: Buffer.from(picture.data.buffer, picture.data.byteOffset, picture.data.byteLength),
+      maxBuffer: 256 * 1024 * 1024,
+    },
+  );
+  return { plan: { ...plan, width: picture.width, height: picture.height }, png };
 }
 
 /** How scaledPng draws a picture; a change to it reads every picture again. */
@@ -115,10 +159,11 @@ const DRAWING = "8-bit RGBA PNG, bilinear";
 
 // Trying settings out reads the same pictures many times; the engine's text of a picture under
 // one pass is kept by its content, so only new pictures and passes are read again.
-function textKey(picture, size, pass) {
+function textKey(picture, size, pass, plan = null) {
   const hash = createHash("sha256")
     .update(picture)
     .update(JSON.stringify([size, pass, ENGINE_VERSION, DRAWING]));
+  if (plan !== null) hash.update(JSON.stringify(plan));
   return `${hash.digest("hex").slice(0, 32)}.txt`;
 }
 const ENGINE_VERSION = JSON.stringify(

@@ -1,11 +1,13 @@
-import { readingSize } from "./tuning.ts";
+import { planPage, straighten } from "./page.ts";
+import { enlargedSize, readingSize } from "./tuning.ts";
 
 /** How a picked file that no picture can be made of fails. */
 export const NOT_A_PHOTO = "not a photo";
 
 /**
  * Draws a picked photo on a new canvas at reading size, on white so transparent parts read as
- * paper, and otherwise as it is. Fails with NOT_A_PHOTO when the page can't open the file as a
+ * paper: larger where its print is small, and its page drawn square where it lies turned or at
+ * an angle on a desk (./page.ts). Fails with NOT_A_PHOTO when the page can't open the file as a
  * picture. The file's temporary address is released either way.
  */
 export function photoCanvas(file: Blob): Promise<HTMLCanvasElement> {
@@ -22,14 +24,33 @@ export function photoCanvas(file: Blob): Promise<HTMLCanvasElement> {
         return;
       }
       const size = readingSize(w, h);
-      ctx.canvas.width = size.width;
-      ctx.canvas.height = size.height;
-      ctx.fillStyle = "#fff";
-      ctx.fillRect(0, 0, size.width, size.height);
+      const draw = (at: { width: number; height: number }, smoothing: ImageSmoothingQuality) => {
+        ctx.canvas.width = at.width;
+        ctx.canvas.height = at.height;
+        ctx.fillStyle = "#fff";
+        ctx.fillRect(0, 0, at.width, at.height);
+        ctx.imageSmoothingQuality = smoothing;
+        ctx.drawImage(img, 0, 0, at.width, at.height);
+      };
       // Bilinear, the default, blows a small photo up as the accuracy run does; shrinking a
       // 12-megapixel one that way would drop whole strokes of its print, so it is averaged.
-      ctx.imageSmoothingQuality = size.scale < 1 ? "high" : "low";
-      ctx.drawImage(img, 0, 0, size.width, size.height);
+      draw(size, size.scale < 1 ? "high" : "low");
+      const plan = planPage(ctx.getImageData(0, 0, size.width, size.height));
+      // Small print is drawn again from the photo itself, larger, where the engine reads best.
+      if (plan.enlarge !== 1) draw(enlargedSize(size, plan.enlarge), "low");
+      if (plan.corners !== null) {
+        const kx = ctx.canvas.width / size.width;
+        const ky = ctx.canvas.height / size.height;
+        const corners = plan.corners.map((c) => ({ x: c.x * kx, y: c.y * ky }));
+        const square = straighten(ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height), corners);
+        ctx.canvas.width = square.width;
+        ctx.canvas.height = square.height;
+        ctx.putImageData(
+          new ImageData(square.data as Uint8ClampedArray<ArrayBuffer>, square.width, square.height),
+          0,
+          0,
+        );
+      }
       resolve(ctx.canvas);
     };
     img.onerror = () => {

@@ -111,10 +111,16 @@ export function printHeight(p: Pixels, window = 31): number | null {
       if (x > maxX) maxX = x;
       if (y < minY) minY = y;
       if (y > maxY) maxY = y;
-      if (x > 0 && ink[i - 1] === 1 && seen[i - 1] === 0) (seen[i - 1] = 1), stack.push(i - 1);
-      if (x < w - 1 && ink[i + 1] === 1 && seen[i + 1] === 0) (seen[i + 1] = 1), stack.push(i + 1);
-      if (y > 0 && ink[i - w] === 1 && seen[i - w] === 0) (seen[i - w] = 1), stack.push(i - w);
-      if (y < h - 1 && ink[i + w] === 1 && seen[i + w] === 0) (seen[i + w] = 1), stack.push(i + w);
+      const visit = (n: number) => {
+        if (ink[n] === 1 && seen[n] === 0) {
+          seen[n] = 1;
+          stack.push(n);
+        }
+      };
+      if (x > 0) visit(i - 1);
+      if (x < w - 1) visit(i + 1);
+      if (y > 0) visit(i - w);
+      if (y < h - 1) visit(i + w);
     }
     const mh = maxY - minY + 1;
     const mw = maxX - minX + 1;
@@ -182,8 +188,14 @@ export function findPage(p: Pixels, side = 400): Point[] | null {
       stack.push(i);
     }
   };
-  for (let x = 0; x < w; x++) push(x), push((h - 1) * w + x);
-  for (let y = 0; y < h; y++) push(y * w), push(y * w + w - 1);
+  for (let x = 0; x < w; x++) {
+    push(x);
+    push((h - 1) * w + x);
+  }
+  for (let y = 0; y < h; y++) {
+    push(y * w);
+    push(y * w + w - 1);
+  }
   while (stack.length > 0) {
     const i = stack.pop() as number;
     const x = i % w;
@@ -200,7 +212,10 @@ export function findPage(p: Pixels, side = 400): Point[] | null {
       if (desk[i] === 1) continue;
       const dx = (i % w) - (w >> 1);
       const dy = Math.floor(i / w) - (h >> 1);
-      if (dx * dx + dy * dy < best) (best = dx * dx + dy * dy), (seed = i);
+      if (dx * dx + dy * dy < best) {
+        best = dx * dx + dy * dy;
+        seed = i;
+      }
     }
     if (best === Number.POSITIVE_INFINITY) return null;
   }

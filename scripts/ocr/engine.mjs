@@ -92,7 +92,7 @@ export async function createRecognizer({ simd = true } = {}) {
 export async function readPicture(tuning, worker, file, hint, options = {}) {
   const natural = imageSize(file);
   const size = tuning.readingSize(natural.width, natural.height, options.minSide, options.maxSide);
-  const drawn = drawPage(tuning, file, size, options.plan !== false);
+  const drawn = drawPage(tuning, file, size, options.plan);
   let png = drawn.plan === null ? null : drawn.png;
   const picture = options.cache && createHash("sha256").update(readFileSync(file)).digest("hex");
   const recognize = async (pass) => {
@@ -114,13 +114,18 @@ export async function readPicture(tuning, worker, file, hint, options = {}) {
 /**
  * The photo as the page draws it for reading: at reading size, then, as the page's plan says,
  * drawn again larger where its print is small, and straightened where its page lies turned on
- * the desk. `plan` is null where the photo is read as drawn (png then not made here).
+ * the desk. `plan` is null where the photo is read as drawn (png then not made here). `steps`
+ * ("both", "enlarge", "straighten" or "none") picks which of the two are taken.
  */
-export function drawPage(tuning, file, size, planned = true) {
-  if (!planned) return { plan: null, png: null };
+export function drawPage(tuning, file, size, steps = "both") {
+  if (steps === "none") return { plan: null, png: null };
   const pixels = (at) => ({ width: at.width, height: at.height, data: scaledPng(file, at, "rgba:-") });
   let picture = pixels(size);
-  const plan = tuning.planPage(picture);
+  // TILLWICK_PRINT='{"best":24}' tries other print sizes out.
+  const plan = tuning.planPage(picture, JSON.parse(process.env.TILLWICK_PRINT ?? "{}"));
+  // For measuring what each step buys: only one of them.
+  if (steps === "enlarge") plan.corners = null;
+  if (steps === "straighten") plan.enlarge = 1;
   if (plan.enlarge === 1 && plan.corners === null) return { plan: null, png: null };
   if (plan.enlarge !== 1) {
     const larger = tuning.enlargedSize(size, plan.enlarge);

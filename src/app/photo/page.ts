@@ -148,9 +148,14 @@ export const MAX_ENLARGE = 2;
  * height: 1 where the print is at or near the size the engine reads best (or unknown), else the
  * factor that brings it there, at most MAX_ENLARGE.
  */
-export function enlargement(print: number | null): number {
-  if (print === null || !(print > 0) || print >= BEST_PRINT * SMALL_PRINT) return 1;
-  return Math.min(MAX_ENLARGE, BEST_PRINT / print);
+export function enlargement(
+  print: number | null,
+  best = BEST_PRINT,
+  small = SMALL_PRINT,
+  most = MAX_ENLARGE,
+): number {
+  if (print === null || !(print > 0) || print >= best * small) return 1;
+  return Math.min(most, best / print);
 }
 
 /**
@@ -393,12 +398,12 @@ export interface PagePlan {
  * The plan for a photo drawn at reading size: enlarged where its print is small, straightened
  * where its page is found turned or tapering against the desk.
  */
-export function planPage(p: Pixels): PagePlan {
+export function planPage(p: Pixels, print: { best?: number; small?: number; most?: number } = {}): PagePlan {
   const corners = findPage(p);
   let straight: Point[] | null = null;
   if (corners) {
     const s = skew(corners);
     if (s.turn >= STRAIGHT_TURN || s.taper >= STRAIGHT_TAPER) straight = corners;
   }
-  return { enlarge: enlargement(printHeight(p)), corners: straight };
+  return { enlarge: enlargement(printHeight(p), print.best, print.small, print.most), corners: straight };
 }

@@ -113,8 +113,8 @@ export async function readPicture(tuning, worker, file, hint, options = {}) {
 
 /**
  * The photo as the page draws it for reading: at reading size, then, as the page's plan says,
- * drawn again larger where its print is small, and straightened where its page lies turned on
- * the desk. `plan` is null where the photo is read as drawn (png then not made here). `steps`
+ * drawn again larger where its print is small, and straightened (square, its light made even)
+ * where its page lies at an angle on the desk. `plan` is null where the photo is read as drawn (png then not made here). `steps`
  * ("both", "enlarge", "straighten" or "none") picks which of the two are taken.
  */
 export function drawPage(tuning, file, size, steps = "both") {
@@ -126,7 +126,11 @@ export function drawPage(tuning, file, size, steps = "both") {
   // For measuring what each step buys: only one of them.
   if (steps === "enlarge") plan.corners = null;
   if (steps === "straighten") plan.enlarge = 1;
-  if (plan.enlarge === 1 && plan.corners === null) return { plan: null, png: null };
+  const evenAll = process.env.TILLWICK_EVEN_ALL && tuning.findPage(picture) !== null;
+  if (evenAll) plan.evenAll = Number(process.env.TILLWICK_EVEN_ALL);
+  if (plan.enlarge === 1 && plan.corners === null && !evenAll) return { plan: null, png: null };
+  // The drawing of a page straightened: square, with its light made even (48 px blocks).
+  if (plan.corners !== null) plan.even = 48;
   if (plan.enlarge !== 1) {
     const larger = tuning.enlargedSize(size, plan.enlarge);
     picture = pixels(larger);
@@ -138,7 +142,9 @@ export function drawPage(tuning, file, size, steps = "both") {
       picture,
       plan.corners.map((c) => ({ x: c.x * kx, y: c.y * ky })),
     );
+    picture = tuning.evenLight(picture);
   }
+  if (evenAll && plan.corners === null) picture = tuning.evenLight(picture, plan.evenAll);
   const png = execFileSync(
     CONVERT,
     [

@@ -1,4 +1,4 @@
-import { planPage, straighten } from "./page.ts";
+import { evenLight, planPage, straighten } from "./page.ts";
 import { enlargedSize, readingSize } from "./tuning.ts";
 
 /** How a picked file that no picture can be made of fails. */
@@ -42,7 +42,11 @@ export function photoCanvas(file: Blob): Promise<HTMLCanvasElement> {
         const kx = ctx.canvas.width / size.width;
         const ky = ctx.canvas.height / size.height;
         const corners = plan.corners.map((c) => ({ x: c.x * kx, y: c.y * ky }));
-        const square = straighten(ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height), corners);
+        // Drawn square, and its light made even: a shadow across a page held at an angle sinks
+        // its print below the engine's threshold.
+        const square = evenLight(
+          straighten(ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height), corners),
+        );
         ctx.canvas.width = square.width;
         ctx.canvas.height = square.height;
         ctx.putImageData(

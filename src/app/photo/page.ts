@@ -334,23 +334,41 @@ export function skew(q: readonly Point[]): { turn: number; taper: number } {
   return { turn, taper };
 }
 
-/** A page turned less than this, and tapering less, reads as well as it is: it is left. */
-export const STRAIGHT_TURN = 1.5;
-export const STRAIGHT_TAPER = 0.03;
+/**
+ * A page turned less than this many degrees, and tapering less than this, is read as it lies:
+ * the engine follows a small turn itself, and drawing the page again softens its print (on the
+ * corpus's phone photos, turned up to 2.5° and tapering up to 0.06, straightening lost one box
+ * in fifteen). Photos taken at an angle turn 5° to 11° and taper 0.075 to 0.125.
+ */
+export const STRAIGHT_TURN = 4;
+export const STRAIGHT_TAPER = 0.07;
+
+/**
+ * The share of the page's width (and height) of desk kept on each side when it is drawn square.
+ * The engine's global threshold falls between the dark desk and the paper; with the desk cut
+ * away it falls between the paper in light and the paper in a shadow, and the shadowed print is
+ * lost.
+ */
+export const PAGE_MARGIN = 0.04;
 
 /**
  * The page in `p` between the corners `q` (top left, top right, bottom right, bottom left), drawn
  * square: as wide as its longer top or bottom edge and as tall as its longer side, times `scale`,
- * each pixel sampled bilinearly from where it lies in the photo.
+ * with `margin` of its size of what lies around it on each side, each pixel sampled bilinearly
+ * from where it lies in the photo.
  */
-export function straighten(p: Pixels, q: readonly Point[], scale = 1): Pixels {
-  const width = Math.max(1, Math.round(Math.max(dist(q[0], q[1]), dist(q[3], q[2])) * scale));
-  const height = Math.max(1, Math.round(Math.max(dist(q[0], q[3]), dist(q[1], q[2])) * scale));
+export function straighten(p: Pixels, q: readonly Point[], scale = 1, margin = PAGE_MARGIN): Pixels {
+  const pageWidth = Math.max(1, Math.round(Math.max(dist(q[0], q[1]), dist(q[3], q[2])) * scale));
+  const pageHeight = Math.max(1, Math.round(Math.max(dist(q[0], q[3]), dist(q[1], q[2])) * scale));
+  const mx = Math.round(pageWidth * margin);
+  const my = Math.round(pageHeight * margin);
+  const width = pageWidth + 2 * mx;
+  const height = pageHeight + 2 * my;
   const rect = [
-    { x: 0, y: 0 },
-    { x: width, y: 0 },
-    { x: width, y: height },
-    { x: 0, y: height },
+    { x: mx, y: my },
+    { x: mx + pageWidth, y: my },
+    { x: mx + pageWidth, y: my + pageHeight },
+    { x: mx, y: my + pageHeight },
   ];
   const m = homography(rect, q) as number[];
   const out = new Uint8ClampedArray(width * height * 4);
@@ -406,4 +424,64 @@ export function planPage(p: Pixels, print: { best?: number; small?: number; most
     if (s.turn >= STRAIGHT_TURN || s.taper >= STRAIGHT_TAPER) straight = corners;
   }
   return { enlarge: enlargement(printHeight(p), print.best, print.small, print.most), corners: straight };
+}
+
+/**
+ * The picture with its light made even: each pixel brightened by as much as the paper around it
+ * is darker than white, where the paper's light is the brightest grey of each `block` px square,
+ * taken as the most of it and its neighbours (so print in a block doesn't count as shadow) and
+ * blended between the blocks' middles. A shadow across the page then no longer sinks its print
+ * below the engine's threshold with the paper's.
+ */
+export function evenLight(p: Pixels, block = 48): Pixels {
+  const { width: w, height: h } = p;
+  const bw = Math.max(1, Math.ceil(w / block));
+  const bh = Math.max(1, Math.ceil(h / block));
+  const grey = greyOf(p);
+  const top = new Float64Array(bw * bh);
+  for (let y = 0; y < h; y++) {
+    const row = Math.floor(y / block) * bw;
+    for (let x = 0; x < w; x++) {
+      const i = row + Math.floor(x / block);
+      if (grey[y * w + x] > top[i]) top[i] = grey[y * w + x];
+    }
+  }
+  const light = new Float64Array(bw * bh);
+  for (let by = 0; by < bh; by++) {
+    for (let bx = 0; bx < bw; bx++) {
+      let m = 0;
+      for (let dy = -1; dy <= 1; dy++) {
+        for (let dx = -1; dx <= 1; dx++) {
+          const x = bx + dx;
+          const y = by + dy;
+          if (x >= 0 && y >= 0 && x < bw && y < bh) m = Math.max(m, top[y * bw + x]);
+        }
+      }
+      light[by * bw + bx] = Math.max(m, 1);
+    }
+  }
+  const out = new Uint8ClampedArray(w * h * 4);
+  const d = p.data;
+  for (let y = 0; y < h; y++) {
+    const fy = Math.min(bh - 1, Math.max(0, (y + 0.5) / block - 0.5));
+    const y0 = Math.floor(fy);
+    const y1 = Math.min(bh - 1, y0 + 1);
+    const ay = fy - y0;
+    for (let x = 0; x < w; x++) {
+      const fx = Math.min(bw - 1, Math.max(0, (x + 0.5) / block - 0.5));
+      const x0 = Math.floor(fx);
+      const x1 = Math.min(bw - 1, x0 + 1);
+      const ax = fx - x0;
+      const l =
+        (light[y0 * bw + x0] * (1 - ax) + light[y0 * bw + x1] * ax) * (1 - ay) +
+        (light[y1 * bw + x0] * (1 - ax) + light[y1 * bw + x1] * ax) * ay;
+      const k = 255 / l;
+      const o = (y * w + x) * 4;
+      out[o] = d[o] * k;
+      out[o + 1] = d[o + 1] * k;
+      out[o + 2] = d[o + 2] * k;
+      out[o + 3] = 255;
+    }
+  }
+  return { width: w, height: h, data: out };
 }

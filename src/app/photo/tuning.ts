@@ -132,7 +132,7 @@ export async function readInPasses(
   return numbers === null ? null : { numbers, texts };
 }
 
-export { enlargement, findPage, planPage, printHeight, straighten } from "./page.ts";
+export { enlargement, evenLight, findPage, planPage, printHeight, skew, straighten } from "./page.ts";
 
 /** The size a picture drawn at `size` is drawn at when enlarged `factor` times. */
 export function enlargedSize(

@@ -3,9 +3,12 @@ import { describe, expect, it } from "vitest";
 import {
   BEST_PRINT,
   enlargement,
+  evenLight,
   findPage,
+  greyOf,
   homography,
   MAX_ENLARGE,
+  otsu,
   type Pixels,
   type Point,
   planPage,
@@ -159,7 +162,7 @@ describe("the page against the desk", () => {
   it("draws the page square: its print lies in straight rows again", () => {
     const size = 12;
     const p = photo(600, 760, tilted, size);
-    const square = straighten(p, tilted);
+    const square = straighten(p, tilted, 1, 0);
     // As wide as the longer of the top and bottom edges, as tall as the longer side.
     expect(square.width).toBe(Math.round(Math.hypot(508, 20)));
     expect(square.height).toBe(Math.round(Math.hypot(30, 640)));
@@ -180,6 +183,19 @@ describe("the page against the desk", () => {
       }
     }
     expect(same / all).toBeGreaterThan(0.9);
+  });
+
+  it("keeps a margin of the desk around the page, for the engine's threshold", () => {
+    const p = photo(600, 760, tilted);
+    const bare = straighten(p, tilted, 1, 0);
+    const kept = straighten(p, tilted, 1, 0.04);
+    const mx = Math.round(bare.width * 0.04);
+    const my = Math.round(bare.height * 0.04);
+    expect([kept.width, kept.height]).toEqual([bare.width + 2 * mx, bare.height + 2 * my]);
+    const grey = (q: Pixels, x: number, y: number) => q.data[(y * q.width + x) * 4];
+    // Desk in the margin's middle, the paper just inside it.
+    expect(grey(kept, Math.round(mx / 2), Math.round(kept.height / 2))).toBe(100);
+    expect(grey(kept, mx + 4, Math.round(kept.height / 2))).toBe(240);
   });
 });
 
@@ -222,6 +238,19 @@ describe("the plan for a photo", () => {
     expect(plan.corners).not.toBeNull();
   });
 
+  it("leaves a page turned a little as it lies, for the engine to follow", () => {
+    // Turned about 2°, its far edge 2% shorter: a phone photo held nearly square.
+    const slight = [
+      { x: 60, y: 50 },
+      { x: 545, y: 67 },
+      { x: 520, y: 725 },
+      { x: 40, y: 708 },
+    ];
+    const s = skew(slight);
+    expect(s.turn).toBeGreaterThan(1.5);
+    expect(planPage(photo(600, 760, slight, 40)).corners).toBeNull();
+  });
+
   it("leaves a page lying square on the desk as it is", () => {
     const square = [
       { x: 50, y: 40 },
@@ -241,4 +270,38 @@ describe("the plan for a photo", () => {
       { x: 40, y: 680 },
     ];
   }
+});
+
+describe("light made even across the page", () => {
+  // Print on paper in a shadow that deepens to the right, as a hand's shadow across a photo.
+  const ink = print(12);
+  // Grey print: in the light it is darker than the paper in the shadow's depth.
+  const shade = (x: number) => 1 - 0.6 * (x / 600);
+  const shadowed = picture(600, 400, (x, y) => Math.round((ink(x, y) < 100 ? 90 : 240) * shade(x)));
+  const isInk = (x: number, y: number) => ink(x, y) < 100;
+
+  /** The share of pixels a single global threshold puts on the right side, print or paper. */
+  function separated(p: Pixels): number {
+    const grey = greyOf(p);
+    const t = otsu(grey);
+    let right = 0;
+    for (let y = 0; y < p.height; y++) {
+      for (let x = 0; x < p.width; x++) if (grey[y * p.width + x] <= t === isInk(x, y)) right++;
+    }
+    return right / (p.width * p.height);
+  }
+
+  it("lets one threshold tell print from paper in the shadow as in the light", () => {
+    expect(separated(shadowed)).toBeLessThan(0.9);
+    expect(separated(evenLight(shadowed))).toBeGreaterThan(0.99);
+  });
+
+  it("brings the paper to white and keeps the print dark", () => {
+    const even = evenLight(shadowed);
+    const grey = greyOf(even);
+    // Paper at the far, dark end (between two lines), and print there.
+    expect(grey[15 * 600 + 590]).toBeGreaterThan(200);
+    const inkAt = [...Array(600).keys()].filter((x) => x > 500 && isInk(x, 3));
+    expect(Math.max(...inkAt.map((x) => grey[3 * 600 + x]))).toBeLessThan(110);
+  });
 });

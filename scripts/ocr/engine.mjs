@@ -126,9 +126,7 @@ export function drawPage(tuning, file, size, steps = "both") {
   // For measuring what each step buys: only one of them.
   if (steps === "enlarge") plan.corners = null;
   if (steps === "straighten") plan.enlarge = 1;
-  const evenAll = process.env.TILLWICK_EVEN_ALL && tuning.findPage(picture) !== null;
-  if (evenAll) plan.evenAll = Number(process.env.TILLWICK_EVEN_ALL);
-  if (plan.enlarge === 1 && plan.corners === null && !evenAll) return { plan: null, png: null };
+  if (plan.enlarge === 1 && plan.corners === null) return { plan: null, png: null };
   // The drawing of a page straightened: square, with its light made even (48 px blocks).
   if (plan.corners !== null) plan.even = 48;
   if (plan.enlarge !== 1) {
@@ -144,7 +142,6 @@ export function drawPage(tuning, file, size, steps = "both") {
     );
     picture = tuning.evenLight(picture);
   }
-  if (evenAll && plan.corners === null) picture = tuning.evenLight(picture, plan.evenAll);
   const png = execFileSync(
     CONVERT,
     [

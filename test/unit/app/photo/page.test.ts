@@ -231,11 +231,23 @@ describe("the plan for a photo", () => {
     expect(planPage(picture(700, 900, print(20)))).toEqual({ enlarge: 1, corners: null });
   });
 
-  it("enlarges small print and straightens a tilted page", () => {
+  it("straightens a page at an angle, at the size it is", () => {
     // Print 16 px tall on the page, about 8 px in the photo.
     const plan = planPage(photo(600, 760, tilted(), 16));
-    expect(plan.enlarge).toBeGreaterThan(1.5);
+    expect(plan.enlarge).toBe(1);
     expect(plan.corners).not.toBeNull();
+  });
+
+  it("enlarges small print on a page lying square", () => {
+    const square = [
+      { x: 50, y: 40 },
+      { x: 550, y: 40 },
+      { x: 550, y: 720 },
+      { x: 50, y: 720 },
+    ];
+    // 16 px print on the page, drawn at half size: 8 px, enlarged to the best size or at most twice.
+    expect(planPage(photo(600, 760, square, 16))).toEqual({ enlarge: MAX_ENLARGE, corners: null });
+    expect(planPage(photo(600, 760, square, 26)).enlarge).toBeCloseTo(BEST_PRINT / 13, 1);
   });
 
   it("leaves a page turned a little as it lies, for the engine to follow", () => {

@@ -1,4 +1,4 @@
-import { evenLight, planPage, straighten } from "./page.ts";
+import { enlargement, evenLight, printHeight, squareCorners, straighten } from "./page.ts";
 import { enlargedSize, readingSize } from "./tuning.ts";
 
 /** How a picked file that no picture can be made of fails. */
@@ -14,7 +14,7 @@ export function photoCanvas(file: Blob): Promise<HTMLCanvasElement> {
   return new Promise((resolve, reject) => {
     const url = URL.createObjectURL(file);
     const img = new Image();
-    img.onload = () => {
+    img.onload = async () => {
       URL.revokeObjectURL(url);
       const w = img.naturalWidth;
       const h = img.naturalHeight;
@@ -23,39 +23,43 @@ export function photoCanvas(file: Blob): Promise<HTMLCanvasElement> {
         reject(new Error(NOT_A_PHOTO));
         return;
       }
-      const size = readingSize(w, h);
-      const draw = (at: { width: number; height: number }, smoothing: ImageSmoothingQuality) => {
-        ctx.canvas.width = at.width;
-        ctx.canvas.height = at.height;
-        ctx.fillStyle = "#fff";
-        ctx.fillRect(0, 0, at.width, at.height);
-        ctx.imageSmoothingQuality = smoothing;
-        ctx.drawImage(img, 0, 0, at.width, at.height);
-      };
-      // Bilinear, the default, blows a small photo up as the accuracy run does; shrinking a
-      // 12-megapixel one that way would drop whole strokes of its print, so it is averaged.
-      draw(size, size.scale < 1 ? "high" : "low");
-      const plan = planPage(ctx.getImageData(0, 0, size.width, size.height));
-      // Small print is drawn again from the photo itself, larger, where the engine reads best.
-      if (plan.enlarge !== 1) draw(enlargedSize(size, plan.enlarge), "low");
-      if (plan.corners !== null) {
-        const kx = ctx.canvas.width / size.width;
-        const ky = ctx.canvas.height / size.height;
-        const corners = plan.corners.map((c) => ({ x: c.x * kx, y: c.y * ky }));
-        // Drawn square, and its light made even: a shadow across a page held at an angle sinks
-        // its print below the engine's threshold.
-        const square = evenLight(
-          straighten(ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height), corners),
-        );
-        ctx.canvas.width = square.width;
-        ctx.canvas.height = square.height;
-        ctx.putImageData(
-          new ImageData(square.data as Uint8ClampedArray<ArrayBuffer>, square.width, square.height),
-          0,
-          0,
-        );
+      try {
+        const size = readingSize(w, h);
+        const draw = (at: { width: number; height: number }, smoothing: ImageSmoothingQuality) => {
+          ctx.canvas.width = at.width;
+          ctx.canvas.height = at.height;
+          ctx.fillStyle = "#fff";
+          ctx.fillRect(0, 0, at.width, at.height);
+          ctx.imageSmoothingQuality = smoothing;
+          ctx.drawImage(img, 0, 0, at.width, at.height);
+        };
+        const pixels = () => ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height);
+        // Bilinear, the default, blows a small photo up as the accuracy run does; shrinking a
+        // 12-megapixel one that way would drop whole strokes of its print, so it is averaged.
+        draw(size, size.scale < 1 ? "high" : "low");
+        // The page's plan (./page.ts), each step a task of its own so the page stays responsive.
+        const corners = await nextTask(() => squareCorners(pixels()));
+        if (corners === null) {
+          const enlarge = await nextTask(() => enlargement(printHeight(pixels())));
+          // Small print is drawn again from the photo itself, larger, where the engine reads best.
+          if (enlarge !== 1) draw(enlargedSize(size, enlarge), "low");
+        } else {
+          // Drawn square, and its light made even: a shadow across a page held at an angle sinks
+          // its print below the engine's threshold.
+          const square = await nextTask(() => straighten(pixels(), corners));
+          const even = await nextTask(() => evenLight(square));
+          ctx.canvas.width = even.width;
+          ctx.canvas.height = even.height;
+          ctx.putImageData(
+            new ImageData(even.data as Uint8ClampedArray<ArrayBuffer>, even.width, even.height),
+            0,
+            0,
+          );
+        }
+        resolve(ctx.canvas);
+      } catch (e) {
+        reject(e);
       }
-      resolve(ctx.canvas);
     };
     img.onerror = () => {
       URL.revokeObjectURL(url);
@@ -63,6 +67,19 @@ export function photoCanvas(file: Blob): Promise<HTMLCanvasElement> {
     };
     img.src = url;
   });
+}
+
+/** Runs `step` in a task of its own, after whatever else the page has waiting. */
+function nextTask<T>(step: () => T): Promise<T> {
+  return new Promise((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        resolve(step());
+      } catch (e) {
+        reject(e);
+      }
+    }, 0),
+  );
 }
 
 /** Gives a canvas's memory back at once, as small phones need: it becomes 0 × 0. */

@@ -404,6 +404,14 @@ export function straighten(p: Pixels, q: readonly Point[], scale = 1, margin = P
   return { width, height, data: out };
 }
 
+/** The corners of the page in `p` where it lies at an angle steep enough to draw it square; else null. */
+export function squareCorners(p: Pixels): Point[] | null {
+  const corners = findPage(p);
+  if (corners === null) return null;
+  const s = skew(corners);
+  return s.turn >= STRAIGHT_TURN || s.taper >= STRAIGHT_TAPER ? corners : null;
+}
+
 /** What is done to a photo drawn at reading size before it is read. */
 export interface PagePlan {
   /** How much larger it is drawn (1 where its print is at reading size). */
@@ -417,12 +425,7 @@ export interface PagePlan {
  * tapering steeply against the desk, else enlarged where its print is small.
  */
 export function planPage(p: Pixels, print: { best?: number; small?: number; most?: number } = {}): PagePlan {
-  const corners = findPage(p);
-  let straight: Point[] | null = null;
-  if (corners) {
-    const s = skew(corners);
-    if (s.turn >= STRAIGHT_TURN || s.taper >= STRAIGHT_TAPER) straight = corners;
-  }
+  const straight = squareCorners(p);
   // A page at an angle measures small at its far edge; drawn square it reads best at its size
   // (enlarged too, 74.6% of the angled photos' boxes came out right against 76.3%).
   if (straight !== null) return { enlarge: 1, corners: straight };

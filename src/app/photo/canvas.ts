@@ -69,17 +69,23 @@ export function photoCanvas(file: Blob): Promise<HTMLCanvasElement> {
   });
 }
 
-/** Runs `step` in a task of its own, after whatever else the page has waiting. */
+/**
+ * Runs `step` in a task of its own, after whatever else the page has waiting. A message to
+ * itself rather than a timer, which a paused clock (as in the browser tests) would hold back.
+ */
 function nextTask<T>(step: () => T): Promise<T> {
-  return new Promise((resolve, reject) =>
-    setTimeout(() => {
+  return new Promise((resolve, reject) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
       try {
         resolve(step());
       } catch (e) {
         reject(e);
       }
-    }, 0),
-  );
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Gives a canvas's memory back at once, as small phones need: it becomes 0 × 0. */

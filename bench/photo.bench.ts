@@ -1,7 +1,12 @@
-// Reading a paystub photo in Node, from the picture drawn at reading size to the numbers, as the
-// app reads it (a recognizer for the photo, the passes, the reader), beside Debian's own
-// tesseract on the same scaled picture with the same English model and passes, on one thread.
-// The goal: the app's engine at most 1.5 times the native one.
+// Reading a paystub photo in Node as the page reads it, from the photo drawn at reading size to
+// the numbers (the page's plan: larger where the print is small, the page drawn square where it
+// lies at an angle; a new recognizer, every pass the photo needs, the reader), beside Debian's own
+// tesseract with the same English model and page mode, one pass on the picture at reading size,
+// one thread. Over every photo of the paystub corpus; the goal: the median reading at most 1.5
+// times the median native pass.
+// ImageMagick stands in for the page's canvas drawing (a few milliseconds there, a process of its
+// own here), so its drawing is left out of both; the plan's own work on the pixels is counted.
+// PHOTO_BENCH_ONLY=name reads only the stubs whose name holds it.
 import { execFileSync, spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -16,22 +21,15 @@ const root = process.cwd();
 // Loaded where they stand, so their own paths hold.
 const corpus = await import(pathToFileURL(join(root, "scripts", "make-paystub-fixtures.mjs")).href);
 const engine = await import(pathToFileURL(join(root, "scripts", "ocr", "engine.mjs")).href);
-const RUNS = 5;
 const GOAL = 1.5;
-
-// A phone photo the first pass reads whole, one the reader now reads whole in the first pass too
-// (it needed every pass before), and one out of focus that still needs every pass.
-const PHOTOS = [
-  { name: "office-classic", condition: "phone", hint: { rate: 18.5, mult: 1.5 } },
-  { name: "values-under", condition: "phone", hint: { rate: 18, mult: 1.5 } },
-  { name: "check-top", condition: "phone", hint: { rate: 16.8, mult: 1.5 } },
-];
 
 function hasNative(): boolean {
   return spawnSync("tesseract", ["--version"], { stdio: "ignore" }).status === 0;
 }
 
-corpus.makeCorpus();
+const stubs = corpus
+  .makeCorpus()
+  .filter((s: { name: string }) => s.name.includes(process.env.PHOTO_BENCH_ONLY ?? ""));
 const work = mkdtempSync(join(tmpdir(), "photo-bench-"));
 const tessdata = join(work, "tessdata");
 mkdirSync(tessdata);
@@ -49,7 +47,7 @@ if (!ok) console.log("This Node can't run the SIMD core, which the goal needs.")
 const native = hasNative();
 if (!native) console.log("No tesseract command to compare with (apt-get install tesseract-ocr).");
 
-/** One run of Debian's tesseract on a scaled picture with the app's model and one of its passes, one thread. */
+/** One run of Debian's tesseract on a picture with the app's model and first pass, one thread. */
 function nativeRun(scaled: string, pass: tuning.EnginePass = tuning.PASSES[0]): number {
   const params = Object.entries(pass.params ?? {}).flatMap(([k, v]) => ["-c", `${k}=${v}`]);
   const args = ["--tessdata-dir", tessdata, "--oem", "1", "--psm", pass.psm, "-l", "eng", ...params];
@@ -61,70 +59,95 @@ function nativeRun(scaled: string, pass: tuning.EnginePass = tuning.PASSES[0]): 
   return performance.now() - t;
 }
 
-function line(label: string, ms: number, nativeMs: number | null, goal: boolean): void {
-  const head = `${label.padEnd(66)} median ${ms.toFixed(0).padStart(6)} ms`;
-  if (nativeMs === null) {
-    console.log(head);
-    return;
-  }
-  const ratio = ms / nativeMs;
-  const verdict = goal ? `  (goal ≤ ${GOAL}×: ${ratio <= GOAL ? "met" : "MISSED"})` : "";
-  console.log(`${head}, native ${nativeMs.toFixed(0)} ms: ${ratio.toFixed(2)}×${verdict}`);
-  if (goal && ratio > GOAL) ok = false;
+interface Row {
+  photo: string;
+  app: number;
+  native: number;
+  plan: number;
+  extra: number;
+  passes: number;
+  enlarged: boolean;
+  straightened: boolean;
 }
-
-for (const photo of PHOTOS) {
-  const file = join(corpus.CORPUS_DIR, corpus.imageName(photo.name, photo.condition));
-  const natural = engine.imageSize(file);
-  const size = tuning.readingSize(natural.width, natural.height);
-  const scaled = join(work, `${photo.name}.png`);
-  engine.scaledPng(file, size, `png32:${scaled}`);
-  const picture = readFileSync(scaled);
-  // Runs take turns with the native ones, so a machine busy with other work slows both alike.
-  // The page draws the photo on a canvas, a few milliseconds; here ImageMagick draws it in a
-  // process of its own, far slower, so the drawing is timed apart and the reading starts from the
-  // drawn picture, as the native command does: a new recognizer, every pass the photo needs, the
-  // reader, the recognizer terminated.
-  const app: number[] = [];
-  const alone: number[] = [];
-  const nat: number[] = [];
-  const natAll: number[] = [];
-  const drawing: number[] = [];
-  let passes = 0;
-  const warm = await engine.createRecognizer({ simd: true });
-  for (let i = 0; i <= RUNS; i++) {
-    const d = performance.now();
-    engine.scaledPng(file, tuning.readingSize(natural.width, natural.height));
-    const drawMs = performance.now() - d;
+const rows: Row[] = [];
+// The engine's code is optimised on its first run: one reading first, not counted.
+{
+  const first = stubs[0];
+  const file = join(corpus.CORPUS_DIR, corpus.imageName(first.name, "clean"));
+  const n = engine.imageSize(file);
+  const w = await engine.createRecognizer({ simd: true });
+  await tuning.passText(w, engine.scaledPng(file, tuning.readingSize(n.width, n.height)), tuning.PASSES[0]);
+  await w.terminate();
+}
+for (const stub of stubs) {
+  for (const condition of corpus.conditionsOf(stub)) {
+    const file = join(corpus.CORPUS_DIR, corpus.imageName(stub.name, condition));
+    const natural = engine.imageSize(file);
+    const size = tuning.readingSize(natural.width, natural.height);
+    const scaled = join(work, "scaled.png");
+    engine.scaledPng(file, size, `png32:${scaled}`);
+    // The plan's work on the pixels, as the page does it after drawing the photo.
+    const pixels = { ...size, data: engine.scaledPng(file, size, "rgba:-") };
+    const p = performance.now();
+    const plan = tuning.planPage(pixels);
+    let planMs = performance.now() - p;
+    const drawn = engine.drawPage(tuning, file, size);
+    if (plan.corners !== null) {
+      const larger = tuning.enlargedSize(size, plan.enlarge);
+      const big = plan.enlarge === 1 ? pixels : { ...larger, data: engine.scaledPng(file, larger, "rgba:-") };
+      const k = big.width / size.width;
+      const s = performance.now();
+      tuning.straighten(
+        big,
+        plan.corners.map((c) => ({ x: c.x * k, y: c.y * k })),
+      );
+      planMs += performance.now() - s;
+    }
+    const picture = drawn.png ?? readFileSync(scaled);
     const t = performance.now();
     const worker = await engine.createRecognizer({ simd: true });
-    const got = await tuning.readInPasses((pass) => tuning.passText(worker, picture, pass), photo.hint);
+    let extra = 0;
+    const got = await tuning.readInPasses(async (pass, index) => {
+      const u = performance.now();
+      const text = await tuning.passText(worker, picture, pass);
+      if (index > 0) extra += performance.now() - u;
+      return text;
+    }, stub.hint);
     await worker.terminate();
-    const ms = performance.now() - t;
-    passes = got?.texts.length ?? 0;
-    const u = performance.now();
-    await tuning.passText(warm, picture, tuning.PASSES[0]);
-    const passMs = performance.now() - u;
-    // The native command runs the same passes the photo needed, each a start of its own.
+    const ms = performance.now() - t + planMs;
     const n = native ? nativeRun(scaled) : 0;
-    let all = n;
-    for (let p = 1; native && p < passes; p++) all += nativeRun(scaled, tuning.PASSES[p]);
-    if (i === 0) continue;
-    app.push(ms);
-    alone.push(passMs);
-    nat.push(n);
-    natAll.push(all);
-    drawing.push(drawMs);
+    rows.push({
+      photo: `${stub.name}.${condition}`,
+      app: ms,
+      native: n,
+      plan: planMs,
+      extra,
+      passes: got?.texts.length ?? 0,
+      enlarged: plan.enlarge !== 1,
+      straightened: plan.corners !== null,
+    });
+    const r = rows[rows.length - 1];
+    console.log(
+      `  ${r.photo.padEnd(30)} ${r.app.toFixed(0).padStart(6)} ms, native ${r.native.toFixed(0).padStart(5)} ms, ${r.passes} pass(es), plan ${r.plan.toFixed(0)} ms${r.enlarged ? ", enlarged" : ""}${r.straightened ? ", straightened" : ""}`,
+    );
   }
-  await warm.terminate();
-  const n = native ? middle(nat) : null;
-  const what = `${photo.name} ${photo.condition}, ${size.width} × ${size.height}`;
-  const nAll = native ? middle(natAll) : null;
-  const many = passes > 1 ? `${passes} passes, native the same ${passes}` : "1 pass";
-  line(`photo: ${what}, drawn picture to numbers, ${many}`, middle(app), nAll, true);
-  if (passes > 1) line(`photo: ${what}, the same beside one native pass`, middle(app), n, false);
-  line(`photo: ${what}, the first pass alone, engine loaded`, middle(alone), n, false);
-  line(`photo: ${what}, drawing by ImageMagick (a canvas on the page)`, middle(drawing), null, false);
 }
 rmSync(work, { recursive: true, force: true });
+
+const app = middle(rows.map((r) => r.app));
+const nat = middle(rows.map((r) => r.native));
+const ratio = app / nat;
+const more = rows.filter((r) => r.passes > 1);
+console.log(
+  `photo: the corpus, ${rows.length} photos, median reading ${app.toFixed(0)} ms, median native pass ${nat.toFixed(0)} ms: ${ratio.toFixed(2)}×  (goal ≤ ${GOAL}×: ${native && ratio <= GOAL ? "met" : "MISSED"})`,
+);
+if (!native || ratio > GOAL) ok = false;
+console.log(`photo: median of each photo's ratio ${middle(rows.map((r) => r.app / r.native)).toFixed(2)}×`);
+console.log(
+  `photo: more than one pass on ${more.length} of ${rows.length} photos (${more.reduce((a, r) => a + r.passes - 1, 0)} passes beyond the first), median ${more.length ? middle(more.map((r) => r.extra)).toFixed(0) : 0} ms each such photo, ${rows.reduce((a, r) => a + r.extra, 0).toFixed(0)} ms in all`,
+);
+const planned = rows.filter((r) => r.enlarged || r.straightened);
+console.log(
+  `photo: the plan's own work median ${middle(rows.map((r) => r.plan)).toFixed(0)} ms; enlarged ${rows.filter((r) => r.enlarged).length}, straightened ${rows.filter((r) => r.straightened).length}; of these ${planned.length} photos the median reading ${planned.length ? middle(planned.map((r) => r.app)).toFixed(0) : 0} ms`,
+);
 process.exit(ok ? 0 : 1);

@@ -10,6 +10,8 @@
 //   --passes JSON     the passes, as in '[{"psm":"6"},{"psm":"4"}]'
 //   --only NAME       only the stubs whose name holds NAME
 //   --save FILE       also write every photo's numbers and texts to FILE as JSON
+//   --plan STEPS      which of the page's steps to take: both (as the app), enlarge, straighten
+//                     or none
 // The engine's texts are kept in tmp/ocr-texts by picture and pass, so a run after a change to
 // the reader alone takes seconds; --fresh reads every picture again.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
@@ -30,15 +32,17 @@ const { values: opts } = parseArgs({
     passes: { type: "string" },
     only: { type: "string" },
     save: { type: "string" },
+    plan: { type: "string" },
     fresh: { type: "boolean" },
   },
 });
-const trying = ["min-side", "passes", "only"].some((k) => opts[k] !== undefined);
+const trying = ["min-side", "passes", "only", "plan"].some((k) => opts[k] !== undefined);
 
 const tuning = await loadTuning();
 const options = {
   minSide: opts["min-side"] ? Number(opts["min-side"]) : undefined,
   passes: opts.passes ? JSON.parse(opts.passes) : undefined,
+  plan: opts.plan ?? "both",
   cache: opts.fresh ? undefined : join(root, "tmp", "ocr-texts"),
 };
 const stubs = makeCorpus().filter((s) => !opts.only || s.name.includes(opts.only));

@@ -92,10 +92,11 @@ export async function createRecognizer({ simd = true } = {}) {
 export async function readPicture(tuning, worker, file, hint, options = {}) {
   const natural = imageSize(file);
   const size = tuning.readingSize(natural.width, natural.height, options.minSide, options.maxSide);
-  let png = null;
+  const drawn = drawPage(tuning, file, size, options.plan);
+  let png = drawn.plan === null ? null : drawn.png;
   const picture = options.cache && createHash("sha256").update(readFileSync(file)).digest("hex");
   const recognize = async (pass) => {
-    const key = picture && textKey(picture, size, pass);
+    const key = picture && textKey(picture, size, pass, drawn.plan);
     if (key && existsSync(join(options.cache, key))) return readFileSync(join(options.cache, key), "utf8");
     png ??= scaledPng(file, size);
     const engine = typeof worker === "function" ? await worker() : worker;
@@ -107,7 +108,58 @@ export async function readPicture(tuning, worker, file, hint, options = {}) {
     return text;
   };
   const got = await tuning.readInPasses(recognize, hint, () => true, options.passes);
-  return { ...got, size };
+  return { ...got, size, plan: drawn.plan };
+}
+
+/**
+ * The photo as the page draws it for reading: at reading size, then, as the page's plan says,
+ * drawn again larger where its print is small, and straightened (square, its light made even)
+ * where its page lies at an angle on the desk. `plan` is null where the photo is read as drawn (png then not made here). `steps`
+ * ("both", "enlarge", "straighten" or "none") picks which of the two are taken.
+ */
+export function drawPage(tuning, file, size, steps = "both") {
+  if (steps === "none") return { plan: null, png: null };
+  const pixels = (at) => ({ width: at.width, height: at.height, data: scaledPng(file, at, "rgba:-") });
+  let picture = pixels(size);
+  // TILLWICK_PRINT='{"best":24}' tries other print sizes out.
+  const plan = tuning.planPage(picture, JSON.parse(process.env.TILLWICK_PRINT ?? "{}"));
+  // For measuring what each step buys: only one of them.
+  if (steps === "enlarge") plan.corners = null;
+  if (steps === "straighten") plan.enlarge = 1;
+  if (plan.enlarge === 1 && plan.corners === null) return { plan: null, png: null };
+  // The drawing of a page straightened: square, with its light made even (48 px blocks).
+  if (plan.corners !== null) plan.even = 48;
+  if (plan.enlarge !== 1) {
+    const larger = tuning.enlargedSize(size, plan.enlarge);
+    picture = pixels(larger);
+  }
+  if (plan.corners !== null) {
+    const kx = picture.width / size.width;
+    const ky = picture.height / size.height;
+    picture = tuning.straighten(
+      picture,
+      plan.corners.map((c) => ({ x: c.x * kx, y: c.y * ky })),
+    );
+    picture = tuning.evenLight(picture);
+  }
+  const png = execFileSync(
+    CONVERT,
+    [
+      "-size",
+      `${picture.width}x${picture.height}`,
+      "-depth",
+      "8",
+      "rgba:-",
+      "-define",
+      "png:compression-level=1",
+      "png32:-",
+    ],
+    {
+      input: Buffer.from(picture.data.buffer, picture.data.byteOffset, picture.data.byteLength),
+      maxBuffer: 256 * 1024 * 1024,
+    },
+  );
+  return { plan: { ...plan, width: picture.width, height: picture.height }, png };
 }
 
 /** How scaledPng draws a picture; a change to it reads every picture again. */
@@ -115,10 +167,11 @@ const DRAWING = "8-bit RGBA PNG, bilinear";
 
 // Trying settings out reads the same pictures many times; the engine's text of a picture under
 // one pass is kept by its content, so only new pictures and passes are read again.
-function textKey(picture, size, pass) {
+function textKey(picture, size, pass, plan = null) {
   const hash = createHash("sha256")
     .update(picture)
     .update(JSON.stringify([size, pass, ENGINE_VERSION, DRAWING]));
+  if (plan !== null) hash.update(JSON.stringify(plan));
   return `${hash.digest("hex").slice(0, 32)}.txt`;
 }
 const ENGINE_VERSION = JSON.stringify(

@@ -21,8 +21,8 @@ const TOTALS: ReadonlySet<LabelKind> = new Set(["gross", "net"]);
 /** No check pays this much, even as cents that lost their point: a figure this large is an account or check number. */
 const MOST = 10_000_000;
 const EARNINGS: ReadonlySet<LabelKind> = new Set(["reg", "ot", "dt"]);
-/** "OT" at the start of a row as photo readers see it, before the row's first number. */
-const MISREAD_OT = /^\s*(?:or|0\/t)\s+[$(]?\d/;
+/** "OT" or "Overtime" at the start of a row as photo readers see it ("OR", "0/T", "Overume"), before the row's first number. */
+const MISREAD_OT = /^\s*(?:or|0\/t|ov(?!erpay)[a-z]{4,6})\s+[$(]?\d/;
 const TOTAL_FIRST = /^\s*total(?![a-z0-9_])/;
 const PAY_BEFORE_RATE = /(?<![a-z0-9_])(?:pay|hourly|base)\s*$/;
 const RATE_OF_PAY = /^\s+of\s+pay(?![a-z0-9_])/;
@@ -577,6 +577,29 @@ class Reading {
     return { gross, net };
   }
 
+  /**
+   * A take-home whose label the engine lost: a lone amount on a line of its own that, with the
+   * first amounts of a run of two or more unlabelled lines (the deductions, each beside its year
+   * to date), makes the pay before taxes to the cent. Null where no such amount is found.
+   */
+  private netByDeductions(gross: number): number | null {
+    const loose = this.loose;
+    const lone = loose.flatMap((a, i) => (a?.length === 1 && a[0] < gross ? [{ v: a[0], i }] : []));
+    if (lone.length === 0) return null;
+    for (let i = 0; i < loose.length; i++) {
+      let sum = 0;
+      for (let j = i; j < loose.length; j++) {
+        const a = loose[j];
+        if (a === null || a.length === 0) break;
+        sum += a[0];
+        if (j === i) continue;
+        const hit = lone.find((l) => (l.i < i || l.i > j) && Math.abs(l.v + sum - gross) < 0.005);
+        if (hit) return hit.v;
+      }
+    }
+    return null;
+  }
+
   /** The summed amounts of the regular and the overtime rows that printed hours and an amount, or null. */
   private rowAmounts(): RowAmounts | null {
     const out: RowAmounts = {};
@@ -633,6 +656,10 @@ class Reading {
     // A take-home above the pay before taxes that lost its point: with the point it is no more.
     const net = (n: number) =>
       gross !== null && n > gross && lostCents(n) && n / 100 <= gross ? n / 100 : n;
+    if (gross !== null && this.candidates.net.length === 0) {
+      const left = this.netByDeductions(gross);
+      if (left !== null) this.candidates.net.push([left]);
+    }
     const nets = this.candidates.net.map((list) => list.map(net));
     // With no take-home below the pay before taxes, either may be the misread one: the first
     // stays, and the comparison says one of them may be misread.
@@ -773,14 +800,52 @@ function before(a: number[], b: number[]): boolean {
   return false;
 }
 
+const SHORT_YEAR = /(^|\s)(\d{1,2})\/(\d{1,2})\/(20\d)[^\d\s]?(?=[.,;:)]?(?:\s|$))/g;
+const FULL_DATE = /(?:^|\s)(\S*\d\S*)/g;
+
+/**
+ * A date whose year lost its last digit at the page's edge ("Issued 12/17/202¢", "12/17/202")
+ * takes the year of the stub's own other dates that puts it nearest them: the year they print
+ * (or the next one, for a pay date in January after a December period). With no full date on the
+ * stub to take it from, or none of those years fitting, it stays as it is.
+ */
+export function completeYears(lines: string[]): string[] {
+  const dates: DateText[] = [];
+  for (const line of lines) {
+    for (const m of line.matchAll(FULL_DATE)) {
+      const d = readDate(m[1]);
+      if (d !== null) dates.push(d);
+    }
+  }
+  if (dates.length === 0) return lines;
+  const years = new Set<number>();
+  for (const d of dates) {
+    const y = Number(d.slice(0, 4));
+    years.add(y);
+    years.add(y + 1);
+  }
+  return lines.map((line) =>
+    line.replace(SHORT_YEAR, (whole, lead: string, m: string, d: string, decade: string) => {
+      let best: { date: string; gap: number } | null = null;
+      for (const y of years) {
+        if (Math.floor(y / 10) !== Number(decade)) continue;
+        const date = readDate(`${m}/${d}/${y}`);
+        if (date === null) continue;
+        const gap = Math.min(...dates.map((o) => Math.abs(daysBetween(o, date))));
+        if (best === null || gap < best.gap) best = { date: `${m}/${d}/${y}`, gap };
+      }
+      return best === null || best.gap > 62 ? whole : `${lead}${best.date}`;
+    }),
+  );
+}
+
 /**
  * Finds a paystub's numbers in the text a photo reader gave back. Whatever can't be found stays
  * null; the person checks every number afterwards. The hint is the person's own pay an hour and
  * overtime multiplier, which tells an earnings row's rate column from its hours column.
  */
 export function read(text: unknown, hint?: unknown): ReadResult {
-  const lines = (typeof text === "string" ? text : "")
-    .split("\n")
+  const lines = completeYears((typeof text === "string" ? text : "").split("\n"))
     .map((l) => scanLine(l.endsWith("\r") ? l.slice(0, -1) : l))
     .filter((l) => l.text.trim() !== "" && !(l.all.length === 0 && isRule(l.text)));
   const reading = new Reading(hintOf(hint), columnOrder(lines), periodOf(hint));

@@ -5,6 +5,7 @@ import { rmSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, ConsoleMessage, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PASSES } from "../../src/app/photo/tuning.ts";
 import { buildPhotoSite } from "../fixtures/photo/site.ts";
 import { launchBrowser, startSite, WEB_ROOT } from "./harness.ts";
 
@@ -140,8 +141,7 @@ describe("reading a photo with the built engine", () => {
       await recognizer.terminate();
       return { passes: texts.length, gross: texts.every((t) => t.includes("1,872.78")) };
     });
-    // The four passes, the one that straightens the page among them.
-    expect(got).toEqual({ passes: 4, gross: true });
+    expect(got).toEqual({ passes: PASSES.length, gross: true });
     expect(problems).toEqual([]);
   });
 
@@ -178,5 +178,40 @@ describe("reading a photo with the built engine", () => {
     expect(got.size).toEqual([2400, 1800]);
     expect(got.dark).toEqual([0, 0, 0, 255]);
     expect(got.clear).toEqual([255, 255, 255, 255]);
+  });
+
+  it("draws a page photographed at an angle square, with a margin of the desk", async () => {
+    const { page } = await open();
+    const got = await page.evaluate(async () => {
+      const p = (globalThis as any).photo;
+      // Paper 1000 × 1300 between these corners on a brown desk, turned about 8°, tapering.
+      const photo = new OffscreenCanvas(1400, 1600);
+      const ctx = photo.getContext("2d")!;
+      ctx.fillStyle = "#6f604f";
+      ctx.fillRect(0, 0, 1400, 1600);
+      ctx.fillStyle = "#f5f1e8";
+      ctx.beginPath();
+      ctx.moveTo(260, 120);
+      ctx.lineTo(1160, 240);
+      ctx.lineTo(1180, 1500);
+      ctx.lineTo(120, 1380);
+      ctx.closePath();
+      ctx.fill();
+      const canvas = await p.photoCanvas(await photo.convertToBlob({ type: "image/png" }));
+      const grey = (x: number, y: number) => canvas.getContext("2d").getImageData(x, y, 1, 1).data[1];
+      return {
+        size: [canvas.width, canvas.height],
+        middle: grey(canvas.width >> 1, canvas.height >> 1),
+        edge: grey(Math.round(canvas.width * 0.015), canvas.height >> 1),
+      };
+    });
+    // As wide as the longer of the top and bottom edges (1066), as tall as the longer side
+    // (1260), with 4% more on each side; the corners are found on the photo shrunk to a quarter.
+    const [w, h] = [Math.round(Math.hypot(1060, 120)), Math.round(Math.hypot(20, 1260))];
+    expect(Math.abs(got.size[0] - w * 1.08)).toBeLessThan(12);
+    expect(Math.abs(got.size[1] - h * 1.08)).toBeLessThan(12);
+    // Paper inside, the desk in the margin, both after the light is made even.
+    expect(got.middle).toBeGreaterThan(240);
+    expect(got.edge).toBeLessThan(200);
   });
 });

@@ -131,3 +131,16 @@ export async function readInPasses(
   }
   return numbers === null ? null : { numbers, texts };
 }
+
+export { enlargement, evenLight, findPage, planPage, printHeight, skew, straighten } from "./page.ts";
+
+/** The size a picture drawn at `size` is drawn at when enlarged `factor` times. */
+export function enlargedSize(
+  size: { width: number; height: number },
+  factor: number,
+): { width: number; height: number } {
+  return {
+    width: Math.max(1, Math.round(size.width * factor)),
+    height: Math.max(1, Math.round(size.height * factor)),
+  };
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { read } from "../../../src/paystub/index.ts";
+import { completeYears } from "../../../src/paystub/read.ts";
 
 // What the OCR engine made of photos of the invented paystubs (npm run accuracy), line for line:
 // every text below is the engine's own, cut down to the lines that matter. Each shows a way the
@@ -250,5 +251,86 @@ describe("words and marks the engine misread in a phone photo", () => {
   ])("no overtime row is made up: %s", (_, row) => {
     const r = read(row, { rate: 16.8, mult: 1.5 });
     expect([r.otHours, r.otRate]).toEqual([null, null]);
+  });
+});
+
+describe("a date whose year lost its last digit at the edge of the page", () => {
+  const period = "From 12/06/2026 To 12/12/2026";
+  it.each([
+    ["a speck in its place", lines("St. Brendan Care Home Issued 12/17/202¢", "", period), "2026-12-17"],
+    ["nothing in its place", lines("St. Brendan Care Home Issued 12/17/202", "", period), "2026-12-17"],
+    [
+      "a pay date in January after a December period",
+      lines("Issued 01/02/202", "From 12/13/2026 To 12/26/2026"),
+      "2027-01-02",
+    ],
+  ])("takes the year of the stub's other dates: %s", (_, text, want) => {
+    expect(fields(text, { rate: 19.5, mult: 1.5 }, ["payDate"])).toEqual({ payDate: want });
+  });
+
+  it.each([
+    ["no other date to take it from", "Issued 12/17/202"],
+    ["other dates of another decade", lines("Issued 12/17/202", "From 12/06/2019 To 12/12/2019")],
+    ["other dates months away", lines("Issued 06/17/202", period)],
+  ])("stays unread with %s", (_, text) => {
+    expect(fields(text, { rate: 19.5, mult: 1.5 }, ["payDate"])).toEqual({ payDate: null });
+    expect(completeYears(text.split("\n"))).toEqual(text.split("\n"));
+  });
+});
+
+describe("a take-home whose label the engine lost", () => {
+  // A payroll website's page photographed: "Take home" came back as "a.".
+  const page = (takeHome: string) =>
+    lines(
+      "Pay date Dec 24, 2026",
+      "Pay period Dec 7 - Dec 20, 2026",
+      `a. ${takeHome}`,
+      "Regular 80 hrs x $1,280.00 $29,760.00",
+      "$16.00",
+      "Overtime 2.5 hrs x $60.00 $1,460.00",
+      "$24.00",
+      "Gross pay $1,340.00 $31,220.00",
+      "Federal income tax $120.60 $2,809.80",
+      "Social Security $83.08 $1,935.64",
+      "Medicare $19.43 $452.69",
+      "State income tax $28.18 $611.65",
+    );
+
+  it("is the lone amount that, with the deductions below the gross, makes the gross", () => {
+    expect(fields(page("$1,088.71"), { rate: 16, mult: 1.5 }, ["gross", "net"])).toEqual({
+      gross: 1340,
+      net: 1088.71,
+    });
+  });
+
+  it.each([
+    ["a cent off", "$1,088.72"],
+    ["an amount that is no take-home", "$52.00"],
+  ])("stays empty for %s", (_, amount) => {
+    expect(fields(page(amount), { rate: 16, mult: 1.5 }, ["net"])).toEqual({ net: null });
+  });
+});
+
+describe("an overtime label misread as a word the reader doesn't know", () => {
+  const stub = (row: string) =>
+    lines(
+      "Earnings Hrs Rate Amount",
+      "Regular 40.00 19.50 780.0",
+      row,
+      "Night Diff 22.00 1.50 33.00",
+      "Gross Pay 959.25",
+    );
+  it("reads the row at time and a half of the person's rate, its rate's point lost", () => {
+    expect(
+      fields(stub("Overume 5.00 2925 146.25"), { rate: 19.5, mult: 1.5 }, ["otHours", "otRate"]),
+    ).toEqual({
+      otHours: 5,
+      otRate: 29.25,
+    });
+  });
+  it("is not an overpayment taken back", () => {
+    expect(fields(stub("Overpayment 5.00 2925 146.25"), { rate: 19.5, mult: 1.5 }, ["otHours"])).toEqual({
+      otHours: null,
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { FIELDS, read } from "../../../src/paystub/index.ts";
@@ -477,7 +477,8 @@ describe("dates from the engine's texts of the corpus", () => {
     // "Issued 12/17/2026", then "From 12/06/2026 To 12/12/2026": no date label at all.
     ["night-diff.clean.pass4", ["2026-12-06", "2026-12-12", "2026-12-17"]],
   ])("%s", (name, want) => {
-    const r = read(readFileSync(join(corpus, `${name}.txt`), "utf8"));
+    const kept = join(corpus, "..", "kept", `${name}.txt`);
+    const r = read(readFileSync(existsSync(kept) ? kept : join(corpus, `${name}.txt`), "utf8"));
     expect([r.periodStart, r.periodEnd, r.payDate]).toEqual(want);
   });
 
@@ -534,7 +535,11 @@ describe("amounts that lost their point", () => {
 
 describe("other wordings in the engine's texts of the corpus", () => {
   const corpus = join(import.meta.dirname, "..", "..", "fixtures", "paystubs", "corpus");
-  const text = (name: string) => readFileSync(join(corpus, `${name}.txt`), "utf8");
+  // A text the accuracy run no longer writes as it was is kept aside (kept/README.md).
+  const text = (name: string) => {
+    const kept = join(corpus, "..", "kept", `${name}.txt`);
+    return readFileSync(existsSync(kept) ? kept : join(corpus, `${name}.txt`), "utf8");
+  };
   it("reads Hrs, Reg Earnings, Premium OT, Total Gross, Take Home and the Period Beginning row", () => {
     expect(read(text("wording.clean.pass1"), { rate: 18, mult: 1.5 })).toMatchObject({
       periodStart: "2026-11-30",
@@ -562,7 +567,11 @@ describe("other wordings in the engine's texts of the corpus", () => {
 
 describe("totals and rows read by the structure of a stub whose labels the engine lost", () => {
   const corpus = join(import.meta.dirname, "..", "..", "fixtures", "paystubs", "corpus");
-  const text = (name: string) => readFileSync(join(corpus, `${name}.txt`), "utf8");
+  // A text the accuracy run no longer writes as it was is kept aside (kept/README.md).
+  const text = (name: string) => {
+    const kept = join(corpus, "..", "kept", `${name}.txt`);
+    return readFileSync(existsSync(kept) ? kept : join(corpus, `${name}.txt`), "utf8");
+  };
 
   it("takes a line whose first amount less those between is its last for the gross and the take-home", () => {
     // "$1,386.00 $210.03 $79.50 $1,096.47": the tiles' headings lost at 900 px.

@@ -674,7 +674,11 @@ describe("totals rows and amounts an angled photo garbled", () => {
 
 describe("premium lines", () => {
   const corpus = join(import.meta.dirname, "..", "..", "fixtures", "paystubs", "corpus");
-  const text = (name: string) => readFileSync(join(corpus, `${name}.txt`), "utf8");
+  // A text the accuracy run no longer writes as it was is kept aside (kept/README.md).
+  const text = (name: string) => {
+    const kept = join(corpus, "..", "kept", `${name}.txt`);
+    return readFileSync(existsSync(kept) ? kept : join(corpus, `${name}.txt`), "utf8");
+  };
   const stubOf = (...rows: string[]) =>
     lines(
       "Pay period 03/01/2026 - 03/07/2026 Pay date 03/13/2026",

@@ -36,6 +36,14 @@ export function backupText(doc: Doc, now: number): string {
  * not a record, or not marked as this app's. Never throws.
  */
 export function readBackup(text: string): Doc | null {
+  return readBackupFile(text)?.doc ?? null;
+}
+
+/**
+ * `readBackup` with the moment the file says it was saved (its `savedAt` as written, or
+ * null when it has none that reads as a moment), for telling the person which backup it is.
+ */
+export function readBackupFile(text: string): { doc: Doc; savedAt: string | null } | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -43,7 +51,31 @@ export function readBackup(text: string): Doc | null {
     return null;
   }
   if (!isRecord(value) || value.app !== "tillwick") return null;
-  return clean(value);
+  const at = value.savedAt;
+  return {
+    doc: clean(value),
+    savedAt: typeof at === "string" && Number.isFinite(Date.parse(at)) ? at : null,
+  };
+}
+
+function count(n: number, one: string, many: string): string {
+  return n === 0 ? `no ${many}` : n === 1 ? `1 ${one}` : `${n} ${many}`;
+}
+
+/** What a document holds, in words: holdings({ shifts: [a, b], bills: [] }) is '2 shifts and no bills'. */
+export function holdings(doc: Pick<Doc, "shifts" | "bills">): string {
+  return `${count(doc.shifts.length, "shift", "shifts")} and ${count(doc.bills.length, "bill", "bills")}`;
+}
+
+export const ASK_RESTORE = "Replace everything in Tillwick with this backup?";
+
+/**
+ * The question before a restore: which backup it is (the day it was saved, `savedOn`, as
+ * the screen writes it, or '' when the file doesn't say) and what it replaces.
+ */
+export function restoreQuestion(backup: Doc, savedOn: string, now: Pick<Doc, "shifts" | "bills">): string {
+  const which = savedOn ? `It was saved ${savedOn} and holds` : "It holds";
+  return `${ASK_RESTORE} ${which} ${holdings(backup)}. It replaces what is on this phone now: ${holdings(now)}.`;
 }
 
 /**

@@ -3,7 +3,7 @@
 // live document, the storage or the screen.
 import { defaults, isDate, normalize } from "../pay/index.ts";
 import { isRecord, readNumber, yes } from "../shared/read.ts";
-import type { Bill, Clock, Doc, Prefs, Remind, Repeat, Shift } from "./types.ts";
+import type { BackupMarks, Bill, Clock, Doc, Prefs, Remind, Repeat, Shift } from "./types.ts";
 
 const REPEATS: readonly Repeat[] = ["monthly", "weekly", "biweekly", "once"];
 /** The hours on the clock a reminder can wait for, in the order the reminder card offers them. */
@@ -207,4 +207,17 @@ export function takeOut<T extends { id: unknown }>(list: T[], id: unknown): (() 
 export function find<T extends { id: unknown }>(list: readonly T[], id: unknown): T | undefined {
   for (const r of list) if (r.id === id) return r;
   return undefined;
+}
+
+/**
+ * The backup marks kept beside the document, from whatever was stored there: a moment that
+ * can't be read, or a day that isn't one, is no mark. backupMarks(null) has neither.
+ */
+export function backupMarks(v: unknown): BackupMarks {
+  const r = isRecord(v) ? v : {};
+  const at = r.savedAt;
+  return {
+    savedAt: typeof at === "string" && Number.isFinite(Date.parse(at)) ? at : null,
+    putOff: isDate(r.putOff) ? r.putOff : null,
+  };
 }

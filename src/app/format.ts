@@ -30,6 +30,11 @@ export function fmtDate(s: unknown, long?: boolean): string {
   return `${long ? day : day.slice(0, 3)}, ${MONTHS[d.getMonth()]} ${d.getDate()}`;
 }
 
+/** fmtDateYear('2026-01-04') is 'Sun, Jan 4, 2026', for a day that may be in another year. */
+export function fmtDateYear(s: string): string {
+  return isDate(s) ? `${fmtDate(s)}, ${s.slice(0, 4)}` : "";
+}
+
 /** fmtShort('2026-01-04') is 'Jan 4'. */
 export function fmtShort(s: string): string {
   const d = parse(s);

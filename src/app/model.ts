@@ -5,6 +5,7 @@
 import {
   addDays,
   billDates,
+  today as dayOf,
   daysBetween,
   fortnightStart,
   isDate,
@@ -13,12 +14,13 @@ import {
   periodContaining,
   ruleAt,
   shiftMinutes,
+  usualHours,
   workweekStart,
 } from "../pay/index.ts";
-import type { Period } from "../pay/types.ts";
+import type { Period, ShiftPay } from "../pay/types.ts";
 import { LATE_DAYS } from "../shared/bills.ts";
 import { readNumber } from "../shared/read.ts";
-import type { Bill, Clock, Doc, Settings, Shift } from "./types.ts";
+import type { BackupMarks, Bill, Clock, Doc, Settings, Shift } from "./types.ts";
 
 /** Upcoming due dates are looked for this many days ahead. */
 export const AHEAD_DAYS = 400;
@@ -281,4 +283,87 @@ export function overlapping(
 /** Whether a shift on `date` is more than a week after day `t`. */
 export function farAhead(date: string, t: string): boolean {
   return isDate(date) && isDate(t) && date > addDays(t, AHEAD_ASK_DAYS);
+}
+
+/** A backup is asked for once this many days of shifts have none, and again this long after "Not now". */
+export const BACKUP_DAYS = 30;
+
+/** The earliest day with a logged shift, or null when none has a day. */
+export function firstShiftDay(shifts: readonly Shift[]): string | null {
+  let first: string | null = null;
+  for (const sh of shifts) if (isDate(sh.date) && (first === null || sh.date < first)) first = sh.date;
+  return first;
+}
+
+/** The local day a backup was saved, from its `savedAt`; null when there is none. */
+export function backupDay(savedAt: string | null): string | null {
+  if (savedAt === null) return null;
+  const at = Date.parse(savedAt);
+  return Number.isFinite(at) ? dayOf(at) : null;
+}
+
+/**
+ * Whether the Payday tab asks for a backup on day `t`: shifts go back a month (the first
+ * logged at least BACKUP_DAYS before `t`), no backup was saved in the last BACKUP_DAYS, and
+ * the question wasn't put off in them either. A backup saved "in the future" (a clock set
+ * back since) counts as saved today.
+ */
+export function backupDue(firstShift: string | null, marks: BackupMarks, t: string): boolean {
+  const longAgo = (day: string | null) => day === null || daysBetween(day, t) >= BACKUP_DAYS;
+  return (
+    firstShift !== null &&
+    isDate(t) &&
+    daysBetween(firstShift, t) >= BACKUP_DAYS &&
+    longAgo(backupDay(marks.savedAt)) &&
+    longAgo(marks.putOff)
+  );
+}
+
+/**
+ * The hours a week later paychecks are guessed from when the person set no usual hours
+ * (those of their last four full workweeks, 0 with none logged); null when they set them.
+ */
+export function guessedHours(s: Settings, shifts: readonly Shift[], t: string): number | null {
+  return s.usualHours === null ? usualHours(s, shifts, t) : null;
+}
+
+/** One workweek of a list of shifts: its first day and what its shifts add up to. */
+export interface WeekTotals {
+  start: string;
+  hours: number;
+  /** Overtime hours, double time included. */
+  ot: number;
+  /** Cash and card tips. */
+  tips: number;
+  shifts: Shift[];
+}
+
+/**
+ * The shifts of a list sorted newest first, grouped by the workweek that holds each, in the
+ * same order, with each week's hours, overtime and tips from the split `pays` (a shift the
+ * split left out counts its worked time and tips, and no overtime).
+ */
+export function weekTotals(
+  s: Settings,
+  sorted: readonly Shift[],
+  pays: Record<string, ShiftPay>,
+): WeekTotals[] {
+  const out: WeekTotals[] = [];
+  let cur: WeekTotals | null = null;
+  // The week's last day, so that a shift of the same week is told by comparing texts.
+  let end = "";
+  for (const sh of sorted) {
+    if (!cur || sh.date < cur.start || sh.date > end) {
+      const start = workweekStart(s, sh.date);
+      cur = { start, hours: 0, ot: 0, tips: 0, shifts: [] };
+      end = addDays(start, 6);
+      out.push(cur);
+    }
+    const p = pays[sh.id];
+    cur.hours += p ? p.hours : shiftMinutes(sh) / 60;
+    cur.ot += p ? p.ot : 0;
+    cur.tips += p ? p.cashTips + p.cardTips : sh.cashTips + sh.cardTips;
+    cur.shifts.push(sh);
+  }
+  return out;
 }

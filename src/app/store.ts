@@ -12,15 +12,22 @@
 // writes at once with `flushSaves`.
 
 import { isRecord } from "../shared/read.ts";
-import { blank, clean } from "./doc.ts";
+import { backupMarks, blank, clean } from "./doc.ts";
 import { merge } from "./merge.ts";
 import { jsonText, keepTextsSoon } from "./persist.ts";
 import { afterPaint, soon } from "./tasks.ts";
-import type { CheckRecord, Doc } from "./types.ts";
+import type { BackupMarks, CheckRecord, Doc } from "./types.ts";
 
 export const STORE_KEY = "tillwick.v1";
 /** Where a stored text that couldn't be read is kept before a save replaces it. */
 export const UNREADABLE_KEY = "tillwick.v1.unreadable";
+
+/**
+ * Beside the document, under a key of its own: when the last backup was saved and when its
+ * reminder was put off (see `marks`). A backup holds the document, so these can't live in
+ * it: saving one would change what the next one holds.
+ */
+export const BACKUP_KEY = "tillwick.v1.backup";
 
 /** The live document. Screens read it; it is changed only through change.ts. */
 export let data: Doc = blank();
@@ -282,4 +289,34 @@ export function onSaved(fn: () => void): () => void {
 export function checkRecord(payday: string): CheckRecord | undefined {
   const r = Object.hasOwn(data.checks, payday) ? data.checks[payday] : undefined;
   return isRecord(r) ? r : undefined;
+}
+
+/**
+ * The backup marks as stored now. Read from the storage each time, so a backup saved in
+ * another tab of the website counts here too.
+ */
+export function marks(): BackupMarks {
+  try {
+    const t = storage()?.getItem(BACKUP_KEY);
+    return backupMarks(t ? JSON.parse(t) : null);
+  } catch {
+    return backupMarks(null);
+  }
+}
+
+/**
+ * Stores a change of the backup marks; false when the storage refused. The document stays
+ * as it is, but what the screens show of it moves (see `keptWhileSame`), so a kept tab
+ * showing the backup reminder is drawn anew.
+ */
+export function setMarks(change: Partial<BackupMarks>): boolean {
+  revision++;
+  try {
+    const s = storage();
+    if (!s) return false;
+    s.setItem(BACKUP_KEY, JSON.stringify({ ...marks(), ...change }));
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -129,3 +129,13 @@ export interface PhoneSummary {
   reminders: Reminder[];
   remindersOn: boolean;
 }
+
+/**
+ * What is kept beside the document about backups: the moment the last one was saved (as
+ * the file's own `savedAt`) and the day its reminder was last put off. Never part of the
+ * document, so saving a backup changes neither the document nor what the next one holds.
+ */
+export interface BackupMarks {
+  savedAt: string | null;
+  putOff: string | null;
+}

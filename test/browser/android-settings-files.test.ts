@@ -69,6 +69,8 @@ describe("the Android web root outside the phone", () => {
       await open.page.getByRole("button", { name: "Settings", exact: true }).click();
       await tap(open.page, button);
       await expect.poll(() => toastText(open.page), { interval: 20 }).toBe("Couldn't save the file.");
+      // A backup that wasn't saved isn't the last backup.
+      expect(await open.page.locator("#backup-last").textContent()).toBe("No backup saved yet.");
       expect(open.logged()).toEqual([
         expect.stringMatching(/^error: Save failed: .*Android bridge not ready/),
       ]);

@@ -6,9 +6,11 @@ import { describe, expect, it } from "vitest";
 import { bill, shift } from "../fixtures/records.ts";
 import {
   painted,
+  reload,
   SAVE_FAILED,
   SET_UP,
   screenText,
+  shot,
   storageFull,
   stored,
   tabs,
@@ -150,7 +152,11 @@ describe("a backup", () => {
     await tap(page, "Settings");
     await pick(page, text);
     await expect.poll(() => toastWhenPainted(page)).toBe("Backup restored");
-    expect(asked).toEqual([ASK_WIPE, ASK_WIPE_AGAIN, ASK_RESTORE]);
+    expect(asked).toEqual([
+      ASK_WIPE,
+      ASK_WIPE_AGAIN,
+      `${ASK_RESTORE} It was saved Tue, Mar 10, 2026 and holds 2 shifts and 2 bills. It replaces what is on this phone now: no shifts and no bills.`,
+    ]);
     expect(await stored(page)).toEqual(before);
     expect(await live(page)).toEqual(before);
     expect(await tabs(page)).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
@@ -191,7 +197,9 @@ describe("a backup", () => {
     await tap(page, "Settings");
     await pick(page, '{"app":"tillwick"}');
     await expect.poll(() => toastText(page)).toBe("Backup restored");
-    expect(asked).toEqual([ASK_RESTORE]);
+    expect(asked).toEqual([
+      `${ASK_RESTORE} It holds no shifts and no bills. It replaces what is on this phone now: no shifts and 1 bill.`,
+    ]);
     expect(await stored(page)).toEqual(BLANK);
     expect(await tabs(page)).toEqual([]);
     expect(await screenText(page)).toContain("Set up my pay");
@@ -209,7 +217,8 @@ describe("a backup", () => {
     expect(await toastText(page)).toBe("");
     await pick(page, text);
     await expect.poll(() => toastText(page)).toBe("Backup restored");
-    expect(asked).toEqual([ASK_RESTORE, ASK_RESTORE]);
+    const question = `${ASK_RESTORE} It holds 2 shifts and 2 bills. It replaces what is on this phone now: no shifts and 1 bill.`;
+    expect(asked).toEqual([question, question]);
     expect((await stored(page)).bills).toEqual(RICH.bills);
   });
 
@@ -233,6 +242,74 @@ describe("a backup", () => {
     await tap(page, "Settings");
     await page.uncheck("#f-hide");
     expect(await stored(page)).toEqual({ ...restored, prefs: { clock: "24", hide: false } });
+  });
+});
+
+describe("the last backup", () => {
+  const MARKS = "tillwick.v1.backup";
+  const marks = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), MARKS);
+  // Shifts going back more than a month, none backed up.
+  const MONTH = { settings: SET_UP, shifts: [shift("old", "2026-02-02", "09:00", "17:00"), ...RICH.shifts] };
+
+  it("is said, dated on Settings beside the document, and changes neither the document nor the next backup", async () => {
+    const { page } = await site.open({ stored: RICH });
+    await tap(page, "Settings");
+    expect(await screenText(page)).toContain(
+      "keep it somewhere safe. No backup saved yet. Save a backup Restore from a backup",
+    );
+    const seed = await storedText(page);
+    const first = await saveBackup(page);
+    await expect.poll(() => toastText(page)).toBe("Backup saved");
+    expect(await page.locator("#backup-last").textContent()).toBe("Last backup saved Tue, Mar 10, 2026.");
+    const { savedAt: firstAt, ...held } = JSON.parse(first.text);
+    expect(firstAt).toMatch(/^2026-03-10T16:00:/);
+    expect(await marks(page)).toEqual({ savedAt: firstAt, putOff: null });
+    expect(await storedText(page)).toBe(seed);
+    await page.clock.runFor(60_000);
+    const second = await saveBackup(page);
+    const { savedAt, ...again } = JSON.parse(second.text);
+    expect(savedAt > firstAt).toBe(true);
+    expect(await marks(page)).toEqual({ savedAt, putOff: null });
+    expect(again).toEqual(held);
+    expect(await storedText(page)).toBe(seed);
+    await reload(page);
+    await tap(page, "Settings");
+    expect(await page.locator("#backup-last").textContent()).toBe("Last backup saved Tue, Mar 10, 2026.");
+  });
+
+  it("is asked for on Payday after a month of shifts, saved from there, and not asked again", async () => {
+    const { page } = await site.open({ stored: MONTH });
+    const card = page.locator("#backup-remind .card");
+    expect((await card.innerText()).replace(/\s+/g, " ").trim()).toBe(
+      "Time for a backup You have a month of shifts on this phone and no backup of them yet. Save one and keep it somewhere safe. Save a backup Not now",
+    );
+    await shot(page, "payday-backup-reminder-light");
+    // Under the clock and the week's hours, over the next payday.
+    expect(await screenText(page)).toMatch(
+      /^Payday Hide amounts Clock in Add a shift by hand Time for a backup .* Not now Next payday /,
+    );
+    const { name, text } = await saveBackup(page);
+    expect(name).toBe("tillwick-2026-03-10.json");
+    expect(JSON.parse(text).shifts).toHaveLength(3);
+    await expect.poll(() => toastText(page)).toBe("Backup saved");
+    expect(await card.count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Payday");
+    await reload(page);
+    expect(await page.locator("#app h1").textContent()).toBe("Payday");
+    expect(await card.count()).toBe(0);
+  });
+
+  it("put off with Not now comes back a month later", async () => {
+    const { page } = await site.open({ stored: MONTH });
+    await tap(page, "Not now");
+    expect(await page.locator("#backup-remind .card").count()).toBe(0);
+    expect(await marks(page)).toEqual({ savedAt: null, putOff: "2026-03-10" });
+    expect((await stored(page)).shifts).toHaveLength(3);
+    await reload(page);
+    expect(await page.locator("#backup-remind .card").count()).toBe(0);
+    await page.clock.setSystemTime(new Date("2026-04-09T09:00:00-07:00").getTime());
+    await reload(page);
+    expect(await page.locator("#backup-remind .card").count()).toBe(1);
   });
 });
 

@@ -147,6 +147,7 @@ describe("a full storage", () => {
     await tap(page, "Save");
     await expect.poll(() => toastText(page)).toBe(SAVE_FAILED);
     await storageFull(page, false);
+    await page.click('[data-tab="home"]');
     await page.fill("#f-have", "1");
     await tap(page, "Save");
     await expect.poll(() => toastText(page)).toBe("Saved");

@@ -172,7 +172,8 @@ describe("moves that add no entry, and flows that close every screen", () => {
         await tap(page, "Change");
         await tap(page, "Save");
       },
-      lands: "Payday",
+      // Back on the tab My pay was opened from.
+      lands: "Settings",
     },
   ])("$name leaves no entry for Forward to open", async ({ tab, steps, lands }) => {
     const { page } = await site.open({ stored: livedIn() });

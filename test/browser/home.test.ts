@@ -277,3 +277,62 @@ describe("the app left open across midnight", () => {
     expect(await when(o)).toBe("Friday, Mar 20 (in 7 days)");
   });
 });
+
+describe("later paychecks without usual hours", () => {
+  const NOTE = "No usual hours set, so later paychecks count only logged shifts.";
+
+  it("say they count only logged shifts, and the link fills the hours in on My pay", async () => {
+    const open = await site.open({ stored: { settings: SET_UP, bills: [RENT], moneyNow: 500 } });
+    const { page } = open;
+    expect(await listRows(open)).toEqual([
+      "Rent Late Tue, Mar 10 -$1,200 Short $700",
+      "Payday Fri, Mar 20 +$0 Short $700",
+      "Rent Wed, Apr 1 -$1,200 Short $1,900",
+      "Payday Fri, Apr 3 +$0 Short $1,900",
+      "Payday Fri, Apr 17 +$0 Short $1,900",
+    ]);
+    expect(await text(open, ".usual-note")).toBe(`${NOTE} Set my usual hours`);
+    // Right under the six weeks it speaks of, before their last line.
+    expect(await screenText(page)).toContain(
+      `Payday Fri, Apr 17 +$0 Short $1,900 ${NOTE} Set my usual hours Bills due on a payday count before the check, in case it lands late in the day.`,
+    );
+    await tap(page, "Set my usual hours");
+    expect(await page.locator("#app h1").textContent()).toBe("My pay");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("f-usual");
+    const box = await page.locator("#f-usual").boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(844);
+    await page.keyboard.type("30");
+    await tap(page, "Save");
+    await expect.poll(() => toastText(page)).toBe("Saved");
+    expect(await page.locator("#app h1").textContent()).toBe("Payday");
+    expect(await page.locator("#app .usual-note").count()).toBe(0);
+    // 30 hours a week for two weeks at $15, less 15%.
+    const rows = await listRows(open);
+    expect(rows.filter((r) => r.startsWith("Payday (estimate) Fri, Apr 3 +$765 "))).toHaveLength(1);
+    expect((await stored(page)).settings.usualHours).toBe(30);
+  });
+
+  it("say the hours they guess from the last four weeks", async () => {
+    const open = await site.open({
+      stored: {
+        settings: SET_UP,
+        shifts: ["2026-02-10", "2026-02-17", "2026-02-24", "2026-03-03"].map((date, i) => ({
+          id: `w${i}`,
+          date,
+          start: "09:00",
+          end: "17:00",
+        })),
+      },
+    });
+    expect(await text(open, ".usual-note")).toBe(
+      "No usual hours set, so later paychecks guess 8 hours a week from your last 4 weeks. Set my usual hours",
+    );
+  });
+
+  it("are not spoken of with usual hours set", async () => {
+    const open = await site.open({ stored: { settings: NO_ESTIMATE } });
+    expect(await open.page.locator("#app .usual-note").count()).toBe(0);
+    expect(await screenText(open.page)).not.toContain("No usual hours set");
+  });
+});

@@ -106,13 +106,13 @@ describe("the focus after a change of screen", () => {
       lands: "Add a shift",
     },
     {
-      change: "My pay saved (every screen closed, the Payday tab shown)",
+      change: "My pay saved (back on the Settings tab it was opened from)",
       steps: async (page: Page) => {
         await page.click('[data-tab="settings"]');
         await tap(page, "Change");
         await tap(page, "Save");
       },
-      lands: "Payday",
+      lands: "Settings",
     },
     {
       change: "a tab tapped over a form",
@@ -208,7 +208,7 @@ describe("Enter in a form's field", () => {
         await page.check("#f-cardtips");
         return "#f-cardtips";
       },
-      lands: "Payday",
+      lands: "Settings",
       saved: (doc: any) => [doc.settings.rate, doc.settings.cardTipsOnCheck],
       want: [21, true],
     },

@@ -3,7 +3,7 @@
 // reader's view, phone widths, pictures). A new screen joins them with one line in SCREENS.
 import type { Page } from "playwright-core";
 import { photo } from "./fake-ocr.ts";
-import { livedIn, type OpenOptions, SET_UP, type Session, TUE_MAR_10, tap } from "./site.ts";
+import { livedIn, type OpenOptions, SET_UP, type Session, shift, TUE_MAR_10, tap } from "./site.ts";
 
 export type Step = (page: Page) => Promise<void>;
 
@@ -106,6 +106,11 @@ export const SCREENS: Screen[] = [
   { name: "payday-money", stored: LIVED_IN },
   { name: "payday-short-on-the-clock", stored: SHORT },
   { name: "payday-hidden", stored: livedIn({ prefs: { hide: true } }) },
+  {
+    name: "payday-backup-due",
+    stored: livedIn({ shifts: [shift("a0", "2026-01-20", "09:00", "17:00"), ...livedIn().shifts] }),
+    shows: "#backup-remind .card",
+  },
   { name: "money", stored: LIVED_IN, steps: [click('[data-act="money"]')] },
   { name: "clockfix", stored: SHORT, steps: [press("Wrong start time? Change it")] },
   {

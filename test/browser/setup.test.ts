@@ -111,7 +111,14 @@ describe("changing the pay", () => {
     await page.fill("#f-ratefrom", "2026-03-03");
     await tap(page, "Save");
     await expect.poll(() => toastText(page)).toBe("Saved. Shifts before Mar 3 keep $15 an hour.");
-    expect(await tabs(page)).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
+    // Back on Settings, where My pay was opened, with the new pay in its card.
+    expect(await tabs(page)).toEqual(["Payday", "Shifts", "Bills", "Settings*"]);
+    expect(await page.locator("#app h1").textContent()).toBe("Settings");
+    expect(await screenText(page)).toContain("My pay $16.25 an hour · Every two weeks Change");
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Settings");
+    // Back from Settings now goes to the Payday tab, not into My pay again.
+    await page.goBack();
+    expect(await page.locator("#app h1").textContent()).toBe("Payday");
     const doc = await stored(page);
     expect(doc.settings.rate).toBe(16.25);
     expect(doc.shifts.map((s: { rate: number | null }) => s.rate)).toEqual([15, null, 20]);

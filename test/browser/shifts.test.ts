@@ -7,6 +7,7 @@ import {
   SET_UP,
   screenText,
   shift,
+  shot,
   storageFull,
   stored,
   tap,
@@ -170,6 +171,37 @@ describe("the tab by pay period", () => {
     expect(await page.textContent("#app h1")).toBe("Paycheck for Fri, Mar 20");
     await tap(page, "← Back");
     expect(await page.textContent("#app h1")).toBe("Shifts");
+  });
+});
+
+describe("weeks and notes in the list", () => {
+  it("puts each week's hours, overtime and tips over its shifts, and a typed note as text in its line", async () => {
+    // Mon to Fri, Mar 2 to 6, nine hours a day: 45 hours, 5 of them overtime.
+    const long = ["02", "03", "04", "05", "06"].map((d, i) =>
+      shift(`w${i}`, `2026-03-${d}`, "08:00", "17:00", i === 1 ? { cardTips: 20, cashTips: 5.5 } : {}),
+    );
+    const page = await shiftsTab({ shifts: long });
+    await tap(page, "Add a shift");
+    const NOTE = `<b>x</b> & "covered for Sam" ${"long".repeat(30)}`;
+    await fillShift(page, { date: "2026-03-09", start: "08:00", end: "12:00", cash: "7.50", note: NOTE });
+    await tap(page, "Save shift");
+    await expect.poll(() => toastText(page)).toBe("Saved: 4 hours");
+    const weeks = await page.locator("#app .week-sum").allInnerTexts();
+    expect(weeks.map((w) => w.replace(/\s+/g, " ").trim())).toEqual([
+      "Week of Sun, Mar 8: 4 hours · $7.50 tips",
+      "Week of Sun, Mar 1: 45 hours · 5 hours overtime · $25.50 tips",
+    ]);
+    const row = page.locator("#app [data-shift]").first();
+    expect((await row.innerText()).replace(/\s+/g, " ").trim()).toBe(
+      `Mon, Mar 9 8:00 AM to 12:00 PM · 4 hours ${NOTE} $60 +$7.50 tips`,
+    );
+    expect(await row.locator(".note").textContent()).toBe(NOTE);
+    expect(await page.locator("#app b", { hasText: /^x$/ }).count()).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    // The amount keeps its place at the row's right, beside the note.
+    const amount = await row.locator(".amt").boundingBox();
+    expect(amount!.x + amount!.width).toBeLessThanOrEqual(390);
+    await shot(page, "shifts-weeks-notes-light");
   });
 });
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clockCard, clockText, otStretch, weekLine } from "../../src/app/screens/clock.ts";
-import { data, STORE_KEY } from "../../src/app/store.ts";
+import { BACKUP_KEY, data, STORE_KEY, setMarks } from "../../src/app/store.ts";
 import { money, moneyLine } from "../../src/pay/index.ts";
-import { boot, click, fire, SET_UP, tabText, tap, type } from "./page.ts";
+import { boot, click, fire, SET_UP, tabText, tap, toastText, type } from "./page.ts";
 
 // Tuesday, March 10, 2026, 9:00 in the morning; the workweek began on Sunday, March 8.
 const NOW = new Date(2026, 2, 10, 9, 0).getTime();
@@ -254,5 +254,118 @@ describe("the Payday tab after a change", () => {
     boot(doc);
     vi.setSystemTime(now);
     expect(paydayText()).toBe(after);
+  });
+});
+
+describe("the backup reminder", () => {
+  const OLD = [shift("2026-02-08", "09:00", "17:00"), shift("2026-03-09", "09:00", "17:00")];
+  const reminder = () => document.querySelector("#app #backup-remind .card");
+  const words = (el: Element | null) => (el?.textContent ?? "").replace(/\s+/g, " ").trim();
+  const marks = () => JSON.parse(localStorage.getItem(BACKUP_KEY) ?? "null");
+
+  it.each([
+    ["shifts going back 29 days", [shift("2026-02-09", "09:00", "17:00")], null],
+    [
+      "a month of shifts and no backup",
+      OLD,
+      "Time for a backup You have a month of shifts on this phone and no backup of them yet. Save one and keep it somewhere safe. Save a backupNot now",
+    ],
+  ])("with %s", (_what, shifts, said) => {
+    boot({ settings: SET_UP, shifts });
+    expect(reminder() && words(reminder())).toBe(said);
+  });
+
+  it.each([
+    [
+      { savedAt: "2026-02-08T18:00:00.000Z" },
+      "Your last backup was saved Sun, Feb 8, 2026. Save a new one and keep it somewhere safe.",
+    ],
+    [{ savedAt: "2026-02-09T18:00:00.000Z" }, null],
+    [{ putOff: "2026-02-09" }, null],
+    [
+      { putOff: "2026-02-08" },
+      "You have a month of shifts on this phone and no backup of them yet. Save one and keep it somewhere safe.",
+    ],
+  ])("after %j says %j", (stored, said) => {
+    boot({ settings: SET_UP, shifts: OLD });
+    setMarks(stored);
+    tap("Settings");
+    tap("Payday");
+    expect(reminder() && words(reminder()!.querySelector(".soft"))).toBe(said);
+  });
+
+  it("Not now puts it off for a month, kept beside the document, which stays as it was", () => {
+    boot({ settings: SET_UP, shifts: OLD });
+    const doc = localStorage.getItem(STORE_KEY);
+    tap("Not now");
+    expect(reminder()).toBeNull();
+    expect(document.activeElement?.textContent).toBe("Payday");
+    expect(marks()).toEqual({ savedAt: null, putOff: "2026-03-10" });
+    tap("Settings");
+    tap("Payday");
+    expect(reminder()).toBeNull();
+    expect(localStorage.getItem(STORE_KEY)).toBe(doc);
+    vi.setSystemTime(new Date(2026, 3, 9, 9, 0));
+    tap("Settings");
+    tap("Payday");
+    expect(reminder()).not.toBeNull();
+  });
+
+  it("Save a backup saves one, says so and goes away", () => {
+    boot({ settings: SET_UP, shifts: OLD });
+    const saved = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => undefined);
+    tap("Save a backup");
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(reminder()).toBeNull();
+    expect(toastText()).toBe("Backup saved");
+    expect(marks()).toEqual({ savedAt: new Date(NOW).toISOString(), putOff: null });
+    tap("Settings");
+    expect(words(document.querySelector("#app #backup-last"))).toBe("Last backup saved Tue, Mar 10, 2026.");
+    tap("Payday");
+    expect(reminder()).toBeNull();
+  });
+});
+
+describe("where later paychecks come from", () => {
+  const note = () => document.querySelector("#app .usual-note");
+  const words = (el: Element | null) => (el?.textContent ?? "").replace(/\s+/g, " ").trim();
+  // Feb 8 to Mar 7 are the four full workweeks before this one; Feb 2 is before them.
+  const FOUR = [
+    shift("2026-02-02", "09:00", "17:00"),
+    shift("2026-02-27", "09:00", "19:00"),
+    shift("2026-03-02", "09:00", "17:00"),
+  ];
+
+  it.each([
+    ["no shifts", [], "No usual hours set, so later paychecks count only logged shifts. Set my usual hours"],
+    [
+      "shifts in the last four weeks",
+      FOUR,
+      "No usual hours set, so later paychecks guess 4.5 hours a week from your last 4 weeks. Set my usual hours",
+    ],
+  ])("are said with %s and no usual hours", (_what, shifts, said) => {
+    boot({ settings: SET_UP, shifts });
+    expect(words(note())).toBe(said);
+  });
+
+  it("are not spoken of once usual hours are set, even to 0", () => {
+    boot({ settings: { ...SET_UP, usualHours: 0 }, shifts: FOUR });
+    expect(note()).toBeNull();
+    expect(tabText("Payday")).toContain("Next 6 weeks");
+  });
+
+  it("offers My pay at the usual hours, and saving it comes back with the hours counted", () => {
+    boot({ settings: SET_UP });
+    tap("Set my usual hours");
+    expect(document.querySelector("#app h1")?.textContent).toBe("My pay");
+    expect(document.activeElement?.id).toBe("f-usual");
+    type("f-usual", "30");
+    tap("Save");
+    expect(toastText()).toBe("Saved");
+    expect(document.querySelector("#app h1")?.textContent).toBe("Payday");
+    expect(note()).toBeNull();
+    expect(data.settings.usualHours).toBe(30);
+    // Later paydays now hold the hours to come.
+    expect(tabText("Payday")).not.toContain("+$0");
   });
 });

@@ -92,8 +92,10 @@ let writes: string[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(MONDAY);
-  // A shift that overlaps another is asked about; saying yes lets the save go on.
-  window.confirm = () => true;
+  // The simulated page has no yes/no question of its own (a shift saved over another asks
+  // one); taps answer it both ways.
+  let yes = false;
+  window.confirm = () => (yes = !yes);
 });
 afterEach(() => {
   vi.useRealTimers();

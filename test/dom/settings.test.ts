@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { clean } from "../../src/app/doc.ts";
 import { RELEASE_MS } from "../../src/app/download.ts";
 import { importBackup } from "../../src/app/screens/settings.ts";
-import { data, flushSaves, STORE_KEY } from "../../src/app/store.ts";
+import { BACKUP_KEY, data, flushSaves, STORE_KEY } from "../../src/app/store.ts";
 import { bill, shift } from "../fixtures/records.ts";
 import { app, boot, fakeDate, fire, SET_UP, screenText, stored, tabs, tap, toastText } from "./page.ts";
 
@@ -69,6 +69,72 @@ describe("saving files", () => {
     expect((await got[1].blob.text()).split("\r\n")[1]).toBe(
       `2026-03-02,09:00,17:00,0,8,0,15,120,0,0,0,"<b>x</b>""'&"`,
     );
+  });
+});
+
+describe("the last backup", () => {
+  const last = () => (document.querySelector("#app #backup-last")?.textContent ?? "").trim();
+
+  it("is dated on Settings once saved, beside the document, and changes neither it nor the next backup", async () => {
+    settingsTab();
+    const { got } = catchDownloads();
+    expect(last()).toBe("No backup saved yet.");
+    flushSaves();
+    const doc = localStorage.getItem(STORE_KEY);
+    tap("Save a backup");
+    expect(toastText()).toBe("Backup saved");
+    expect(last()).toBe("Last backup saved Tue, Mar 10, 2026.");
+    expect(JSON.parse(localStorage.getItem(BACKUP_KEY)!)).toEqual({
+      savedAt: new Date(2026, 2, 10, 9, 0).toISOString(),
+      putOff: null,
+    });
+    flushSaves();
+    expect(localStorage.getItem(STORE_KEY)).toBe(doc);
+    // A day later the next backup holds the same document; only its moment moves.
+    vi.setSystemTime(new Date(2026, 2, 11, 9, 0));
+    tap("Save a backup");
+    expect(last()).toBe("Last backup saved Wed, Mar 11, 2026.");
+    const [a, b] = await Promise.all(got.map(async (g) => JSON.parse(await g.blob.text())));
+    expect({ ...b, savedAt: a.savedAt }).toEqual(a);
+    expect(Object.keys(a)).toEqual([...Object.keys(data), "app", "savedAt"]);
+  });
+
+  it("is put back as it was when the phone says the backup file wasn't saved, and only that file", () => {
+    settingsTab();
+    catchDownloads();
+    const failed = (name: string) =>
+      document.dispatchEvent(new CustomEvent("brenlowsavefailed", { detail: { name } }));
+    tap("Save a backup");
+    const first = localStorage.getItem(BACKUP_KEY);
+    vi.setSystemTime(new Date(2026, 2, 11, 9, 0));
+    tap("Save a backup");
+    failed("tillwick-shifts-2026-03-11.csv");
+    expect(last()).toBe("Last backup saved Wed, Mar 11, 2026.");
+    failed("tillwick-2026-03-11.json");
+    expect(last()).toBe("Last backup saved Tue, Mar 10, 2026.");
+    expect(localStorage.getItem(BACKUP_KEY)).toBe(first);
+    expect(toastText()).toBe("Couldn't save the file.");
+  });
+
+  it.each([
+    [
+      "its day and what it holds",
+      { savedAt: "2025-03-14T18:05:09.512Z", shifts: [shift("b", "2025-03-03", "09:00", "17:00")] },
+      "Replace everything in Tillwick with this backup? It was saved Fri, Mar 14, 2025 and holds 1 shift and no bills. It replaces what is on this phone now: 1 shift and 1 bill.",
+    ],
+    [
+      "what it holds when it has no day",
+      { bills: [bill("g", "Gym", 25), bill("p", "Phone", 40)] },
+      "Replace everything in Tillwick with this backup? It holds no shifts and 2 bills. It replaces what is on this phone now: 1 shift and 1 bill.",
+    ],
+  ])("asked about before a restore says %s", async (_what, backup, question) => {
+    settingsTab();
+    const ask = answer(false);
+    await importBackup(
+      new File([JSON.stringify({ app: "tillwick", settings: SET_UP, ...backup })], "b.json"),
+    );
+    expect(ask.mock.calls).toEqual([[question]]);
+    expect(data.shifts.map((x) => x.id)).toEqual(["a"]);
   });
 });
 

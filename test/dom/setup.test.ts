@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { nav } from "../../src/app/shell.ts";
 import { data } from "../../src/app/store.ts";
 import {
   app,
@@ -193,7 +194,12 @@ describe("changing the pay", () => {
     expect(toastText()).toBe("Saved. Shifts before Mar 3 keep $15 an hour.");
     expect(stored().shifts.map((s: any) => s.rate)).toEqual([15, 22, null, null]);
     expect(stored().settings.rate).toBe(17);
-    expect(tabs()).toEqual(["Payday*", "Shifts", "Bills", "Settings"]);
+    // Back on the Settings tab it was opened from, showing the new pay.
+    expect(tabs()).toEqual(["Payday", "Shifts", "Bills", "Settings*"]);
+    expect(nav.view).toBeNull();
+    expect(nav.stack).toEqual([]);
+    expect(app().querySelector("h1")?.textContent).toBe("Settings");
+    expect(screenText()).toContain("$17 an hour · Every two weeks");
   });
 
   it("touches no shift and says Saved when the pay stays the same", () => {

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { asking, answer as reply } from "../../src/app/ask.ts";
 import { otWages } from "../../src/app/screens/check.ts";
 import { lastShift } from "../../src/app/screens/shift.ts";
 import { recentPeriods, shiftsSince } from "../../src/app/screens/shifts.ts";
@@ -133,7 +134,7 @@ describe("the shift form's checks", () => {
     expect(s).toMatchObject({ cardTips: 12.5, cashTips: 0, extra: 1050.5, rate: null, note: "late truck" });
     expect(typeof s.id).toBe("string");
     expect(words(app().querySelector("[data-shift]")!)).toBe(
-      "Mon, Mar 9 9:00 AM to 5:00 PM · 8 hours $1,170.50 +$12.50 tips",
+      "Mon, Mar 9 9:00 AM to 5:00 PM · 8 hours late truck $1,170.50 +$12.50 tips",
     );
   });
 });
@@ -309,15 +310,62 @@ describe("the Shifts tab", () => {
     const cards = [...app().querySelectorAll(".card")].map(words);
     expect(cards[0]).toBe(
       "Paid Fri, Mar 20 16 hours · $335 before taxes " +
+        "Week of Sun, Mar 1: 16 hours · 4 hours overtime · $50 tips " +
         "Tue, Mar 3 9:00 AM to 1:00 PM · 4 hours $80 " +
         "Mon, Mar 2 8:00 PM to 10:00 PM · 2 hours (2 hours overtime) $45 +$5 tips " +
         "Mon, Mar 2 9:00 AM to 7:00 PM · 10 hours (2 hours overtime) $165 +$45 tips " +
         "See this paycheck",
     );
     expect(cards[1]).toBe(
-      "Paid Fri, Mar 6 8 hours · $120 before taxes Fri, Feb 27 9:00 AM to 5:00 PM · 8 hours $120 See this paycheck",
+      "Paid Fri, Mar 6 8 hours · $120 before taxes Week of Sun, Feb 22: 8 hours Fri, Feb 27 9:00 AM to 5:00 PM · 8 hours $120 See this paycheck",
     );
   });
+
+  it.each([
+    [
+      0,
+      [
+        "Week of Sun, Mar 8: 4 hours · $7.50 tips",
+        "Week of Sun, Mar 1: 45 hours · 5 hours overtime · $20 tips",
+      ],
+    ],
+    [
+      1,
+      [
+        "Week of Mon, Mar 9: 4 hours · $7.50 tips",
+        "Week of Mon, Mar 2: 45 hours · 5 hours overtime · $20 tips",
+      ],
+    ],
+  ])(
+    "puts each workweek's hours, overtime and tips over its shifts (week starting day %i)",
+    (weekStart, weeks) => {
+      const long = ["02", "03", "04", "05", "06"].map((d, i) =>
+        shift(`w${d}`, `2026-03-${d}`, "08:00", "17:00", i === 2 ? { cardTips: 20 } : {}),
+      );
+      open({
+        settings: { ...SET_UP, weekStart },
+        shifts: [
+          ...long,
+          shift("n", "2026-03-09", "08:00", "12:00", { cashTips: 7.5, note: "<b>x</b> & more" }),
+        ],
+      });
+      const card = app().querySelector(".card.period")!;
+      expect([...card.querySelectorAll(".week-sum")].map(words)).toEqual(weeks);
+      // Over the first shift of each week in the list, newest first.
+      const next = [...card.querySelectorAll(".week-sum")].map((w) =>
+        w.nextElementSibling?.getAttribute("data-shift"),
+      );
+      expect(next).toEqual(["n", "w06"]);
+      // The period's own hours are the weeks' added up.
+      expect(words(card.querySelector(".period-head")!)).toBe(
+        "Paid Fri, Mar 20 49 hours · $792.50 before taxes",
+      );
+      const row = card.querySelector('[data-shift="n"]')!;
+      expect(row.querySelector(".note")?.textContent).toBe("<b>x</b> & more");
+      expect(row.querySelector("b:not(:first-child)")).toBeNull();
+      expect(words(row)).toBe("Mon, Mar 9 8:00 AM to 12:00 PM · 4 hours <b>x</b> & more $60 +$7.50 tips");
+    },
+  );
 
   it("lists only the 12 latest pay periods of 13", () => {
     const shifts = [];
@@ -592,9 +640,10 @@ describe("a shift that may be a mistake is asked about before it is saved", () =
       ["This overlaps your shift on the clock since Tue, Mar 10, 9:00 AM. Save it anyway?"],
     ]);
     expect(stored().shifts[0].date).toBe("2026-03-09");
-    // The form still holds what was typed, so Back asks first.
     tap("← Back");
-    tap("Throw away");
+    // What was typed is asked about before it goes.
+    expect(asking()).toBe(true);
+    reply(true);
     vi.setSystemTime(new Date(2026, 2, 10, 12, 0));
     tap("Clock out");
     tap("Save shift");

@@ -4,12 +4,14 @@ import { moneyLine } from "../../pay/index.ts";
 import type { MoneyLine } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
 import { changePrefs } from "../change.ts";
+import { focusTitle } from "../focus.ts";
 import { field, input } from "../form.ts";
-import { fmtDate, fmtShort, inDays, shownAmount, today, unbroken } from "../format.ts";
+import { fmtDate, fmtDateYear, fmtShort, inDays, shownAmount, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { rowsLater, rowsTaken } from "../later.ts";
-import { registerAction, registerTab, settings, setUp } from "../shell.ts";
-import { data, keptWhileSame, onSaved } from "../store.ts";
+import { backupDay, backupDue, firstShiftDay, guessedHours } from "../model.ts";
+import { go, onScreen, patch, registerAction, registerTab, settings, setUp } from "../shell.ts";
+import { data, keptWhileSame, marks, onSaved, setMarks } from "../store.ts";
 import { whenIdle } from "../tasks.ts";
 import { clockCard, weekLine } from "./clock.ts";
 
@@ -101,6 +103,7 @@ export function comingUp(line: MoneyLine): Html {
       }</div>`;
     return html`<div class="item"><div class="what">${what}<div class="small faint">${fmtDate(e.date)}</div></div><div class="amt"><span class="${pay ? "good-t" : ""}">${amt}</span>${bal}</div></div>`;
   })}</div>
+${line.events.some((e) => e.kind === "pay") && usualNote(theGuess(today()))}
 <p class="small faint">${
     tracked
       ? "Bills due on a payday count before the check, in case it lands late in the day."
@@ -108,10 +111,62 @@ export function comingUp(line: MoneyLine): Html {
   }</p>`;
 }
 
+/**
+ * Where the later paychecks' estimate comes from while no usual hours are set, with a way
+ * to set them; nothing once they are.
+ */
+function usualNote(guess: number | null): Html {
+  if (guess === null) return html``;
+  const from =
+    guess > 0
+      ? html`No usual hours set, so later paychecks guess ${unbroken(hrs(guess))} a week from your last 4 weeks.`
+      : "No usual hours set, so later paychecks count only logged shifts.";
+  return html`<p class="small soft usual-note">${from} <button class="link" data-act="usual-hours">Set my usual hours</button></p>`;
+}
+
+/** My pay, opened at the usual hours. */
+function openUsualHours(): void {
+  go("setup");
+  const box = onScreen("f-usual");
+  if (!box) return;
+  box.focus({ preventScroll: true });
+  box.scrollIntoView?.({ block: "center" });
+}
+
+registerAction("usual-hours", openUsualHours);
+
+/** The card asking for a backup, while one is due; nothing otherwise. */
+function backupReminder(): Html {
+  const t = today();
+  const m = marks();
+  if (!backupDue(theFirstShift(), m, t)) return html``;
+  const last = backupDay(m.savedAt);
+  const said = last
+    ? `Your last backup was saved ${fmtDateYear(last)}. Save a new one and keep it somewhere safe.`
+    : "You have a month of shifts on this phone and no backup of them yet. Save one and keep it somewhere safe.";
+  return html`<div id="backup-remind"><div class="card">
+<p><b>Time for a backup</b></p>
+<p class="small soft">${said}</p>
+<div class="two"><button class="btn primary" data-act="export">Save a backup</button><button class="btn" data-act="backup-later">Not now</button></div>
+</div></div>`;
+}
+
+// Not now: asked again a month later, whatever is saved in between.
+function putOffBackup(): void {
+  setMarks({ putOff: today() });
+  patch("backup-remind", html``);
+  focusTitle();
+}
+
+registerAction("backup-later", putOffBackup);
+
 // The money line takes a slow phone several milliseconds, and the Payday tab is drawn
 // again on every visit and every tap on it; it is kept while the records, the settings and
 // the day stay (hiding the amounts shows the same line).
 const theLine = keptWhileSame((day) => moneyLine(settings(), data, day, 42), { prefs: false });
+// Each a pass over every shift, kept the same way.
+const theGuess = keptWhileSame((day) => guessedHours(settings(), data.shifts, day), { prefs: false });
+const theFirstShift = keptWhileSame(() => firstShiftDay(data.shifts), { prefs: false });
 
 /** The Payday tab. */
 export function viewHome(): Html {
@@ -123,6 +178,7 @@ export function viewHome(): Html {
   }</button></div>
 ${clockCard()}
 ${weekLine()}
+${backupReminder()}
 ${nextCard(line)}
 ${verdictCard(line)}
 ${comingUp(line)}`;

@@ -9,17 +9,22 @@ import {
   csvName,
   csvText,
   NOT_A_BACKUP,
-  readBackup,
+  readBackupFile,
+  restoreQuestion,
 } from "../backup.ts";
 import { change, changePrefs } from "../change.ts";
 import { blank } from "../doc.ts";
 import { download } from "../download.ts";
+import { focusTitle } from "../focus.ts";
 import { checkbox, field, select } from "../form.ts";
-import { fmtTime, SCHEDULE_NAMES, today, unbroken } from "../format.ts";
+import { fmtDateYear, fmtTime, SCHEDULE_NAMES, today, unbroken } from "../format.ts";
+import { SAVE_FAILED_EVENT } from "../glue.ts";
 import { type Html, html } from "../html.ts";
+import { backupDay } from "../model.ts";
 import { checkReader, onReaderState, type ReaderState, readerState } from "../offline.ts";
 import {
   onScreen,
+  onStart,
   patch,
   registerAction,
   registerChange,
@@ -28,12 +33,11 @@ import {
   setTab,
   settings,
 } from "../shell.ts";
-import { data, replaceData } from "../store.ts";
+import { data, marks, replaceData, setMarks } from "../store.ts";
 import { toast } from "../toast.ts";
-import type { Doc, Prefs } from "../types.ts";
+import type { BackupMarks, Doc, Prefs } from "../types.ts";
 import { remindCard } from "./remind.ts";
 
-export const ASK_RESTORE = "Replace everything in Tillwick with this backup?";
 export const ASK_WIPE =
   "Delete every shift, bill and paycheck on this phone? Save a backup first if you might want them.";
 export const ASK_WIPE_AGAIN = "Really delete everything? This can't be undone.";
@@ -74,10 +78,17 @@ ${checkbox("f-hide", "Hide amounts on the Payday screen", p.hide, { "data-change
 </div>`;
 }
 
+/** When the last backup was saved, as the Backup card says it. */
+export function lastBackupText(): string {
+  const day = backupDay(marks().savedAt);
+  return day ? `Last backup saved ${fmtDateYear(day)}.` : "No backup saved yet.";
+}
+
 function backupCard(): Html {
   return html`<h2>Backup</h2>
 <div class="card">
 <p>Your shifts, bills and paychecks live only on this phone. Save a backup now and then, and keep it somewhere safe.</p>
+<p class="small soft" id="backup-last">${lastBackupText()}</p>
 <div class="two"><button class="btn primary" data-act="export">Save a backup</button><button class="btn" data-act="import">Restore from a backup</button></div>
 <button class="btn wide" data-act="export-csv">Save my shifts as a spreadsheet (CSV)</button>
 <input id="f-import" type="file" accept="application/json,.json" hidden>
@@ -163,10 +174,33 @@ function setHide(el: HTMLElement): void {
   );
 }
 
+// The backup file last offered and the marks from before it, put back should the phone
+// fail to save it (the Android app's save screen tells only afterwards).
+let offered: { name: string; before: BackupMarks } | null = null;
+
 /** Offers a backup of the document in memory, which holds even what a full phone couldn't save. */
 export function exportBackup(): void {
-  download(backupName(today()), BACKUP_TYPE, backupText(data, Date.now()));
+  const now = Date.now();
+  const name = backupName(today());
+  offered = { name, before: marks() };
+  download(name, BACKUP_TYPE, backupText(data, now));
+  setMarks({ savedAt: new Date(now).toISOString() });
+  patch("backup-last", html`${lastBackupText()}`);
+  // The Payday tab's reminder has been answered; the focus was on its button.
+  if (patch("backup-remind", html``)) focusTitle();
+  toast("Backup saved");
 }
+
+function backupNotSaved(e: Event): void {
+  const name = (e as CustomEvent<{ name?: unknown } | null>).detail?.name;
+  if (!offered || name !== offered.name) return;
+  setMarks(offered.before);
+  offered = null;
+  patch("backup-last", html`${lastBackupText()}`);
+}
+
+// The same listener each time, so an app started again puts the marks back once.
+onStart(() => document.addEventListener(SAVE_FAILED_EVENT, backupNotSaved));
 
 export function exportCsv(): void {
   download(csvName(today()), CSV_TYPE, csvText(data));
@@ -192,13 +226,14 @@ export async function importBackup(file: File): Promise<void> {
     toast(NOT_A_BACKUP);
     return;
   }
-  const doc = readBackup(text);
-  if (!doc) {
+  const picked = readBackupFile(text);
+  if (!picked) {
     toast(NOT_A_BACKUP);
     return;
   }
-  if (!window.confirm(ASK_RESTORE)) return;
-  replaceAll(doc, "Backup restored");
+  const day = backupDay(picked.savedAt);
+  if (!window.confirm(restoreQuestion(picked.doc, day ? fmtDateYear(day) : "", data))) return;
+  replaceAll(picked.doc, "Backup restored");
 }
 
 function wipe(): void {

@@ -224,7 +224,7 @@ function setupProblem(s: Settings): [string, string] | null {
   return null;
 }
 
-/** Checks the form; saves it and goes to the Payday tab, or shows what to fix. */
+/** Checks the form; saves it and goes on (see the end), or shows what to fix. */
 export function saveSetup(): void {
   const usual = val("f-usual");
   const s = normalize({
@@ -271,7 +271,9 @@ export function saveSetup(): void {
       if (kept > 0) return `Saved. Shifts before ${fmtShort(from)} keep ${money(old)} an hour.`;
       return "Saved";
     },
-    { after: () => setTab("home") },
+    // The first setup turns the app on at the Payday tab; a change goes back to where My pay
+    // was opened from (the Settings tab, or the Payday tab's way to the usual hours).
+    { after: wasSetUp ? "back" : () => setTab("home") },
   );
 }
 

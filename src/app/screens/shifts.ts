@@ -28,11 +28,20 @@ export function premiumWords(sh: Shift, pay: ShiftPay | undefined): Html | "" {
   return html`${shiftPremiums(sh, settings()).map((part) => html` · ${unbroken(`${hrs(part.hours)} with`)} ${part.name}`)}`;
 }
 
+/** The line over a workweek's shifts: what they add up to. */
+function weekRow(w: model.WeekTotals): Html {
+  return html`<div class="week-sum small soft"><span>Week of ${unbroken(`${fmtDate(w.start)}:`)} <b>${unbroken(hrs(w.hours))}</b>${
+    w.ot > 0 && html` · ${unbroken(`${hrs(w.ot)} overtime`)}`
+  }${w.tips !== 0 && html` · ${unbroken(`${money(w.tips)} tips`)}`}</span></div>`;
+}
+
 function shiftRow(sh: Shift, pay: ShiftPay | undefined): Html {
   const hours = pay ? pay.hours : shiftMinutes(sh) / 60;
   const tips = pay ? pay.cashTips + pay.cardTips : sh.cashTips + sh.cardTips;
   const ot = pay && pay.ot > 0 && html` ${unbroken(`(${hrs(pay.ot)} overtime)`)}`;
-  return html`<button class="item row-btn" data-shift="${sh.id}"><span class="what"><b>${fmtDate(sh.date)}</b><span class="small faint block">${unbroken(fmtTime(sh.start))} to ${unbroken(fmtTime(sh.end))} · ${unbroken(hrs(hours))}${ot}${premiumWords(sh, pay)}</span></span><span class="amt">${money(pay ? pay.wages + pay.extra : sh.extra)}${
+  return html`<button class="item row-btn" data-shift="${sh.id}"><span class="what"><b>${fmtDate(sh.date)}</b><span class="small faint block">${unbroken(fmtTime(sh.start))} to ${unbroken(fmtTime(sh.end))} · ${unbroken(hrs(hours))}${ot}${premiumWords(sh, pay)}</span>${
+    sh.note && html`<span class="small faint block note">${sh.note}</span>`
+  }</span><span class="amt">${money(pay ? pay.wages + pay.extra : sh.extra)}${
     tips !== 0 && html`<span class="small faint block">+${money(tips)} tips</span>`
   }</span></button>`;
 }
@@ -42,22 +51,38 @@ function shiftRow(sh: Shift, pay: ShiftPay | undefined): Html {
 // document, so it is kept while the document stays (the tab is drawn again on every visit).
 interface Listing {
   groups: { period: Period; shifts: Shift[] }[];
+  /** Each group's rows: its shifts, each workweek's totals over its first. */
+  rows: Row[][];
   split: Shift[];
   pays: Record<string, ShiftPay>;
   /** Each period's paycheck, by its first day, once it is drawn. */
   checks: Map<string, Paycheck>;
 }
 
+// A shift's row, with its workweek's totals over it when it is the week's first in the list
+// (one row either way, so the totals take nothing from what fills the first screen).
+type Row = { shift: Shift; week?: model.WeekTotals };
+
+function weekRows(weeks: model.WeekTotals[]): Row[] {
+  const rows: Row[] = [];
+  for (const week of weeks) {
+    for (const shift of week.shifts) rows.push(shift === week.shifts[0] ? { shift, week } : { shift });
+  }
+  return rows;
+}
+
 const listing = keptWhileSame(
   (): Listing => {
     const groups = recentPeriods();
     const split = groups.length ? shiftsSince(groups[groups.length - 1].period.start) : [];
-    return { groups, split, pays: shiftPay(split, settings()), checks: new Map() };
+    const pays = shiftPay(split, settings());
+    const rows = groups.map((g) => weekRows(model.weekTotals(settings(), g.shifts, pays)));
+    return { groups, rows, split, pays, checks: new Map() };
   },
   { prefs: false },
 );
 
-function periodSection(period: Period, shifts: Shift[], list: Listing): Html {
+function periodSection(period: Period, rows: Row[], list: Listing): Html {
   const { pays, split, checks } = list;
   let check = checks.get(period.start);
   if (!check) {
@@ -67,7 +92,7 @@ function periodSection(period: Period, shifts: Shift[], list: Listing): Html {
   return html`<h2>${fmtShort(period.start)} to ${fmtShort(period.end)}</h2>
 <div class="card period">
 <div class="spread small period-head"><span class="soft">Paid ${fmtDate(period.payday)}</span><span><b>${hrs(check.hours)}</b> · ${money(check.gross)} before taxes</span></div>
-<div class="list">${rowsLater(shifts, (sh) => shiftRow(sh, pays[sh.id]))}</div>
+<div class="list">${rowsLater(rows, (r) => html`${r.week && weekRow(r.week)}${shiftRow(r.shift, pays[r.shift.id])}`)}</div>
 <p><button class="link" data-check="${period.payday}">See this paycheck</button></p>
 </div>`;
 }
@@ -95,8 +120,7 @@ function periodsFrom(list: Listing, from: number): Html[] {
       out.push(later(() => html`${periodsFrom(list, i)}`));
       break;
     }
-    const { period, shifts } = list.groups[i];
-    out.push(periodSection(period, shifts, list));
+    out.push(periodSection(list.groups[i].period, list.rows[i], list));
   }
   return out;
 }

@@ -7,8 +7,11 @@ import {
   cell,
   csvName,
   csvText,
+  holdings,
   plain,
   readBackup,
+  readBackupFile,
+  restoreQuestion,
 } from "../../../src/app/backup.ts";
 import { blank, clean } from "../../../src/app/doc.ts";
 import type { Doc } from "../../../src/app/types.ts";
@@ -391,5 +394,52 @@ describe("extra pay for some hours in the files", () => {
     expect(csvText({ ...WITH, settings: { ...WITH.settings, premiums: [] } }).split("\r\n")[0]).toBe(
       CSV_HEADER.join(","),
     );
+  });
+});
+
+describe("the question before a restore", () => {
+  const two = {
+    shifts: [shift("a", "2026-03-02", "09:00", "17:00"), shift("b", "2026-03-03", "09:00", "17:00")],
+    bills: [],
+  };
+
+  it.each([
+    [[], [], "no shifts and no bills"],
+    [["a"], ["r"], "1 shift and 1 bill"],
+    [["a", "b", "c"], ["r", "g"], "3 shifts and 2 bills"],
+  ])("counts %j shifts and %j bills in words", (shifts, bills, words) => {
+    const doc = {
+      shifts: shifts.map((id) => shift(id, "2026-03-02", "09:00", "17:00")),
+      bills: bills.map((id) => bill(id, id, 1)),
+    };
+    expect(holdings(doc)).toBe(words);
+  });
+
+  it("says which backup it is and what it replaces", () => {
+    const backup = { ...blank(), ...two, bills: [bill("r", MARKUP, 900)] };
+    expect(restoreQuestion(backup, "Fri, Mar 14, 2025", { shifts: [], bills: [bill("g", "Gym", 25)] })).toBe(
+      "Replace everything in Tillwick with this backup? It was saved Fri, Mar 14, 2025 and holds 2 shifts and 1 bill. It replaces what is on this phone now: no shifts and 1 bill.",
+    );
+    expect(restoreQuestion(blank(), "", two)).toBe(
+      "Replace everything in Tillwick with this backup? It holds no shifts and no bills. It replaces what is on this phone now: 2 shifts and no bills.",
+    );
+  });
+
+  it.each([
+    ["its own savedAt", { savedAt: "2025-03-14T18:05:09.512Z" }, "2025-03-14T18:05:09.512Z"],
+    ["no savedAt", {}, null],
+    ["a savedAt that is no moment", { savedAt: "last week" }, null],
+    ["a savedAt that is a number", { savedAt: SAVED }, null],
+  ])("reads a backup with %s", (_what, more, savedAt) => {
+    const read = readBackupFile(JSON.stringify({ app: "tillwick", shifts: two.shifts, ...more }));
+    expect(read?.savedAt).toBe(savedAt);
+    expect(read?.doc).toEqual(readBackup(JSON.stringify({ app: "tillwick", shifts: two.shifts, ...more })));
+    expect(read?.doc.shifts).toHaveLength(2);
+  });
+
+  it("reads what it writes, moment and all", () => {
+    const doc = clean({ settings: SET_UP, shifts: two.shifts });
+    expect(readBackupFile(backupText(doc, SAVED))).toEqual({ doc, savedAt: "2025-03-14T18:05:09.512Z" });
+    expect(readBackupFile('{"app":"Tillwick"}')).toBeNull();
   });
 });

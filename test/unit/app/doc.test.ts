@@ -1,6 +1,15 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { amount, blank, blankRemind, clean, cleanBill, cleanShift, num } from "../../../src/app/doc.ts";
+import {
+  amount,
+  backupMarks,
+  blank,
+  blankRemind,
+  clean,
+  cleanBill,
+  cleanShift,
+  num,
+} from "../../../src/app/doc.ts";
 import { defaults } from "../../../src/pay/index.ts";
 
 describe("amount", () => {
@@ -335,5 +344,26 @@ describe("clean of a document just read", () => {
     expect(Object.is(kept[1].breakMin, 0)).toBe(true);
     expect(kept[2].rate).toBeNull();
     expect(clean({ shifts: [clean1] }).shifts[0]).not.toBe(clean1);
+  });
+});
+
+describe("backupMarks", () => {
+  it.each([
+    ["nothing", null, { savedAt: null, putOff: null }],
+    ["a list", ["2026-03-10"], { savedAt: null, putOff: null }],
+    [
+      "both marks",
+      { savedAt: "2026-03-10T16:00:00.000Z", putOff: "2026-03-01" },
+      { savedAt: "2026-03-10T16:00:00.000Z", putOff: "2026-03-01" },
+    ],
+    ["a moment that isn't one", { savedAt: "soon", putOff: "someday" }, { savedAt: null, putOff: null }],
+    ["numbers", { savedAt: 1_773_158_400_000, putOff: 20260301 }, { savedAt: null, putOff: null }],
+    [
+      "fields it doesn't know",
+      { savedAt: null, putOff: "2026-03-01", shifts: [] },
+      { savedAt: null, putOff: "2026-03-01" },
+    ],
+  ])("reads %s", (_what, stored, marks) => {
+    expect(backupMarks(stored)).toEqual(marks);
   });
 });

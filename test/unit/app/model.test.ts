@@ -4,9 +4,14 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   AHEAD_DAYS,
+  BACKUP_DAYS,
+  backupDay,
+  backupDue,
   billOrder,
   clockMinutes,
   farAhead,
+  firstShiftDay,
+  guessedHours,
   lastShift,
   newestFirst,
   nextDue,
@@ -17,9 +22,18 @@ import {
   recentPeriods,
   shiftsSince,
   tipsAfterMoney,
+  weekTotals,
 } from "../../../src/app/model.ts";
 import type { Bill, Clock, Shift } from "../../../src/app/types.ts";
-import { addDays, normalize, type Period, periodContaining, shiftPay } from "../../../src/pay/index.ts";
+import {
+  addDays,
+  normalize,
+  type Period,
+  periodContaining,
+  shiftMinutes,
+  shiftPay,
+  workweekStart,
+} from "../../../src/pay/index.ts";
 import { LATE_DAYS } from "../../../src/shared/bills.ts";
 import { bill, SET_UP, shift } from "../../fixtures/records.ts";
 
@@ -484,5 +498,150 @@ describe("farAhead", () => {
     ["2026-03-01", false],
   ])("a shift on %s, seen on Mar 10, is more than a week away: %s", (date, far) => {
     expect(farAhead(date, T)).toBe(far);
+  });
+});
+
+describe("the backup reminder", () => {
+  const T = "2026-03-10";
+  const none = { savedAt: null, putOff: null };
+
+  it.each([
+    ["no shifts at all", null, none, false],
+    ["shifts going back 29 days", "2026-02-09", none, false],
+    ["shifts going back 30 days and no backup", "2026-02-08", none, true],
+    ["a backup 29 days ago", "2025-06-01", { savedAt: "2026-02-09T18:00:00.000Z", putOff: null }, false],
+    ["a backup 30 days ago", "2025-06-01", { savedAt: "2026-02-08T18:00:00.000Z", putOff: null }, true],
+    // 11:30 PM on Feb 8 in Los Angeles, though Feb 9 in UTC: the person's own day counts.
+    [
+      "a backup late on the evening 30 days ago",
+      "2025-06-01",
+      { savedAt: "2026-02-09T07:30:00.000Z", putOff: null },
+      true,
+    ],
+    [
+      "a backup dated after today",
+      "2025-06-01",
+      { savedAt: "2026-04-01T18:00:00.000Z", putOff: null },
+      false,
+    ],
+    ["put off 29 days ago", "2025-06-01", { savedAt: null, putOff: "2026-02-09" }, false],
+    ["put off 30 days ago", "2025-06-01", { savedAt: null, putOff: "2026-02-08" }, true],
+    [
+      "put off 30 days ago but backed up last week",
+      "2025-06-01",
+      { savedAt: "2026-03-03T18:00:00.000Z", putOff: "2026-02-08" },
+      false,
+    ],
+  ])("with %s is %s", (_what, first, marks, due) => {
+    expect(backupDue(first, marks, T)).toBe(due);
+  });
+
+  it("put off on a day comes back exactly BACKUP_DAYS later, whatever the day", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 3000 }), fc.integer({ min: 0, max: 90 }), (from, later) => {
+        const putOff = addDays("2020-01-01", from);
+        const t = addDays(putOff, later);
+        const due = backupDue("2019-01-01", { savedAt: null, putOff }, t);
+        expect(due).toBe(later >= BACKUP_DAYS);
+      }),
+    );
+  });
+
+  it("reads the day of a backup in the person's own time, and none from nothing", () => {
+    expect(backupDay("2026-03-10T06:59:00.000Z")).toBe("2026-03-09");
+    expect(backupDay("2026-03-10T07:00:00.000Z")).toBe("2026-03-10");
+    expect(backupDay(null)).toBeNull();
+    expect(backupDay("whenever")).toBeNull();
+  });
+
+  it("counts from the earliest dated shift, wherever it stands in the list", () => {
+    expect(
+      firstShiftDay([
+        shift("a", "2026-03-01", "09:00", "17:00"),
+        shift("b", "2025-12-24", "09:00", "17:00"),
+        shift("c", "", "09:00", "17:00"),
+      ]),
+    ).toBe("2025-12-24");
+    expect(firstShiftDay([])).toBeNull();
+  });
+});
+
+describe("the hours later paychecks are guessed from", () => {
+  const t = "2026-03-10";
+  // The four full workweeks before the one holding Mar 10 run Feb 8 to Mar 7: b and c.
+  const four = [
+    shift("a", "2026-02-02", "09:00", "17:00"),
+    shift("b", "2026-02-27", "09:00", "19:00"),
+    shift("c", "2026-03-02", "09:00", "17:00"),
+    shift("d", "2026-01-31", "09:00", "17:00"),
+  ];
+
+  it.each([
+    ["none logged", [], null, 0],
+    ["the last four weeks' average", four, null, 4.5],
+    ["usual hours set", four, 32, null],
+    ["usual hours set to 0", [], 0, null],
+  ])("with %s", (_what, shifts, usualHours, hours) => {
+    expect(guessedHours(normalize({ ...SET_UP, usualHours }), shifts, t)).toBe(hours);
+  });
+});
+
+describe("a week's totals", () => {
+  const s = normalize({ ...SET_UP, otPlace: "CA" });
+
+  it("groups shifts by the workweek that holds them, keeping their order, and adds up each", () => {
+    const sorted = [
+      shift("d", "2026-03-09", "09:00", "13:00", { cashTips: 7.5 }),
+      shift("c", "2026-03-07", "09:00", "22:00", { cardTips: 10, cashTips: 2 }),
+      shift("b", "2026-03-02", "09:00", "19:00"),
+      shift("a", "2026-02-27", "09:00", "17:00"),
+    ];
+    const pays = shiftPay(sorted, s);
+    expect(weekTotals(s, sorted, pays).map(({ shifts, ...w }) => [w, shifts.map((x) => x.id)])).toEqual([
+      [{ start: "2026-03-08", hours: 4, ot: 0, tips: 7.5 }, ["d"]],
+      // California: 13 hours in a day are 4 of overtime and 1 of double time; 10 are 2 of overtime.
+      [{ start: "2026-03-01", hours: 23, ot: 7, tips: 12 }, ["c", "b"]],
+      [{ start: "2026-02-22", hours: 8, ot: 0, tips: 0 }, ["a"]],
+    ]);
+  });
+
+  it("counts a shift the split left out by its worked time and tips, with no overtime", () => {
+    const sorted = [shift("x", "2026-03-02", "09:00", "19:30", { breakMin: 30, cardTips: 4 })];
+    expect(weekTotals(s, sorted, {})).toMatchObject([{ start: "2026-03-01", hours: 10, ot: 0, tips: 4 }]);
+  });
+
+  it("adds up to each week's shifts as the split gives them, for any shifts and week start", () => {
+    const day = fc.integer({ min: 0, max: 40 }).map((n) => addDays("2026-02-01", n));
+    const time = fc
+      .integer({ min: 0, max: 47 })
+      .map((n) => `${String(Math.floor(n / 2)).padStart(2, "0")}:${n % 2 ? "30" : "00"}`);
+    const one = fc.record({ date: day, start: time, end: time, tips: fc.integer({ min: 0, max: 50 }) });
+    fc.assert(
+      fc.property(fc.array(one, { maxLength: 25 }), fc.integer({ min: 0, max: 6 }), (list, weekStart) => {
+        const set = normalize({ ...SET_UP, weekStart });
+        const shifts = list.map((x, i) => shift(`s${i}`, x.date, x.start, x.end, { cashTips: x.tips }));
+        const sorted = [...shifts].sort(newestFirst);
+        const pays = shiftPay(sorted, set);
+        const weeks = weekTotals(set, sorted, pays);
+        expect(weeks.flatMap((w) => w.shifts)).toEqual(sorted);
+        for (const w of weeks) {
+          let hours = 0;
+          let ot = 0;
+          let tips = 0;
+          for (const sh of w.shifts) {
+            expect(workweekStart(set, sh.date)).toBe(w.start);
+            const p = pays[sh.id];
+            hours += p ? p.hours : shiftMinutes(sh) / 60;
+            ot += p ? p.ot : 0;
+            tips += sh.cashTips;
+          }
+          expect(w.hours).toBeCloseTo(hours, 9);
+          expect(w.ot).toBeCloseTo(ot, 9);
+          expect(w.tips).toBe(tips);
+        }
+        // No week shows up twice: the list is newest first, so each week's shifts stand together.
+        expect(new Set(weeks.map((w) => w.start)).size).toBe(weeks.length);
+      }),
+    );
   });
 });

@@ -237,7 +237,8 @@ describe("a shift opened from far down the Shifts tab", () => {
     for (let i = 0; i < 100; i++) {
       const found = await page.evaluate((n) => {
         const rows = document.querySelectorAll<HTMLElement>("#app [data-shift]");
-        if (rows.length > n) {
+        // Rows enough below it that the page can scroll it up near the top.
+        if (rows.length > n + 10) {
           // Near the top of the glass: not where bringing it into view would put it (the middle).
           rows[n].scrollIntoView({ block: "start" });
           window.scrollBy(0, -150);

@@ -112,7 +112,9 @@ describe("the focus after a change of screen", () => {
         await tap(page, "Change");
         await tap(page, "Save");
       },
-      lands: "Settings",
+      // Back on Settings, on the Change that opened My pay: its first control, so Tab goes on.
+      lands: "button setup",
+      key: "Tab",
     },
     {
       change: "a tab tapped over a form",
@@ -122,16 +124,15 @@ describe("the focus after a change of screen", () => {
       },
       lands: "Bills",
     },
-  ])(
-    "$change: the new title or what opened the screen, and Tab goes on into the screen",
-    async ({ steps, lands }) => {
-      const { page } = await site.open({ stored: livedIn() });
-      await steps(page);
-      expect(await focused(page)).toBe(lands.startsWith("button ") ? lands : `h1 ${lands}`);
-      // From a control given the focus back (the last on the Payday tab), back into the screen.
-      expect(await nextTab(page, lands.startsWith("button ") ? "Shift+Tab" : "Tab")).toBe("app");
-    },
-  );
+  ])("$change: the new title or what opened the screen, and Tab goes on into the screen", async (c) => {
+    const { steps, lands } = c;
+    const { page } = await site.open({ stored: livedIn() });
+    await steps(page);
+    expect(await focused(page)).toBe(lands.startsWith("button ") ? lands : `h1 ${lands}`);
+    // From a control given the focus back (the last on the Payday tab), back into the screen.
+    const key = "key" in c ? c.key : lands.startsWith("button ") ? "Shift+Tab" : "Tab";
+    expect(await nextTab(page, key)).toBe("app");
+  });
 
   it("the first setup: opening it, Back to the welcome screen, and saving it", async () => {
     const { page } = await site.open();

@@ -115,7 +115,8 @@ describe("changing the pay", () => {
     expect(await tabs(page)).toEqual(["Payday", "Shifts", "Bills", "Settings*"]);
     expect(await page.locator("#app h1").textContent()).toBe("Settings");
     expect(await screenText(page)).toContain("My pay $16.25 an hour · Every two weeks Change");
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Settings");
+    // The focus is back on the Change that opened My pay.
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Change");
     // Back from Settings now goes to the Payday tab, not into My pay again.
     await page.goBack();
     expect(await page.locator("#app h1").textContent()).toBe("Payday");

@@ -533,13 +533,14 @@ describe("amounts that lost their point", () => {
   });
 });
 
-describe("other wordings in the engine's texts of the corpus", () => {
+/** A corpus photo's engine text by name; one the accuracy run no longer writes as it was is kept aside (kept/README.md). */
+function text(name: string): string {
   const corpus = join(import.meta.dirname, "..", "..", "fixtures", "paystubs", "corpus");
-  // A text the accuracy run no longer writes as it was is kept aside (kept/README.md).
-  const text = (name: string) => {
-    const kept = join(corpus, "..", "kept", `${name}.txt`);
-    return readFileSync(existsSync(kept) ? kept : join(corpus, `${name}.txt`), "utf8");
-  };
+  const kept = join(corpus, "..", "kept", `${name}.txt`);
+  return readFileSync(existsSync(kept) ? kept : join(corpus, `${name}.txt`), "utf8");
+}
+
+describe("other wordings in the engine's texts of the corpus", () => {
   it("reads Hrs, Reg Earnings, Premium OT, Total Gross, Take Home and the Period Beginning row", () => {
     expect(read(text("wording.clean.pass1"), { rate: 18, mult: 1.5 })).toMatchObject({
       periodStart: "2026-11-30",
@@ -566,13 +567,6 @@ describe("other wordings in the engine's texts of the corpus", () => {
 });
 
 describe("totals and rows read by the structure of a stub whose labels the engine lost", () => {
-  const corpus = join(import.meta.dirname, "..", "..", "fixtures", "paystubs", "corpus");
-  // A text the accuracy run no longer writes as it was is kept aside (kept/README.md).
-  const text = (name: string) => {
-    const kept = join(corpus, "..", "kept", `${name}.txt`);
-    return readFileSync(existsSync(kept) ? kept : join(corpus, `${name}.txt`), "utf8");
-  };
-
   it("takes a line whose first amount less those between is its last for the gross and the take-home", () => {
     // "$1,386.00 $210.03 $79.50 $1,096.47": the tiles' headings lost at 900 px.
     expect(read(text("values-under.small.pass1"), { rate: 18, mult: 1.5 })).toMatchObject({
@@ -673,12 +667,6 @@ describe("totals rows and amounts an angled photo garbled", () => {
 });
 
 describe("premium lines", () => {
-  const corpus = join(import.meta.dirname, "..", "..", "fixtures", "paystubs", "corpus");
-  // A text the accuracy run no longer writes as it was is kept aside (kept/README.md).
-  const text = (name: string) => {
-    const kept = join(corpus, "..", "kept", `${name}.txt`);
-    return readFileSync(existsSync(kept) ? kept : join(corpus, `${name}.txt`), "utf8");
-  };
   const stubOf = (...rows: string[]) =>
     lines(
       "Pay period 03/01/2026 - 03/07/2026 Pay date 03/13/2026",

@@ -291,7 +291,8 @@ export const BACKUP_DAYS = 30;
 /** The earliest day with a logged shift, or null when none has a day. */
 export function firstShiftDay(shifts: readonly Shift[]): string | null {
   let first: string | null = null;
-  for (const sh of shifts) if (isDate(sh.date) && (first === null || sh.date < first)) first = sh.date;
+  // Compared as text first: only a shift earlier than the first so far has its date checked.
+  for (const sh of shifts) if ((first === null || sh.date < first) && isDate(sh.date)) first = sh.date;
   return first;
 }
 

@@ -6,7 +6,7 @@ import { fullLedger, type Ledger, ledgerFor } from "./ledger.ts";
 import { nextPeriod, periodPaidOnOrAfter, prevPeriod, workweekStart } from "./periods.ts";
 import { above0, field, has, list } from "./read.ts";
 import { isSetUp, normalize } from "./settings.ts";
-import { type Entry, entriesOf, shiftMinutes } from "./split.ts";
+import { type Entry, shiftMinutes } from "./split.ts";
 import type { Paycheck, PayDocument, Period, Settings, ShiftInput, Withholding } from "./types.ts";
 import { withholding } from "./withholding.ts";
 
@@ -20,11 +20,9 @@ function text(v: unknown): string {
 }
 
 // Usual hours from shifts with a valid date, in stored order.
-function usualFrom(s: Settings, entries: readonly Entry[], date: string): number {
+function usualFrom(s: Settings, entries: readonly Pick<Entry, "date" | "shift">[], date: string): number {
   if (s.usualHours !== null) return s.usualHours;
-  const w = workweekStart(s, date);
-  const from = addDays(w, -28);
-  const to = addDays(w, -1);
+  const [from, to] = usualWeeks(s, date);
   // Counted in minutes: worked time is mostly whole minutes, and a sum of hours as binary
   // fractions can land just below an exact half of a tenth and round it down.
   let minutes = 0;
@@ -44,7 +42,24 @@ function usualFrom(s: Settings, entries: readonly Entry[], date: string): number
  * 19 2/3 hours in those four weeks → 4.9.
  */
 export function usualHours(settings: Settings, shifts: readonly ShiftInput[], date: string): number {
-  return usualFrom(normalize(settings), entriesOf(list(shifts)), date);
+  const s = normalize(settings);
+  if (s.usualHours !== null) return s.usualHours;
+  // Only the four weeks' shifts count, and years of them lie outside: those are passed over
+  // on their date alone, without reading the rest of the shift.
+  const [from, to] = usualWeeks(s, date);
+  const inWeeks: Pick<Entry, "date" | "shift">[] = [];
+  for (const shift of list(shifts)) {
+    if (typeof shift !== "object" || shift === null || Array.isArray(shift)) continue;
+    const day = (shift as Record<string, unknown>).date;
+    if (isDate(day) && day >= from && day <= to) inWeeks.push({ date: day, shift: shift as Entry["shift"] });
+  }
+  return usualFrom(s, inWeeks, date);
+}
+
+/** The first and last day of the four full workweeks before the one holding `date`. */
+function usualWeeks(s: Settings, date: string): [string, string] {
+  const w = workweekStart(s, date);
+  return [addDays(w, -28), addDays(w, -1)];
 }
 
 /** The take-home amount recorded for a payday, or null. */

@@ -15,6 +15,8 @@ import {
   withholding,
   withholdingOn,
 } from "../../../src/pay/index.ts";
+import { shiftMinutes } from "../../../src/pay/split.ts";
+import { messyHistory, nearDate } from "./arbitraries.ts";
 import { paySettings, shift } from "./helpers.ts";
 
 // Every two weeks from Sunday Mar 1 (covers Mar 1 to Mar 14, paid Mar 20).
@@ -164,6 +166,33 @@ describe("usualHours", () => {
 
   it("takes the settings' hours when they are set, unrounded", () => {
     expect(usualHours(paySettings({ usualHours: 32.25 }), shifts, "2026-03-11")).toBe(32.25);
+  });
+
+  it("is the four weeks' worked minutes over 4, in tenths, whatever else the list holds", () => {
+    // Written out plainly: every shift in the list, its date compared as text, its worked
+    // minutes as every pay figure counts them.
+    const reference = (list: unknown[], day: string, weekStart: number) => {
+      const start = addDays(day, -((new Date(`${day}T12:00:00Z`).getUTCDay() - weekStart + 7) % 7));
+      const [from, to] = [addDays(start, -28), addDays(start, -1)];
+      let minutes = 0;
+      let found = false;
+      for (const sh of list as Record<string, unknown>[]) {
+        if (typeof sh !== "object" || sh === null || Array.isArray(sh)) continue;
+        const d = sh.date;
+        if (typeof d !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(d) || d < from || d > to) continue;
+        found = true;
+        minutes += shiftMinutes(sh as never);
+      }
+      return found ? Math.round(minutes / 24) / 10 : 0;
+    };
+    fc.assert(
+      fc.property(messyHistory, nearDate, fc.integer({ min: 0, max: 6 }), (list, day, weekStart) => {
+        const mixed = [...list, null, 7, ["x"]];
+        expect(usualHours(paySettings({ weekStart }), mixed as never, day)).toBe(
+          reference(mixed, day, weekStart),
+        );
+      }),
+    );
   });
 });
 

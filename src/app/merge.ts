@@ -45,7 +45,7 @@ function mergeMap<T>(
 
 /**
  * The document `theirs` (saved by another tab) with the changes `ours` made since `base`
- * laid over it: field by field, shifts and bills record by record, checks payday by
+ * laid over it: field by field, shifts, bills and planned shifts record by record, checks payday by
  * payday. Where both changed the same thing, ours wins, as the later of the two.
  */
 export function merge(base: Doc, ours: Doc, theirs: Doc): Doc {
@@ -58,6 +58,7 @@ export function merge(base: Doc, ours: Doc, theirs: Doc): Doc {
     if (same(theirs[k], base[k])) put(k, ours[k]);
     else if (k === "shifts") put(k, mergeList(base.shifts, ours.shifts, theirs.shifts));
     else if (k === "bills") put(k, mergeList(base.bills, ours.bills, theirs.bills));
+    else if (k === "planned") put(k, mergeList(base.planned, ours.planned, theirs.planned));
     else if (k === "checks") put(k, mergeMap(base.checks, ours.checks, theirs.checks));
     else put(k, ours[k]);
   }

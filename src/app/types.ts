@@ -19,6 +19,20 @@ export type Shift = {
   note: string;
 };
 
+/**
+ * A shift the person expects to work, as stored. `job` is kept only when it was stored (it
+ * names one of the person's jobs); absent means the first job.
+ */
+export type Planned = {
+  id: string;
+  date: string;
+  start: string;
+  end: string;
+  breakMin: number;
+  note: string;
+  job?: string;
+};
+
 /** How often a bill comes back. */
 export type Repeat = "monthly" | "weekly" | "biweekly" | "once";
 
@@ -83,6 +97,7 @@ export type Doc = {
   clock: Clock | null;
   prefs: Prefs;
   remind: Remind;
+  planned: Planned[];
 };
 
 /** The bottom tabs. */

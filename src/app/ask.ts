@@ -9,6 +9,8 @@ export interface Question {
   yes: string;
   /** The answer that leaves everything as it was; the focus starts on it. */
   no: string;
+  /** How the yes looks: "danger" (the default) for a yes that can't be taken back. */
+  yesKind?: "danger" | "primary";
 }
 
 let open: { dialog: HTMLDialogElement; then: (yes: boolean) => void } | null = null;
@@ -36,8 +38,9 @@ export function ask(q: Question, then: (yes: boolean) => void): void {
   text.id = "ask-text";
   text.textContent = q.text;
   dialog.setAttribute("aria-labelledby", text.id);
-  const keep = button(q.no, "primary", false);
-  dialog.append(text, button(q.yes, "danger", true), keep);
+  const yesKind = q.yesKind ?? "danger";
+  const keep = button(q.no, yesKind === "primary" ? "" : "primary", false);
+  dialog.append(text, button(q.yes, yesKind, true), keep);
   // Escape closes a modal dialog by itself; it is the safe answer here, given like the others.
   dialog.addEventListener("cancel", (e) => {
     e.preventDefault();

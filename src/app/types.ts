@@ -124,6 +124,8 @@ export interface WidgetRecord {
   week: string;
   clock: string;
   clockedIn: boolean;
+  /** With a planned shift ahead: "Next shift: Thu 4:00 PM". Absent when none is planned. */
+  nextShift?: string;
 }
 
 /** What a tap on a reminder or on the widget's button asks the page to do. */

@@ -3,8 +3,13 @@
 // so the question is the page's own: a modal dialog, which keeps the focus and the taps
 // inside it and answers the way out (Escape, Back) with the safe answer.
 
+import { put } from "./draw.ts";
+import { unbrokenIn } from "./format.ts";
+import type { Html } from "./html.ts";
+
 export interface Question {
-  text: string;
+  /** The question; markup keeps its own pieces on one line, a text has its dates kept so. */
+  text: string | Html;
   /** The answer that goes ahead. */
   yes: string;
   /** The answer that leaves everything as it was; the focus starts on it. */
@@ -36,7 +41,8 @@ export function ask(q: Question, then: (yes: boolean) => void): void {
   dialog.className = "ask";
   const text = document.createElement("p");
   text.id = "ask-text";
-  text.textContent = q.text;
+  // A date or a time in the question stays on one line, as everywhere else.
+  put(text, typeof q.text === "string" ? unbrokenIn(q.text) : q.text);
   dialog.setAttribute("aria-labelledby", text.id);
   const yesKind = q.yesKind ?? "danger";
   const keep = button(q.no, yesKind === "primary" ? "" : "primary", false);

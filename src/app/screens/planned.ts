@@ -230,9 +230,9 @@ export function repeatLastWeek(): void {
 
 registerAction("repeat-plan", repeatLastWeek);
 
-/** "Did you work Tue, Mar 10, 4:00 PM to 10:00 PM?" */
-export function passedQuestion(p: Planned): string {
-  return `Did you work ${fmtDate(p.date)}, ${fmtTime(p.start)} to ${fmtTime(p.end)}?`;
+/** "Did you work Tue, Mar 10, 4:00 PM to 10:00 PM?", its day and times each on one line. */
+export function passedQuestion(p: Planned): Html {
+  return html`Did you work ${unbroken(fmtDate(p.date))}, ${unbroken(fmtTime(p.start))} to ${unbroken(fmtTime(p.end))}?`;
 }
 
 // Asked once for each planned shift whose day has gone by, while no form is open: Yes logs

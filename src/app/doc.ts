@@ -31,7 +31,6 @@ export function blank(): Doc {
     clock: null,
     prefs: { clock: "auto", hide: false },
     remind: blankRemind(),
-    planned: [],
   };
 }
 
@@ -231,7 +230,9 @@ export function clean(d: unknown, fresh = false, today?: string): Doc {
   if (isRecord(d.clock) && yes(d.clock.startedAt)) out.clock = d.clock as unknown as Clock;
   out.prefs = cleanPrefs(d.prefs);
   out.remind = cleanRemind(d.remind);
-  out.planned = cleanPlannedList(d.planned, today);
+  // A document that plans nothing holds no list, so it is stored exactly as before plans.
+  const planned = cleanPlannedList(d.planned, today);
+  if (planned.length > 0) out.planned = planned;
   return out;
 }
 
@@ -242,6 +243,37 @@ export function takeOut<T extends { id: unknown }>(list: T[], id: unknown): (() 
   const [gone] = list.splice(at, 1);
   return () => {
     list.splice(Math.min(at, list.length), 0, gone);
+  };
+}
+
+const NO_PLANS: readonly Planned[] = Object.freeze([]);
+
+/** The document's planned shifts; none when it holds no list. */
+export function plannedOf(doc: Pick<Doc, "planned">): readonly Planned[] {
+  return doc.planned ?? NO_PLANS;
+}
+
+/** Adds planned shifts to the document, giving it its list when it has none. */
+export function addPlanned(doc: Doc, ...planned: Planned[]): void {
+  doc.planned ??= [];
+  doc.planned.push(...planned);
+}
+
+/**
+ * Takes the planned shift with `id` out of the document; a list left empty goes, so a
+ * document that plans nothing again is stored as one that never did. Gives the way to put
+ * it back where it was, or null when it isn't there.
+ */
+export function takePlanned(doc: Doc, id: unknown): (() => void) | null {
+  const list = doc.planned;
+  if (!list) return null;
+  const at = list.findIndex((r) => r.id === id);
+  if (at < 0) return null;
+  const [gone] = list.splice(at, 1);
+  if (list.length === 0) delete doc.planned;
+  return () => {
+    doc.planned ??= [];
+    doc.planned.splice(Math.min(at, doc.planned.length), 0, gone);
   };
 }
 

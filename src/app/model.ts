@@ -431,19 +431,20 @@ export function repeatPlan(
   doc: Pick<Doc, "shifts" | "planned">,
   t: string,
 ): { week: string; shifts: PlanDraft[] } {
+  const planned = doc.planned ?? [];
   const current = workweekStart(s, t);
   let week = current;
   // A year of weeks planned ahead is more than anyone plans; past that the last is refilled.
   for (let i = 0; i < 53; i++) {
     const from = week === current ? t : week;
     const end = addDays(week, 6);
-    if (!doc.planned.some((p) => p.date >= from && p.date <= end)) break;
+    if (!planned.some((p) => p.date >= from && p.date <= end)) break;
     week = addDays(week, 7);
   }
   const first = addDays(week, -7);
   const last = addDays(week, -1);
   const inWeek = (r: { date: string }) => r.date >= first && r.date <= last;
-  const source: (Shift | Planned)[] = [...doc.shifts.filter(inWeek), ...doc.planned.filter(inWeek)];
+  const source: (Shift | Planned)[] = [...doc.shifts.filter(inWeek), ...planned.filter(inWeek)];
   source.sort((a, b) =>
     a.date !== b.date ? (a.date < b.date ? -1 : 1) : (minutesOf(a.start) ?? 0) - (minutesOf(b.start) ?? 0),
   );
@@ -460,7 +461,7 @@ export function repeatPlan(
     };
     if ("job" in r && r.job !== undefined) draft.job = r.job;
     const taken = (o: Timed) => spansMeet(o, draft);
-    if (doc.shifts.some(taken) || doc.planned.some(taken) || out.some(taken)) continue;
+    if (doc.shifts.some(taken) || planned.some(taken) || out.some(taken)) continue;
     out.push(draft);
   }
   return { week, shifts: out };

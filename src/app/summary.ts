@@ -54,7 +54,7 @@ export function clockSince(c: Clock, t: string, h24: boolean): string {
 /** The planned shifts still to start after `now`, soonest first, each with its start moment. */
 export function plannedAhead(doc: Pick<Doc, "planned">, now: number): { p: Planned; at: number }[] {
   const out: { p: Planned; at: number }[] = [];
-  for (const p of plannedOrder(doc.planned)) {
+  for (const p of plannedOrder(doc.planned ?? [])) {
     if (minutesOf(p.start) === null) continue;
     const at = atTime(p.date, p.start);
     if (at > now) out.push({ p, at });

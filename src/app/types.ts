@@ -97,7 +97,8 @@ export type Doc = {
   clock: Clock | null;
   prefs: Prefs;
   remind: Remind;
-  planned: Planned[];
+  /** Shifts planned ahead; absent, not empty, in a document that plans none. */
+  planned?: Planned[];
 };
 
 /** The bottom tabs. */

@@ -43,10 +43,8 @@ async function fill(page: Page, v: Record<string, string>): Promise<void> {
   for (const [k, value] of Object.entries(v)) await page.fill(`#f-${k}`, value);
 }
 
-const rows = (page: Page) =>
-  page.$$eval("#app [data-planned]", (els) =>
-    els.map((e) => (e as HTMLElement).innerText.replace(/\s+/g, " ").trim()),
-  );
+const rows = async (page: Page) =>
+  (await page.locator("#app [data-planned]").allInnerTexts()).map((t) => t.replace(/\s+/g, " ").trim());
 
 describe("planning shifts", () => {
   it("plans one from the Shifts tab, its note shown as typed, and keeps it across a reload", async () => {
@@ -105,7 +103,7 @@ describe("planning shifts", () => {
     await tap(page, "Save shift");
     await expect.poll(() => toastText(page)).toBe("Saved: 2.5 hours");
     const doc = await stored(page);
-    expect(doc.planned).toEqual([]);
+    expect(doc).not.toHaveProperty("planned");
     expect(doc.shifts.at(-1)).toMatchObject({
       date: "2026-03-10",
       start: "06:00",
@@ -134,7 +132,7 @@ describe("a planned shift whose day has gone by", () => {
     await painted(page);
     expect(await dialog.count()).toBe(0);
     const doc = await stored(page);
-    expect(doc.planned).toEqual([]);
+    expect(doc).not.toHaveProperty("planned");
     expect(doc.shifts).toHaveLength(3);
   });
 
@@ -150,7 +148,7 @@ describe("a planned shift whose day has gone by", () => {
     await page.keyboard.press("Escape");
     await expect.poll(() => page.locator("dialog.ask").count()).toBe(0);
     const doc = await stored(page);
-    expect(doc.planned).toEqual([]);
+    expect(doc).not.toHaveProperty("planned");
     expect(doc.shifts).toHaveLength(2);
   });
 });
@@ -172,7 +170,7 @@ describe("clocking in on a planned day", () => {
     await tap(page, "Save shift");
     await expect.poll(() => toastText(page)).toMatch(/^Saved: 6/);
     const doc = await stored(page);
-    expect(doc.planned).toEqual([]);
+    expect(doc).not.toHaveProperty("planned");
     expect(doc.clock).toBeNull();
     expect(await page.locator("#app [data-planned]").count()).toBe(0);
     expect(await screenText(page)).not.toContain("Coming up");

@@ -137,7 +137,7 @@ describe("the plan form", () => {
     expect(app().querySelector(".error")?.textContent).toBe(message);
     expect(document.getElementById(id)?.getAttribute("aria-invalid")).toBe("true");
     expect(field("f-note")).toBe(MARKUP);
-    expect(data.planned).toEqual([]);
+    expect(data.planned).toBeUndefined();
   });
 
   it(`refuses a plan past ${MAX_PLANNED}`, () => {
@@ -166,7 +166,7 @@ describe("the plan form", () => {
     tapPlanned("Wed, Mar 11");
     tap("Delete this plan");
     await painted();
-    expect(data.planned).toEqual([]);
+    expect(data.planned).toBeUndefined();
     expect(toastText()).toContain("Plan deleted");
     tap("Undo");
     expect(data.planned).toEqual([planned("a", "2026-03-11", "16:00", "22:00")]);
@@ -177,7 +177,7 @@ describe("the plan form", () => {
     tapPlanned("Tue, Mar 10");
     tap("I worked this");
     await painted();
-    expect(data.planned).toEqual([]);
+    expect(data.planned).toBeUndefined();
     const logged = data.shifts.at(-1);
     expect(logged).toMatchObject({
       date: "2026-03-10",
@@ -223,7 +223,7 @@ describe("repeating last week's plan", () => {
     open({ shifts: [shift("old", "2026-02-02", "09:00", "17:00")] });
     tap("Repeat last week's plan");
     expect(toastText()).toBe("Nothing to repeat from the week of Sun, Mar 1");
-    expect(data.planned).toEqual([]);
+    expect(data.planned).toBeUndefined();
   });
 });
 
@@ -238,7 +238,7 @@ describe("a planned shift whose day has gone by", () => {
     );
     reply(true);
     await painted();
-    expect(data.planned).toEqual([]);
+    expect(data.planned).toBeUndefined();
     expect(data.shifts.at(-1)).toMatchObject({
       date: "2026-03-09",
       start: "16:00",
@@ -262,14 +262,14 @@ describe("a planned shift whose day has gone by", () => {
     reply(false);
     await painted();
     expect(asking()).toBe(false);
-    expect(data.planned.map((p) => p.id)).toEqual(["t"]);
+    expect((data.planned ?? []).map((p) => p.id)).toEqual(["t"]);
     expect(data.shifts).toHaveLength(LOGGED.length);
   });
 
   it("goes without a question once a shift was logged over it", () => {
     open({ shifts: [...LOGGED, shift("s3", "2026-03-09", "16:30", "22:00")], planned: [YESTERDAY] });
     expect(asking()).toBe(false);
-    expect(data.planned).toEqual([]);
+    expect(data.planned).toBeUndefined();
   });
 
   it("is asked about once its day has gone by, when no form is open", () => {
@@ -302,7 +302,7 @@ describe("the clock and the plan", () => {
     expect(field("f-end")).toBe("21:05");
     tap("Save shift");
     await painted();
-    expect(data.planned).toEqual([]);
+    expect(data.planned).toBeUndefined();
     expect(data.clock).toBeNull();
     expect(data.shifts.at(-1)).toMatchObject({
       date: "2026-03-10",
@@ -328,7 +328,7 @@ describe("the clock and the plan", () => {
     tap("Add a shift");
     fill({ date: "2026-03-10", start: "07:30", end: "13:00" });
     tap("Save shift");
-    expect(data.planned.map((p) => p.id)).toEqual(["b"]);
+    expect((data.planned ?? []).map((p) => p.id)).toEqual(["b"]);
   });
 });
 

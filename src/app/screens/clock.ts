@@ -6,7 +6,7 @@ import { today as dayOf, isDate, minutesOf, money, shiftPay, shiftPremiums, ymd 
 import { readNumber } from "../../shared/read.ts";
 import { hrs } from "../../shared/words.ts";
 import { change, removeWithUndo } from "../change.ts";
-import { find, num } from "../doc.ts";
+import { find, num, plannedOf } from "../doc.ts";
 import { at } from "../focus.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, fmtTime, timeOfDay, today, unbroken } from "../format.ts";
@@ -88,7 +88,7 @@ function withPremiums(): boolean {
 
 /** The planned shift the running clock was started for, while it is still planned. */
 function clockPlan(c: Clock): Planned | undefined {
-  return typeof c.planned === "string" ? find(data.planned, c.planned) : undefined;
+  return typeof c.planned === "string" ? find(plannedOf(data), c.planned) : undefined;
 }
 
 /** The clock card: Clock in, or the running clock with its buttons. */
@@ -143,7 +143,7 @@ export function clockIn(): void {
   const now = Date.now();
   const start = timeOfDay(new Date(now));
   const day = dayOf(now);
-  const plan = plannedAt(data.planned, day, start);
+  const plan = plannedAt(plannedOf(data), day, start);
   change(
     (doc) => {
       doc.clock = { date: day, start, startedAt: now, breakStartedAt: null, breakMin: 0 };

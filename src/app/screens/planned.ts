@@ -5,7 +5,7 @@ import { addDays, isDate, minutesOf, shiftMinutes } from "../../pay/index.ts";
 import { hrs } from "../../shared/words.ts";
 import { ask, asking } from "../ask.ts";
 import { change, removeWithUndo } from "../change.ts";
-import { find, MAX_PLANNED, num, takeOut } from "../doc.ts";
+import { addPlanned, find, MAX_PLANNED, num, plannedOf, takePlanned } from "../doc.ts";
 import { at } from "../focus.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, fmtTime, today, unbroken } from "../format.ts";
@@ -40,7 +40,7 @@ function plannedRow(p: Planned): Html {
   }</span><span class="amt">${unbroken(hrs(hours))}</span></button>`;
 }
 
-const PLAN_BUTTONS = html`<button class="btn" data-act="plan-shift">Plan a shift</button><button class="btn" data-act="repeat-plan">Repeat last week's plan</button>`;
+const PLAN_WAYS = html`<div class="plan-ways"><button class="link" data-act="plan-shift">Plan a shift</button><button class="link" data-act="repeat-plan">Repeat last week's plan</button></div>`;
 
 /**
  * The Shifts tab's "Coming up": the planned shifts, soonest first, and the ways to plan.
@@ -48,20 +48,17 @@ const PLAN_BUTTONS = html`<button class="btn" data-act="plan-shift">Plan a shift
  * person who doesn't plan.
  */
 export function comingUpSection(): Html {
-  if (data.planned.length === 0) return html`<div class="two plan-ways">${PLAN_BUTTONS}</div>`;
-  const list = model.plannedOrder(data.planned);
+  if (plannedOf(data).length === 0) return PLAN_WAYS;
+  const list = model.plannedOrder(plannedOf(data));
   return html`<h2>Coming up</h2>
-<div class="card coming">
-<div class="list">${rowsLater(list, plannedRow)}</div>
-<div class="two">${PLAN_BUTTONS}</div>
-</div>`;
+<div class="card list coming">${rowsLater(list, plannedRow)}${PLAN_WAYS}</div>`;
 }
 
 /** The planned shift the open form changes, or undefined for a new one. */
 function openPlanned(): { id?: string; p?: Planned } {
   const id = nav.view?.id;
   if (typeof id !== "string") return {};
-  return { id, p: find(data.planned, id) };
+  return { id, p: find(plannedOf(data), id) };
 }
 
 /** The planned shift form (screen "planned"). */
@@ -131,14 +128,14 @@ export function savePlanned(): void {
     refuse("f-end", "That's more than 20 hours. Check the start and end times.");
     return;
   }
-  if (!p && data.planned.length >= MAX_PLANNED) {
+  if (!p && plannedOf(data).length >= MAX_PLANNED) {
     refuse("f-date", `You can plan up to ${MAX_PLANNED} shifts.`);
     return;
   }
   change(
     (doc) => {
       if (p) Object.assign(p, fields);
-      else doc.planned.push({ id: uid(), ...fields });
+      else addPlanned(doc, { id: uid(), ...fields });
       return `Planned: ${fmtDate(fields.date)}, ${hrs(minutes / 60)}`;
     },
     { after: "back" },
@@ -165,7 +162,7 @@ function shiftOf(p: Planned): Shift {
 
 /** Takes `p` out of the plan and logs it as worked; gives the new shift. */
 function logPlanned(doc: Doc, p: Planned): Shift {
-  takeOut(doc.planned, p.id);
+  takePlanned(doc, p.id);
   const shift = shiftOf(p);
   doc.shifts.push(shift);
   return shift;
@@ -198,7 +195,7 @@ export function deletePlanned(): void {
   if (nav.view?.name !== "planned") return;
   const id = nav.view.id;
   removeWithUndo(
-    (doc) => takeOut(doc.planned, id),
+    (doc) => takePlanned(doc, id),
     "Plan deleted",
     "Plan put back",
     at({ "data-planned": String(id) }),
@@ -211,7 +208,7 @@ registerAction("delete-planned", deletePlanned);
 export function repeatLastWeek(): void {
   const t = today();
   const { week, shifts } = model.repeatPlan(settings(), data, t);
-  const room = MAX_PLANNED - data.planned.length;
+  const room = MAX_PLANNED - plannedOf(data).length;
   if (shifts.length === 0) {
     toast(`Nothing to repeat from the week of ${fmtDate(addDays(week, -7))}`);
     return;
@@ -222,7 +219,7 @@ export function repeatLastWeek(): void {
   }
   const taken = shifts.slice(0, room);
   change((doc) => {
-    for (const s of taken) doc.planned.push({ id: uid(), ...s });
+    addPlanned(doc, ...taken.map((s) => ({ id: uid(), ...s })));
     const n = taken.length;
     return `Planned ${n === 1 ? "1 shift" : `${n} shifts`} for the week of ${fmtDate(week)}`;
   });
@@ -240,19 +237,19 @@ export function passedQuestion(p: Planned): Html {
 // One already logged by hand on its day goes without asking.
 function askAboutPassed(): void {
   if (!setUp() || nav.view || asking()) return;
-  const p = model.passedPlanned(data.planned, today());
+  const p = model.passedPlanned(plannedOf(data), today());
   if (!p) return;
   const times = { date: p.date, start: p.start, end: p.end };
   if (model.overlapping(times, { shifts: data.shifts, clock: null })) {
-    change((doc) => void takeOut(doc.planned, p.id), { after: drawnThenAsk });
+    change((doc) => void takePlanned(doc, p.id), { after: drawnThenAsk });
     return;
   }
   ask({ text: passedQuestion(p), yes: "Yes", no: "No", yesKind: "primary" }, (worked) => {
-    if (!find(data.planned, p.id)) return;
+    if (!find(plannedOf(data), p.id)) return;
     change(
       (doc) => {
         if (!worked) {
-          takeOut(doc.planned, p.id);
+          takePlanned(doc, p.id);
           return "Taken off your plan";
         }
         logPlanned(doc, p);

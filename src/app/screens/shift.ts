@@ -3,7 +3,7 @@
 import { isDate, minutesOf, money, shiftMinutes } from "../../pay/index.ts";
 import { hrs } from "../../shared/words.ts";
 import { adjustMoney, change, removeWithUndo } from "../change.ts";
-import { find, num, takeOut } from "../doc.ts";
+import { find, num, plannedOf, takeOut, takePlanned } from "../doc.ts";
 import { at } from "../focus.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, fmtTime, today, unbroken } from "../format.ts";
@@ -152,7 +152,7 @@ export function saveShift(): void {
         doc.shifts.push({ id: uid(), ...fields });
         // The shift worked is the one planned for it: the plan has done its part.
         const plan = plannedBy(doc, fields, mode === "clock");
-        if (plan) takeOut(doc.planned, plan.id);
+        if (plan) takePlanned(doc, plan.id);
       }
       if (mode === "clock") doc.clock = null;
       const added = adjustMoney(tips) && tips > 0;
@@ -168,8 +168,8 @@ registerAction("save-shift", saveShift);
 // its day that it overlaps (or the day's only one).
 function plannedBy(doc: Doc, fields: Omit<Shift, "id">, fromClock: boolean) {
   const named = fromClock ? doc.clock?.planned : undefined;
-  if (typeof named === "string") return find(doc.planned, named);
-  return model.plannedFor(doc.planned, fields);
+  if (typeof named === "string") return find(plannedOf(doc), named);
+  return model.plannedFor(plannedOf(doc), fields);
 }
 
 /** The question a shift overlapping `hit` asks before it is saved. */

@@ -2,6 +2,7 @@
 import { money, paycheck, shiftMinutes, shiftPay, shiftPremiums } from "../../pay/index.ts";
 import type { Paycheck, Period, ShiftPay } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
+import { plannedOf } from "../doc.ts";
 import { fmtDate, fmtShort, fmtTime, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { later, roomLeft, rowsLater } from "../later.ts";
@@ -107,7 +108,7 @@ export function viewShifts(): Html {
 ${top}
 ${weekLine()}`;
   // Before the first shift the tab stays as short as it was; one planned shift brings the list.
-  const coming = (data.shifts.length > 0 || data.planned.length > 0) && comingUpSection();
+  const coming = (data.shifts.length > 0 || plannedOf(data).length > 0) && comingUpSection();
   if (data.shifts.length === 0) {
     return html`${head}${coming}<p class="soft">No shifts yet. Clock in when you start, or add one by hand.</p>`;
   }

@@ -93,7 +93,6 @@ describe("the backup file", () => {
       "clock",
       "prefs",
       "remind",
-      "planned",
       "app",
       "savedAt",
     ]);
@@ -462,8 +461,8 @@ describe("planned shifts in a backup", () => {
 
   it("are dropped on restore once their day is more than a day gone", () => {
     const text = backupText(withPlanned, SAVED);
-    expect(readBackup(text, "2026-03-11")?.planned.map((p) => p.id)).toEqual(["p2"]);
-    expect(readBackup(text, "2026-03-14")?.planned).toEqual([]);
+    expect(readBackup(text, "2026-03-11")?.planned?.map((p) => p.id)).toEqual(["p2"]);
+    expect(readBackup(text, "2026-03-14")?.planned).toBeUndefined();
     expect(readBackup(text, "2026-03-14")?.shifts).toEqual(withPlanned.shifts);
   });
 

@@ -366,3 +366,18 @@ describe("the Payday card", () => {
     );
   });
 });
+
+describe("the paycheck screen", () => {
+  it("says what the planned shifts and the usual hours add to the period in progress", () => {
+    boot({
+      settings: { ...SET_UP, usualHours: 14, withholdPct: 20, withholdAuto: false },
+      shifts: LOGGED,
+      planned: [planned("a", "2026-03-11", "16:00", "22:00"), planned("b", "2026-03-12", "16:00", "22:00")],
+    });
+    tap("See this paycheck");
+    // 12 planned hours at $15, $180; Mar 10, 13 and 14 at 2 usual hours, $90.
+    expect(words(app())).toContain(
+      "The pay period isn't over. Your 2 planned shifts add about $180 before taxes, and your usual hours on the other days about $90.",
+    );
+  });
+});

@@ -60,7 +60,7 @@ export const INNER_SCREENS: InnerScreen[] = [
     open: (page) => tap(page, "Plan a shift"),
     title: "Plan a shift",
     under: "Shifts",
-    field: { id: "f-note", fresh: "" },
+    field: { id: "f-pnote", fresh: "" },
   },
   {
     name: "a planned shift",
@@ -71,7 +71,7 @@ export const INNER_SCREENS: InnerScreen[] = [
     open: (page) => page.click('[data-planned="p1"]'),
     title: "Planned shift",
     under: "Shifts",
-    field: { id: "f-note", fresh: "" },
+    field: { id: "f-pnote", fresh: "" },
   },
   {
     name: "a logged shift",

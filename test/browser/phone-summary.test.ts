@@ -438,9 +438,9 @@ describe("planned shifts on the phone", () => {
     ]);
     await page.click('[data-tab="shifts"]');
     await tap(page, "Plan a shift");
-    await page.fill("#f-date", "2026-03-11");
-    await page.fill("#f-start", "06:00");
-    await page.fill("#f-end", "10:00");
+    await page.fill("#f-pdate", "2026-03-11");
+    await page.fill("#f-pstart", "06:00");
+    await page.fill("#f-pend", "10:00");
     await tap(page, "Save plan");
     await page.clock.runFor(400);
     await painted(page);

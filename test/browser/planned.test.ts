@@ -51,7 +51,7 @@ describe("planning shifts", () => {
     const page = await shiftsTab();
     await tap(page, "Plan a shift");
     expect(await page.textContent("#app h1")).toBe("Plan a shift");
-    await fill(page, { date: "2026-03-12", start: "16:00", end: "22:00", break: "30", note: MARKUP });
+    await fill(page, { pdate: "2026-03-12", pstart: "16:00", pend: "22:00", pbreak: "30", pnote: MARKUP });
     await tap(page, "Save plan");
     await expect.poll(() => toastText(page)).toBe("Planned: Thu, Mar 12, 5.5 hours");
     expect(await rows(page)).toEqual([`Thu, Mar 12 4:00 PM to 10:00 PM ${MARKUP} 5.5 hours`]);

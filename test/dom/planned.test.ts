@@ -40,6 +40,11 @@ function fill(v: Record<string, string>): void {
   for (const [k, value] of Object.entries(v)) type(`f-${k}`, value);
 }
 
+/** Types into the plan form, whose boxes are its own so no draft of one fills the other. */
+function fillPlan(v: Record<string, string>): void {
+  for (const [k, value] of Object.entries(v)) type(`f-p${k}`, value);
+}
+
 function tapPlanned(text: string): void {
   const row = [...app().querySelectorAll<HTMLElement>("[data-planned]")].find((b) =>
     words(b).startsWith(text),
@@ -88,8 +93,8 @@ describe("the plan form", () => {
     open();
     tap("Plan a shift");
     expect(h1()).toBe("Plan a shift");
-    expect(field("f-date")).toBe("2026-03-10");
-    fill({ date: "2026-03-12", start: "16:00", end: "22:00", note: MARKUP });
+    expect(field("f-pdate")).toBe("2026-03-10");
+    fillPlan({ date: "2026-03-12", start: "16:00", end: "22:00", note: MARKUP });
     tap("Save plan");
     await painted();
     expect(toastText()).toBe("Planned: Thu, Mar 12, 6 hours");
@@ -101,31 +106,31 @@ describe("the plan form", () => {
   });
 
   it.each([
-    ["no day", { date: "" }, "Pick the day the shift starts.", "f-date"],
+    ["no day", { date: "" }, "Pick the day the shift starts.", "f-pdate"],
     [
       "a day gone by",
       { date: "2026-03-09" },
       "That day has gone by. Add a shift you worked with Add a shift.",
-      "f-date",
+      "f-pdate",
     ],
-    ["no start", { start: "" }, "Pick a start and an end time.", "f-start"],
+    ["no start", { start: "" }, "Pick a start and an end time.", "f-pstart"],
     [
       "a break as long as the shift",
       { breakMin: "360" },
       "The break is as long as the shift. Check the times.",
-      "f-break",
+      "f-pbreak",
     ],
     [
       "more than 20 hours",
       { start: "06:00", end: "05:00" },
       "That's more than 20 hours. Check the start and end times.",
-      "f-end",
+      "f-pend",
     ],
   ])("refuses %s, keeping what was typed", (_what, bad, message, id) => {
     open();
     tap("Plan a shift");
     const { breakMin, ...rest } = bad as Record<string, string>;
-    fill({
+    fillPlan({
       date: "2026-03-12",
       start: "16:00",
       end: "22:00",
@@ -136,7 +141,7 @@ describe("the plan form", () => {
     tap("Save plan");
     expect(app().querySelector(".error")?.textContent).toBe(message);
     expect(document.getElementById(id)?.getAttribute("aria-invalid")).toBe("true");
-    expect(field("f-note")).toBe(MARKUP);
+    expect(field("f-pnote")).toBe(MARKUP);
     expect(data.planned).toBeUndefined();
   });
 
@@ -146,7 +151,7 @@ describe("the plan form", () => {
     );
     open({ planned: many });
     tap("Plan a shift");
-    fill({ date: "2026-03-12", start: "16:00", end: "22:00" });
+    fillPlan({ date: "2026-03-12", start: "16:00", end: "22:00" });
     tap("Save plan");
     expect(app().querySelector(".error")?.textContent).toBe(`You can plan up to ${MAX_PLANNED} shifts.`);
     expect(data.planned).toHaveLength(MAX_PLANNED);
@@ -156,7 +161,7 @@ describe("the plan form", () => {
     open({ planned: [planned("a", "2026-03-11", "16:00", "22:00")] });
     tapPlanned("Wed, Mar 11");
     expect(h1()).toBe("Planned shift");
-    fill({ end: "23:00" });
+    fillPlan({ end: "23:00" });
     tap("Save plan");
     expect(data.planned).toEqual([planned("a", "2026-03-11", "16:00", "23:00")]);
   });

@@ -71,18 +71,18 @@ export function viewPlannedForm(): Html {
   return html`${backBtn()}
 <h1>${p ? "Planned shift" : "Plan a shift"}</h1>
 ${flashHtml()}
-${field("f-date", "Day the shift starts", input("f-date", { type: "date" }, v.date ?? ""))}
-<div class="two">${field("f-start", "Start", input("f-start", { type: "time" }, v.start ?? ""))}${field(
-    "f-end",
+${field("f-pdate", "Day the shift starts", input("f-pdate", { type: "date" }, v.date ?? ""))}
+<div class="two">${field("f-pstart", "Start", input("f-pstart", { type: "time" }, v.start ?? ""))}${field(
+    "f-pend",
     "End",
-    input("f-end", { type: "time" }, v.end ?? ""),
+    input("f-pend", { type: "time" }, v.end ?? ""),
   )}</div>
 ${field(
-  "f-break",
+  "f-pbreak",
   "Unpaid break, minutes",
-  input("f-break", { type: "number", inputmode: "numeric", min: 0, step: 1 }, String(num(v.breakMin))),
+  input("f-pbreak", { type: "number", inputmode: "numeric", min: 0, step: 1 }, String(num(v.breakMin))),
 )}
-${field("f-note", "Note", input("f-note", { type: "text", maxlength: 200 }, v.note ?? ""))}
+${field("f-pnote", "Note", input("f-pnote", { type: "text", maxlength: 200 }, v.note ?? ""))}
 <button class="btn primary huge" data-act="save-planned">Save plan</button>
 ${
   p &&
@@ -101,35 +101,35 @@ export function savePlanned(): void {
   const { id, p } = openPlanned();
   if (id !== undefined && !p) return;
   const fields: model.PlanDraft = {
-    date: val("f-date"),
-    start: val("f-start"),
-    end: val("f-end"),
-    breakMin: num(val("f-break")),
-    note: val("f-note").trim(),
+    date: val("f-pdate"),
+    start: val("f-pstart"),
+    end: val("f-pend"),
+    breakMin: num(val("f-pbreak")),
+    note: val("f-pnote").trim(),
   };
   if (!isDate(fields.date)) {
-    refuse("f-date", "Pick the day the shift starts.");
+    refuse("f-pdate", "Pick the day the shift starts.");
     return;
   }
   if (fields.date < today()) {
-    refuse("f-date", "That day has gone by. Add a shift you worked with Add a shift.");
+    refuse("f-pdate", "That day has gone by. Add a shift you worked with Add a shift.");
     return;
   }
   if (minutesOf(fields.start) === null || minutesOf(fields.end) === null) {
-    refuse(minutesOf(fields.start) === null ? "f-start" : "f-end", "Pick a start and an end time.");
+    refuse(minutesOf(fields.start) === null ? "f-pstart" : "f-pend", "Pick a start and an end time.");
     return;
   }
   const minutes = shiftMinutes(fields);
   if (minutes <= 0) {
-    refuse("f-break", "The break is as long as the shift. Check the times.");
+    refuse("f-pbreak", "The break is as long as the shift. Check the times.");
     return;
   }
   if (minutes > 1200) {
-    refuse("f-end", "That's more than 20 hours. Check the start and end times.");
+    refuse("f-pend", "That's more than 20 hours. Check the start and end times.");
     return;
   }
   if (!p && plannedOf(data).length >= MAX_PLANNED) {
-    refuse("f-date", `You can plan up to ${MAX_PLANNED} shifts.`);
+    refuse("f-pdate", `You can plan up to ${MAX_PLANNED} shifts.`);
     return;
   }
   change(

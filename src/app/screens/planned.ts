@@ -44,8 +44,8 @@ const PLAN_WAYS = html`<div class="plan-ways"><button class="link" data-act="pla
 
 /**
  * The Shifts tab's "Coming up": the planned shifts, soonest first, and the ways to plan.
- * With nothing planned it is only the two ways to plan, so the tab reads as it did for a
- * person who doesn't plan.
+ * With nothing planned it is only the two ways to plan, as two links: the tab of a person
+ * who doesn't plan keeps its headings and cards as they were.
  */
 export function comingUpSection(): Html {
   if (plannedOf(data).length === 0) return PLAN_WAYS;

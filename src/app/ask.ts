@@ -3,12 +3,19 @@
 // so the question is the page's own: a modal dialog, which keeps the focus and the taps
 // inside it and answers the way out (Escape, Back) with the safe answer.
 
+import { put } from "./draw.ts";
+import { unbrokenIn } from "./format.ts";
+import type { Html } from "./html.ts";
+
 export interface Question {
-  text: string;
+  /** The question; markup keeps its own pieces on one line, a text has its dates kept so. */
+  text: string | Html;
   /** The answer that goes ahead. */
   yes: string;
   /** The answer that leaves everything as it was; the focus starts on it. */
   no: string;
+  /** How the yes looks: "danger" (the default) for a yes that can't be taken back. */
+  yesKind?: "danger" | "primary";
 }
 
 let open: { dialog: HTMLDialogElement; then: (yes: boolean) => void } | null = null;
@@ -34,10 +41,12 @@ export function ask(q: Question, then: (yes: boolean) => void): void {
   dialog.className = "ask";
   const text = document.createElement("p");
   text.id = "ask-text";
-  text.textContent = q.text;
+  // A date or a time in the question stays on one line, as everywhere else.
+  put(text, typeof q.text === "string" ? unbrokenIn(q.text) : q.text);
   dialog.setAttribute("aria-labelledby", text.id);
-  const keep = button(q.no, "primary", false);
-  dialog.append(text, button(q.yes, "danger", true), keep);
+  const yesKind = q.yesKind ?? "danger";
+  const keep = button(q.no, yesKind === "primary" ? "" : "primary", false);
+  dialog.append(text, button(q.yes, yesKind, true), keep);
   // Escape closes a modal dialog by itself; it is the safe answer here, given like the others.
   dialog.addEventListener("cancel", (e) => {
     e.preventDefault();

@@ -35,15 +35,16 @@ export function backupText(doc: Doc, now: number): string {
  * The document a backup file holds, cleaned as at start-up; null when the text is not JSON,
  * not a record, or not marked as this app's. Never throws.
  */
-export function readBackup(text: string): Doc | null {
-  return readBackupFile(text)?.doc ?? null;
+export function readBackup(text: string, today?: string): Doc | null {
+  return readBackupFile(text, today)?.doc ?? null;
 }
 
 /**
  * `readBackup` with the moment the file says it was saved (its `savedAt` as written, or
  * null when it has none that reads as a moment), for telling the person which backup it is.
+ * With `today`, planned shifts of days gone by are dropped, as when the document is loaded.
  */
-export function readBackupFile(text: string): { doc: Doc; savedAt: string | null } | null {
+export function readBackupFile(text: string, today?: string): { doc: Doc; savedAt: string | null } | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -53,7 +54,7 @@ export function readBackupFile(text: string): { doc: Doc; savedAt: string | null
   if (!isRecord(value) || value.app !== "tillwick") return null;
   const at = value.savedAt;
   return {
-    doc: clean(value),
+    doc: clean(value, false, today),
     savedAt: typeof at === "string" && Number.isFinite(Date.parse(at)) ? at : null,
   };
 }

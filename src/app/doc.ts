@@ -1,13 +1,17 @@
 // Reading stored values: a new document, and any value read from storage, a backup or a
 // field made into what the document holds, field by field. Pure: nothing here reads the
 // live document, the storage or the screen.
-import { defaults, isDate, normalize } from "../pay/index.ts";
+import { addDays, defaults, isDate, normalize } from "../pay/index.ts";
 import { isRecord, readNumber, yes } from "../shared/read.ts";
-import type { BackupMarks, Bill, Clock, Doc, Prefs, Remind, Repeat, Shift } from "./types.ts";
+import type { BackupMarks, Bill, Clock, Doc, Planned, Prefs, Remind, Repeat, Shift } from "./types.ts";
 
 const REPEATS: readonly Repeat[] = ["monthly", "weekly", "biweekly", "once"];
 /** The hours on the clock a reminder can wait for, in the order the reminder card offers them. */
 export const CLOCK_HOURS = [6, 8, 9, 10, 12];
+/** Planned shifts kept at most; more is never a schedule, and each one is drawn in the Shifts tab. */
+export const MAX_PLANNED = 200;
+/** The longest job name a record can point to. */
+const MAX_JOB = 40;
 
 /** A new reminder record with the defaults. */
 export function blankRemind(): Remind {
@@ -85,6 +89,41 @@ export function cleanShift(s: Record<string, unknown>): Shift {
     rate: rate === 0 ? null : rate,
     note: text(s.note),
   };
+}
+
+/**
+ * A stored planned shift with its six fields, and `job` after them when it names a job (a
+ * text of 1 to 40 characters); cleaned as a shift's same fields are.
+ */
+export function cleanPlanned(p: Record<string, unknown>): Planned {
+  const out: Planned = {
+    id: String(p.id),
+    date: p.date as string,
+    start: text(p.start),
+    end: text(p.end),
+    breakMin: num(p.breakMin),
+    note: text(p.note),
+  };
+  const job = p.job;
+  if (typeof job === "string" && job !== "" && job.length <= MAX_JOB) out.job = job;
+  return out;
+}
+
+/**
+ * The planned shifts of a stored list: records with an id and a date, none before the day
+ * before `today` (a day gone by is asked about the next day, then it has had its chance),
+ * at most MAX_PLANNED in stored order. Without `today` none is too old.
+ */
+export function cleanPlannedList(v: unknown, today?: string): Planned[] {
+  if (!Array.isArray(v)) return [];
+  const from = today !== undefined && isDate(today) ? addDays(today, -1) : "";
+  const out: Planned[] = [];
+  for (const p of v) {
+    if (out.length >= MAX_PLANNED) break;
+    if (!isRecord(p) || !hasId(p) || !isDate(p.date) || (p.date as string) < from) continue;
+    out.push(cleanPlanned(p));
+  }
+  return out;
 }
 
 const SHIFT_FIELDS = [
@@ -172,9 +211,10 @@ function cleanMoney(v: unknown): number | null {
  * Any value read from storage or a backup, made into a valid document field by field.
  * `fresh` says `d` was just read and nothing else holds it: its shifts that are already
  * clean are then kept as they are instead of copied (ten years of them are most of a
- * phone's start-up), which gives the same document.
+ * phone's start-up), which gives the same document. With `today`, planned shifts of days
+ * before yesterday are dropped.
  */
-export function clean(d: unknown, fresh = false): Doc {
+export function clean(d: unknown, fresh = false, today?: string): Doc {
   const out = blank();
   if (!isRecord(d)) return out;
   out.settings = normalize(d.settings);
@@ -190,6 +230,9 @@ export function clean(d: unknown, fresh = false): Doc {
   if (isRecord(d.clock) && yes(d.clock.startedAt)) out.clock = d.clock as unknown as Clock;
   out.prefs = cleanPrefs(d.prefs);
   out.remind = cleanRemind(d.remind);
+  // A document that plans nothing holds no list, so it is stored exactly as before plans.
+  const planned = cleanPlannedList(d.planned, today);
+  if (planned.length > 0) out.planned = planned;
   return out;
 }
 
@@ -200,6 +243,37 @@ export function takeOut<T extends { id: unknown }>(list: T[], id: unknown): (() 
   const [gone] = list.splice(at, 1);
   return () => {
     list.splice(Math.min(at, list.length), 0, gone);
+  };
+}
+
+const NO_PLANS: readonly Planned[] = Object.freeze([]);
+
+/** The document's planned shifts; none when it holds no list. */
+export function plannedOf(doc: Pick<Doc, "planned">): readonly Planned[] {
+  return doc.planned ?? NO_PLANS;
+}
+
+/** Adds planned shifts to the document, giving it its list when it has none. */
+export function addPlanned(doc: Doc, ...planned: Planned[]): void {
+  doc.planned ??= [];
+  doc.planned.push(...planned);
+}
+
+/**
+ * Takes the planned shift with `id` out of the document; a list left empty goes, so a
+ * document that plans nothing again is stored as one that never did. Gives the way to put
+ * it back where it was, or null when it isn't there.
+ */
+export function takePlanned(doc: Doc, id: unknown): (() => void) | null {
+  const list = doc.planned;
+  if (!list) return null;
+  const at = list.findIndex((r) => r.id === id);
+  if (at < 0) return null;
+  const [gone] = list.splice(at, 1);
+  if (list.length === 0) delete doc.planned;
+  return () => {
+    doc.planned ??= [];
+    doc.planned.splice(Math.min(at, doc.planned.length), 0, gone);
   };
 }
 

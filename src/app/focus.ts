@@ -15,7 +15,16 @@ export function at(attrs: Record<string, string>): string {
 
 // What names an element, the most telling first. A bill's Mark paid and Undo stand for one
 // due date of it, so the date goes with them.
-const NAMES = ["id", "data-shift", "data-bill", "data-check", "data-paid", "data-unpaid", "data-act"];
+const NAMES = [
+  "id",
+  "data-shift",
+  "data-bill",
+  "data-check",
+  "data-paid",
+  "data-unpaid",
+  "data-planned",
+  "data-act",
+];
 const DATED = new Set(["data-paid", "data-unpaid"]);
 
 /** The selector that finds `el` again once it is drawn anew; null for an element nothing names. */

@@ -34,6 +34,7 @@ function isTypedField(el: EventTarget | null): el is HTMLInputElement {
 export const MAIN_ACTIONS = [
   "save-setup",
   "save-shift",
+  "save-planned",
   "save-bill",
   "save-premium",
   "holiday-add",

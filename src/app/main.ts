@@ -7,6 +7,7 @@ import "./screens/settings.ts";
 import "./screens/clock.ts";
 import "./screens/shift.ts";
 import "./screens/shifts.ts";
+import "./screens/planned.ts";
 import "./screens/premium.ts";
 import "./screens/bill.ts";
 import "./screens/bills.ts";

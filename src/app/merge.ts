@@ -45,7 +45,7 @@ function mergeMap<T>(
 
 /**
  * The document `theirs` (saved by another tab) with the changes `ours` made since `base`
- * laid over it: field by field, shifts and bills record by record, checks payday by
+ * laid over it: field by field, shifts, bills and planned shifts record by record, checks payday by
  * payday. Where both changed the same thing, ours wins, as the later of the two.
  */
 export function merge(base: Doc, ours: Doc, theirs: Doc): Doc {
@@ -54,12 +54,19 @@ export function merge(base: Doc, ours: Doc, theirs: Doc): Doc {
     out[k] = v;
   };
   for (const k of Object.keys(ours) as (keyof Doc)[]) {
-    if (same(ours[k], base[k])) continue;
+    if (k === "planned" || same(ours[k], base[k])) continue;
     if (same(theirs[k], base[k])) put(k, ours[k]);
     else if (k === "shifts") put(k, mergeList(base.shifts, ours.shifts, theirs.shifts));
     else if (k === "bills") put(k, mergeList(base.bills, ours.bills, theirs.bills));
     else if (k === "checks") put(k, mergeMap(base.checks, ours.checks, theirs.checks));
     else put(k, ours[k]);
+  }
+  // A document that plans nothing has no list: ours may have lost it, or never had one.
+  const [b, o, t] = [base.planned ?? [], ours.planned ?? [], theirs.planned ?? []];
+  if (!same(o, b)) {
+    const planned = same(t, b) ? o : mergeList(b, o, t);
+    if (planned.length > 0) out.planned = planned;
+    else delete out.planned;
   }
   return out;
 }

@@ -20,7 +20,7 @@ import {
 import type { Period, ShiftPay } from "../pay/types.ts";
 import { LATE_DAYS } from "../shared/bills.ts";
 import { readNumber } from "../shared/read.ts";
-import type { BackupMarks, Bill, Clock, Doc, Settings, Shift } from "./types.ts";
+import type { BackupMarks, Bill, Clock, Doc, Planned, Settings, Shift } from "./types.ts";
 
 /** Upcoming due dates are looked for this many days ahead. */
 export const AHEAD_DAYS = 400;
@@ -367,4 +367,103 @@ export function weekTotals(
     cur.shifts.push(sh);
   }
   return out;
+}
+
+/** The fields of a planned shift before it has an id. */
+export type PlanDraft = Omit<Planned, "id">;
+
+type Timed = Pick<Shift, "date" | "start" | "end">;
+
+function spansMeet(a: Timed, b: Timed): boolean {
+  const x = span(a.date, a.start, a.end);
+  const y = span(b.date, b.start, b.end);
+  return !!x && !!y && x[0] < y[1] && y[0] < x[1];
+}
+
+/** Planned shifts soonest first: date, then start; stored order kept on a tie. */
+export function plannedOrder(planned: readonly Planned[]): Planned[] {
+  return [...planned].sort((a, b) =>
+    a.date !== b.date ? (a.date < b.date ? -1 : 1) : (minutesOf(a.start) ?? 0) - (minutesOf(b.start) ?? 0),
+  );
+}
+
+/**
+ * The planned shift that a shift worked on its day stands for: the first planned on the same
+ * day whose times overlap it, else the only one planned that day; undefined when none.
+ */
+export function plannedFor(planned: readonly Planned[], shift: Timed): Planned | undefined {
+  const sameDay = planned.filter((p) => p.date === shift.date);
+  return sameDay.find((p) => spansMeet(p, shift)) ?? (sameDay.length === 1 ? sameDay[0] : undefined);
+}
+
+/**
+ * The planned shift a clock started on day `t` at `time` ("HH:MM") is for: of those planned
+ * that day, the one starting nearest to then; undefined when none is planned that day.
+ */
+export function plannedAt(planned: readonly Planned[], t: string, time: string): Planned | undefined {
+  const now = minutesOf(time) ?? 0;
+  let best: Planned | undefined;
+  let gap = Number.POSITIVE_INFINITY;
+  for (const p of plannedOrder(planned)) {
+    if (p.date !== t) continue;
+    const d = Math.abs((minutesOf(p.start) ?? 0) - now);
+    if (d < gap) {
+      best = p;
+      gap = d;
+    }
+  }
+  return best;
+}
+
+/** The first planned shift, soonest first, whose day is before `t`: one to ask about. */
+export function passedPlanned(planned: readonly Planned[], t: string): Planned | undefined {
+  return plannedOrder(planned).find((p) => p.date < t);
+}
+
+/**
+ * Last week's plan repeated: the shifts (worked or planned) of the workweek before the one to
+ * fill, each planned again 7 days later, leaving out days gone by (before `t`) and any that
+ * would overlap a shift already logged or planned. The week to fill is this week while
+ * nothing is planned in it from `t` on, else the first later week with nothing planned.
+ * Planned notes and jobs come along; a logged shift's note was about its own day.
+ */
+export function repeatPlan(
+  s: Settings,
+  doc: Pick<Doc, "shifts" | "planned">,
+  t: string,
+): { week: string; shifts: PlanDraft[] } {
+  const planned = doc.planned ?? [];
+  const current = workweekStart(s, t);
+  let week = current;
+  // A year of weeks planned ahead is more than anyone plans; past that the last is refilled.
+  for (let i = 0; i < 53; i++) {
+    const from = week === current ? t : week;
+    const end = addDays(week, 6);
+    if (!planned.some((p) => p.date >= from && p.date <= end)) break;
+    week = addDays(week, 7);
+  }
+  const first = addDays(week, -7);
+  const last = addDays(week, -1);
+  const inWeek = (r: { date: string }) => r.date >= first && r.date <= last;
+  const source: (Shift | Planned)[] = [...doc.shifts.filter(inWeek), ...planned.filter(inWeek)];
+  source.sort((a, b) =>
+    a.date !== b.date ? (a.date < b.date ? -1 : 1) : (minutesOf(a.start) ?? 0) - (minutesOf(b.start) ?? 0),
+  );
+  const out: PlanDraft[] = [];
+  for (const r of source) {
+    const date = addDays(r.date, 7);
+    if (date < t || minutesOf(r.start) === null || minutesOf(r.end) === null) continue;
+    const draft: PlanDraft = {
+      date,
+      start: r.start,
+      end: r.end,
+      breakMin: r.breakMin,
+      note: "cashTips" in r ? "" : r.note,
+    };
+    if ("job" in r && r.job !== undefined) draft.job = r.job;
+    const taken = (o: Timed) => spansMeet(o, draft);
+    if (doc.shifts.some(taken) || planned.some(taken) || out.some(taken)) continue;
+    out.push(draft);
+  }
+  return { week, shifts: out };
 }

@@ -42,7 +42,7 @@
 //                                          runs when it is closed (a photo reading stops)
 //   registerAction(name, act)              a tap on data-act="name"
 //   registerTap(kind, handle)              a tap on data-check, data-shift, data-bill,
-//                                          data-paid or data-unpaid, given the value
+//                                          data-paid, data-unpaid or data-planned, given the value
 //   registerChange(name, act)              a change of a field with data-change="name"
 //   registerFile(id, read)                 a file chosen in the file field `id`; the shell
 //                                          empties the field, before or after as FILE_FIELDS says
@@ -95,7 +95,14 @@ type Act = (el: HTMLElement) => void;
 type Listener = () => void;
 
 /** The tap attributes after data-tab and before data-act, in the order they decide. */
-export const TAP_KINDS = ["data-check", "data-shift", "data-bill", "data-paid", "data-unpaid"] as const;
+export const TAP_KINDS = [
+  "data-check",
+  "data-shift",
+  "data-bill",
+  "data-paid",
+  "data-unpaid",
+  "data-planned",
+] as const;
 export type TapKind = (typeof TAP_KINDS)[number];
 type TapHandler = (value: string, el: HTMLElement) => void;
 

@@ -11,6 +11,7 @@
 // the page's last chance (going to the back, being closed, another tab's save arriving),
 // writes at once with `flushSaves`.
 
+import { today } from "../pay/index.ts";
 import { isRecord } from "../shared/read.ts";
 import { backupMarks, blank, clean } from "./doc.ts";
 import { merge } from "./merge.ts";
@@ -107,7 +108,7 @@ function storage(): Storage | null {
 function readStored(t: string): Doc | null {
   try {
     const v = JSON.parse(t);
-    return isRecord(v) ? clean(v, true) : null;
+    return isRecord(v) ? clean(v, true, today()) : null;
   } catch {
     return null;
   }

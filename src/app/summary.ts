@@ -2,12 +2,12 @@
 // document, the day and the moment alone. The texts go to the phone's own widget and
 // notifications, which show them as plain text: nothing here is markup.
 
-import { addDays, isDate, isSetUp, money, moneyLine } from "../pay/index.ts";
+import { addDays, daysBetween, isDate, isSetUp, minutesOf, money, moneyLine } from "../pay/index.ts";
 import { readNumber } from "../shared/read.ts";
 import { hrs } from "../shared/words.ts";
-import { fmtDate, timeText } from "./format.ts";
-import { type OtStretch, otStretch } from "./model.ts";
-import type { Clock, Doc, PhoneSummary, Reminder, Settings, WidgetRecord } from "./types.ts";
+import { DAYS, fmtDate, timeText } from "./format.ts";
+import { type OtStretch, otStretch, plannedOrder } from "./model.ts";
+import type { Clock, Doc, PhoneSummary, Planned, Reminder, Settings, WidgetRecord } from "./types.ts";
 
 /** How many reminders the phone is handed at most; the soonest win. */
 export const MAX_REMINDERS = 60;
@@ -51,6 +51,39 @@ export function clockSince(c: Clock, t: string, h24: boolean): string {
   return `On the clock since ${timeText(c.start, h24)}${day}`;
 }
 
+/** The planned shifts still to start after `now`, soonest first, each with its start moment. */
+export function plannedAhead(doc: Pick<Doc, "planned">, now: number): { p: Planned; at: number }[] {
+  const out: { p: Planned; at: number }[] = [];
+  for (const p of plannedOrder(doc.planned ?? [])) {
+    if (minutesOf(p.start) === null) continue;
+    const at = atTime(p.date, p.start);
+    if (at > now) out.push({ p, at });
+  }
+  return out;
+}
+
+/**
+ * When a planned shift starts, seen from day `t`: 'Today 4:00 PM', 'Thu 4:00 PM' within the
+ * week ahead, 'Thu, Mar 19, 4:00 PM' after that.
+ */
+export function shiftWhen(p: Planned, t: string, h24: boolean): string {
+  const time = timeText(p.start, h24);
+  const days = daysBetween(t, p.date);
+  if (days === 0) return `Today ${time}`;
+  if (days > 0 && days < 7) return `${DAYS[new Date(atTime(p.date, "12:00")).getDay()].slice(0, 3)} ${time}`;
+  return `${fmtDate(p.date)}, ${time}`;
+}
+
+function shiftReminder(p: Planned, at: number, h24: boolean): Reminder {
+  return {
+    id: `shift-${p.id}`,
+    at: at - HOUR_MS,
+    action: "home",
+    title: `Your shift starts at ${timeText(p.start, h24)}`,
+    text: `${fmtDate(p.date)}, ${timeText(p.start, h24)} to ${timeText(p.end, h24)}. Tap to open Tillwick.`,
+  };
+}
+
 function clockReminder(doc: Doc, h24: boolean): Reminder | null {
   const c = doc.clock;
   const r = doc.remind;
@@ -67,7 +100,8 @@ function clockReminder(doc: Doc, h24: boolean): Reminder | null {
 }
 
 /**
- * Everything the phone needs for the widget and the reminders on day `t`. Reminders due at
+ * Everything the phone needs for the widget and the reminders on day `t`, with the next planned
+ * shift and a reminder an hour before each one planned. Reminders due at
  * or before `now` are left out; the rest come soonest first, each id once, at most 60.
  * `h24` writes times on a 24-hour clock.
  */
@@ -95,6 +129,8 @@ export function phoneSummaryOf(doc: Doc, s: Settings, t: string, now: number, h2
   // The running clock is left out: the widget's line would be stale a minute after it was sent.
   widget.week = weekText(otStretch({ settings: s, shifts: doc.shifts, clock: null }, t));
   if (doc.clock) widget.clock = clockSince(doc.clock, t, h24);
+  const ahead = plannedAhead(doc, now);
+  if (ahead.length > 0) widget.nextShift = `Next shift: ${shiftWhen(ahead[0].p, t, h24)}`;
   if (!doc.remind.on) return summary;
 
   const r = doc.remind;
@@ -109,7 +145,7 @@ export function phoneSummaryOf(doc: Doc, s: Settings, t: string, now: number, h2
         title: "Payday today",
         text: hide
           ? "Open Tillwick to see this paycheck."
-          : `${e.estimate ? "About " : ""}${money(e.amount)} from the hours you logged.`,
+          : `${e.estimate ? "About " : ""}${money(e.amount)} from the hours you ${e.planned === undefined ? "logged" : "logged and planned"}.`,
       });
     } else if (!e.late && r.bills) {
       const amount = plain(-e.amount, hide);
@@ -124,6 +160,7 @@ export function phoneSummaryOf(doc: Doc, s: Settings, t: string, now: number, h2
   }
   const clock = clockReminder(doc, h24);
   if (clock) made.push(clock);
+  for (const { p, at } of ahead) made.push(shiftReminder(p, at, h24));
 
   // The phone takes two reminders with one id for the same one; a backup edited by hand
   // can hold two bills with one id, and only the first of them is kept.

@@ -19,6 +19,20 @@ export type Shift = {
   note: string;
 };
 
+/**
+ * A shift the person expects to work, as stored. `job` is kept only when it was stored (it
+ * names one of the person's jobs); absent means the first job.
+ */
+export type Planned = {
+  id: string;
+  date: string;
+  start: string;
+  end: string;
+  breakMin: number;
+  note: string;
+  job?: string;
+};
+
 /** How often a bill comes back. */
 export type Repeat = "monthly" | "weekly" | "biweekly" | "once";
 
@@ -83,6 +97,8 @@ export type Doc = {
   clock: Clock | null;
   prefs: Prefs;
   remind: Remind;
+  /** Shifts planned ahead; absent, not empty, in a document that plans none. */
+  planned?: Planned[];
 };
 
 /** The bottom tabs. */
@@ -109,6 +125,8 @@ export interface WidgetRecord {
   week: string;
   clock: string;
   clockedIn: boolean;
+  /** With a planned shift ahead: "Next shift: Thu 4:00 PM". Absent when none is planned. */
+  nextShift?: string;
 }
 
 /** What a tap on a reminder or on the widget's button asks the page to do. */

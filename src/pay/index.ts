@@ -16,6 +16,7 @@ import {
   workweekStart,
 } from "./periods.ts";
 import { OT_JOBS, PLACES } from "./places.ts";
+import { plannedHoursIn } from "./planned.ts";
 import { federalHolidays, premiumText } from "./premiums.ts";
 import { cleanPremium, defaults, isSetUp, lag, MAX_HOLIDAYS, MAX_PREMIUMS, normalize } from "./settings.ts";
 import { minutesOf, shiftMinutes, shiftPay, shiftPremiums } from "./split.ts";
@@ -52,6 +53,7 @@ export {
   periodContaining,
   periodPaidOnOrAfter,
   periodsPaidBetween,
+  plannedHoursIn,
   premiumText,
   prevPeriod,
   round2,
@@ -115,6 +117,7 @@ export const PayMath = Object.freeze({
   shiftPremiums,
   MAX_PREMIUMS,
   MAX_HOLIDAYS,
+  plannedHoursIn,
 });
 
 export type PayMathApi = typeof PayMath;

@@ -41,6 +41,39 @@ export function fullLedger(s: Settings, document: PayDocument): Ledger {
 }
 
 /**
+ * The days whose shifts decide the paychecks of `periods` and, when `asOf` is given, their
+ * estimates as of that day (the shift logged that day, and the four workweeks before its own);
+ * null when a day given is not a real one, and only the whole history will do.
+ */
+export function ledgerRange(
+  s: Settings,
+  periods: readonly Period[],
+  asOf?: string,
+): { from: string; to: string } | null {
+  let from = "";
+  let to = "";
+  const widen = (start: string, end: string) => {
+    if (from === "" || start < from) from = start;
+    if (to === "" || end > to) to = end;
+  };
+  for (const p of periods) {
+    if (!isRealDate(p.start) || !isRealDate(p.end)) return null;
+    widen(workweekStart(s, p.start), p.end);
+    widen(fortnightStart(s, p.start), p.end);
+    if (s.premiums.length > 0) {
+      widen(p.end, addDays(workweekStart(s, p.end), 6));
+      widen(p.end, addDays(fortnightStart(s, p.end), 13));
+    }
+  }
+  if (asOf !== undefined) {
+    if (!isRealDate(asOf)) return null;
+    widen(addDays(workweekStart(s, asOf), -28), asOf);
+  }
+  if (!isRealDate(from) || !isRealDate(to)) return null;
+  return { from, to };
+}
+
+/**
  * A ledger good for the paychecks of `periods` and, when `asOf` is given, for their estimates as
  * of that day (the shift logged that day, and the four workweeks before its own).
  */
@@ -50,28 +83,10 @@ export function ledgerFor(
   periods: readonly Period[],
   asOf?: string,
 ): Ledger {
-  let from = "";
-  let to = "";
-  const widen = (start: string, end: string) => {
-    if (from === "" || start < from) from = start;
-    if (to === "" || end > to) to = end;
-  };
-  for (const p of periods) {
-    if (!isRealDate(p.start) || !isRealDate(p.end)) return fullLedger(s, document);
-    widen(workweekStart(s, p.start), p.end);
-    widen(fortnightStart(s, p.start), p.end);
-    if (s.premiums.length > 0) {
-      widen(p.end, addDays(workweekStart(s, p.end), 6));
-      widen(p.end, addDays(fortnightStart(s, p.end), 13));
-    }
-  }
-  if (asOf !== undefined) {
-    if (!isRealDate(asOf)) return fullLedger(s, document);
-    widen(addDays(workweekStart(s, asOf), -28), asOf);
-  }
-  if (!isRealDate(from) || !isRealDate(to)) return fullLedger(s, document);
+  const range = ledgerRange(s, periods, asOf);
+  if (range === null) return fullLedger(s, document);
   const shifts = list(field(document, "shifts"));
-  const entries = entriesOf(shifts, from, to);
+  const entries = entriesOf(shifts, range.from, range.to);
   if (entries === null) return fullLedger(s, document);
   const pays = payMap();
   splitEntries(s, [...entries].sort(byWorkOrder), pays);

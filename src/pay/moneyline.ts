@@ -8,6 +8,7 @@ import { addDays, isDate } from "./dates.ts";
 import { fullLedger, type Ledger, ledgerFor } from "./ledger.ts";
 import { checkOf, learnedBefore, PAST_CHECKS, pastPeriods } from "./paycheck.ts";
 import { periodsPaidBetween } from "./periods.ts";
+import { aheadOf } from "./planned.ts";
 import { field, list, or } from "./read.ts";
 import { isSetUp, normalize } from "./settings.ts";
 import type { BillEvent, LineEvent, MoneyLine, PayDocument, PayEvent, Period, Settings } from "./types.ts";
@@ -65,6 +66,7 @@ function line(
   asOf: string,
   days: number | undefined,
   makeLedger: LedgerMaker,
+  whole: boolean,
 ): MoneyLine {
   const s = normalize(settings);
   // A line needs a day to start on; without one there is nothing to set out.
@@ -90,9 +92,10 @@ function line(
     field(document, "checks"),
     ledger ? past.map((p) => checkOf(ledger, document, p)) : [],
   );
+  const ahead = setUp && coming.length > 0 ? aheadOf(s, document, coming, asOf, whole) : null;
   let next: PayEvent | null = null;
   for (const period of coming) {
-    const check = checkOf(ledger as Ledger, document, period, asOf);
+    const check = checkOf(ledger as Ledger, document, period, asOf, ahead);
     // A check already received is in the money the person has now.
     if (check.received !== null) continue;
     const logged = takeHome(check.gross, held.pct);
@@ -108,6 +111,7 @@ function line(
       estimate: check.expectedMore > 0,
       balance: 0,
     };
+    if (check.plannedPay !== undefined) event.planned = takeHome(check.plannedPay, held.pct);
     next ??= event;
     events.push(event);
   }
@@ -131,10 +135,11 @@ function line(
 /**
  * The money line for `days` days (42 when absent or 0) after `asOf`: bill events and pay events
  * in date order with running balances, the first pay event as `next`, and the verdict for it.
+ * Each paycheck's estimate counts the document's `planned` shifts in its period.
  * $500 in hand, $1,260 of bills due by a $900 payday → verdict { need: 1260, have: 500, left: -760 }.
  */
 export function moneyLine(settings: Settings, document: PayDocument, asOf: string, days?: number): MoneyLine {
-  return line(settings, document, asOf, days, ledgerFor);
+  return line(settings, document, asOf, days, ledgerFor, false);
 }
 
 /** The same money line with every paycheck from one split of the whole history: the plain computation. */
@@ -144,5 +149,5 @@ export function moneyLinePlain(
   asOf: string,
   days?: number,
 ): MoneyLine {
-  return line(settings, document, asOf, days, fullLedger);
+  return line(settings, document, asOf, days, fullLedger, true);
 }

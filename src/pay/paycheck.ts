@@ -4,6 +4,7 @@ import { readNumber, yes } from "../shared/read.ts";
 import { addDays, daysBetween, isDate } from "./dates.ts";
 import { fullLedger, type Ledger, ledgerFor } from "./ledger.ts";
 import { nextPeriod, periodPaidOnOrAfter, prevPeriod, workweekStart } from "./periods.ts";
+import { type Ahead, aheadOf, plannedPart } from "./planned.ts";
 import { above0, field, has, list } from "./read.ts";
 import { isSetUp, normalize } from "./settings.ts";
 import { type Entry, shiftMinutes } from "./split.ts";
@@ -72,8 +73,17 @@ function receivedOn(checks: unknown, payday: string): number | null {
   return Number.isNaN(n) ? null : n;
 }
 
-/** The paycheck of a period from a ledger that holds its shifts (and, with asOf, its estimate's). */
-export function checkOf(ledger: Ledger, document: PayDocument, period: Period, asOf?: string): Paycheck {
+/**
+ * The paycheck of a period from a ledger that holds its shifts (and, with asOf, its estimate's);
+ * with `ahead`, the planned shifts split with them join the estimate.
+ */
+export function checkOf(
+  ledger: Ledger,
+  document: PayDocument,
+  period: Period,
+  asOf?: string,
+  ahead?: Ahead | null,
+): Paycheck {
   const s = ledger.settings;
   const start = text(field(period, "start"));
   const end = text(field(period, "end"));
@@ -124,8 +134,19 @@ export function checkOf(ledger: Ledger, document: PayDocument, period: Period, a
     const first = asOf > start ? asOf : start;
     let days = daysBetween(first, end) + 1;
     // A shift logged for today means today is done.
-    if (loggedToday && first === asOf) days -= 1;
+    const todayDone = loggedToday && first === asOf;
+    if (todayDone) days -= 1;
+    const planned = ahead ? plannedPart(ahead, check, check.wages) : null;
+    // A day with a planned shift has its own pay; the usual hours fill the days with none.
+    if (planned)
+      for (const d of planned.dates) if (d >= first && d <= end && !(todayDone && d === asOf)) days--;
     check.expectedMore = above0(usualFrom(s, ledger.entries, asOf) * (days / 7) * s.rate);
+    if (planned) {
+      check.plannedShifts = planned.shifts;
+      check.plannedHours = planned.hours;
+      check.plannedPay = planned.pay;
+      check.expectedMore += planned.pay;
+    }
   }
   return check;
 }
@@ -133,14 +154,17 @@ export function checkOf(ledger: Ledger, document: PayDocument, period: Period, a
 /**
  * The paycheck of one period: its shifts' hours, split and wages summed, the pay before taxes, the
  * amount recorded as received, and, when `asOf` is on or before the period's end, the estimate
- * for the usual hours still to come. With "CA" rules, a 4-hour and a 10-hour day at $20 →
- * { shifts: 2, hours: 14, reg: 12, ot: 2, wages: 300, ... }.
+ * for the rest: the document's `planned` shifts in the period, split with the logged ones, and the
+ * usual hours on the days still to come with no shift. With "CA" rules, a 4-hour and a 10-hour
+ * day at $20 → { shifts: 2, hours: 14, reg: 12, ot: 2, wages: 300, ... }.
  */
 export function paycheck(settings: Settings, document: PayDocument, period: Period, asOf?: string): Paycheck {
   const s = normalize(settings);
   const day = isDate(asOf) ? asOf : undefined;
-  const ledger = isPeriod(period) ? ledgerFor(s, document, [period], day) : fullLedger(s, document);
-  return checkOf(ledger, document, period, day);
+  const real = isPeriod(period);
+  const ledger = real ? ledgerFor(s, document, [period], day) : fullLedger(s, document);
+  const ahead = day !== undefined && real ? aheadOf(s, document, [period], day) : null;
+  return checkOf(ledger, document, period, day, ahead);
 }
 
 /** The same paycheck from one split of the whole history: the plain computation. */
@@ -151,7 +175,9 @@ export function paycheckPlain(
   asOf?: string,
 ): Paycheck {
   const s = normalize(settings);
-  return checkOf(fullLedger(s, document), document, period, isDate(asOf) ? asOf : undefined);
+  const day = isDate(asOf) ? asOf : undefined;
+  const ahead = day !== undefined && isPeriod(period) ? aheadOf(s, document, [period], day, true) : null;
+  return checkOf(fullLedger(s, document), document, period, day, ahead);
 }
 
 function isPeriod(p: unknown): p is Period {

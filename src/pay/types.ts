@@ -142,6 +142,8 @@ export interface PayDocument {
   bills?: unknown;
   checks?: unknown;
   moneyNow?: unknown;
+  /** Shifts planned ahead (as shifts, with no tips, extra or rate of their own); only estimates read them. */
+  planned?: unknown;
 }
 
 /** A pay period's days and its hours, split. */
@@ -169,6 +171,10 @@ export interface Paycheck extends PeriodHours {
   premium?: number;
   /** With premiums set up: the period's hours in a premium's window. */
   premiumHours?: number;
+  /** With planned shifts in an estimated period: how many, their hours, and the pay before taxes they add (in `expectedMore`). */
+  plannedShifts?: number;
+  plannedHours?: number;
+  plannedPay?: number;
 }
 
 /** The percent taken out of pay before taxes, and how many received checks it was learned from. */
@@ -200,6 +206,8 @@ export interface PayEvent {
   amount: number;
   estimate: boolean;
   balance: number;
+  /** With planned shifts in its period: the take-home they add (part of `more`). */
+  planned?: number;
 }
 
 export type LineEvent = BillEvent | PayEvent;

@@ -54,6 +54,26 @@ export const INNER_SCREENS: InnerScreen[] = [
     field: { id: "f-note", fresh: "" },
   },
   {
+    name: "a new plan",
+    stored: livedIn(),
+    tab: "shifts",
+    open: (page) => tap(page, "Plan a shift"),
+    title: "Plan a shift",
+    under: "Shifts",
+    field: { id: "f-pnote", fresh: "" },
+  },
+  {
+    name: "a planned shift",
+    stored: livedIn({
+      planned: [{ id: "p1", date: "2026-03-11", start: "16:00", end: "22:00", breakMin: 0, note: "" }],
+    }),
+    tab: "shifts",
+    open: (page) => page.click('[data-planned="p1"]'),
+    title: "Planned shift",
+    under: "Shifts",
+    field: { id: "f-pnote", fresh: "" },
+  },
+  {
     name: "a logged shift",
     stored: livedIn(),
     tab: "shifts",

@@ -403,3 +403,53 @@ describe("on the website", () => {
     expect(await callsTo(page)).toEqual([]);
   });
 });
+
+describe("planned shifts on the phone", () => {
+  const plan = (id: string, date: string, start: string, end: string) => ({
+    id,
+    date,
+    start,
+    end,
+    breakMin: 0,
+    note: MARKUP,
+  });
+
+  it("the widget names the next one, and a reminder comes an hour before each; planning one sends it anew", async () => {
+    const page = await onPhone({
+      planned: [plan("p2", "2026-03-19", "09:00", "13:00"), plan("p1", "2026-03-12", "16:00", "22:00")],
+    });
+    const first = await last(page);
+    expect(first.widget.nextShift).toBe("Next shift: Thu 4:00 PM");
+    expect(first.reminders.filter((r: { id: string }) => r.id.startsWith("shift-"))).toEqual([
+      {
+        id: "shift-p1",
+        at: at("2026-03-12T15:00-07:00"),
+        action: "home",
+        title: "Your shift starts at 4:00 PM",
+        text: "Thu, Mar 12, 4:00 PM to 10:00 PM. Tap to open Tillwick.",
+      },
+      {
+        id: "shift-p2",
+        at: at("2026-03-19T08:00-07:00"),
+        action: "home",
+        title: "Your shift starts at 9:00 AM",
+        text: "Thu, Mar 19, 9:00 AM to 1:00 PM. Tap to open Tillwick.",
+      },
+    ]);
+    await page.click('[data-tab="shifts"]');
+    await tap(page, "Plan a shift");
+    await page.fill("#f-pdate", "2026-03-11");
+    await page.fill("#f-pstart", "06:00");
+    await page.fill("#f-pend", "10:00");
+    await tap(page, "Save plan");
+    await page.clock.runFor(400);
+    await painted(page);
+    expect((await last(page)).widget.nextShift).toBe("Next shift: Wed 6:00 AM");
+  });
+
+  it("without a plan, the widget has no such field and no shift reminder is made", async () => {
+    const summary = await last(await onPhone());
+    expect(summary.widget).not.toHaveProperty("nextShift");
+    expect(summary.reminders.some((r: { id: string }) => r.id.startsWith("shift-"))).toBe(false);
+  });
+});

@@ -81,6 +81,16 @@ const COMPARED = livedIn({
 });
 const PAYCHECK = [tab("shifts"), click('[data-check="2026-03-20"]')];
 const SHORT = livedIn({ moneyNow: 120.5, clock: CLOCK });
+/** Three shifts planned from tomorrow, one with a note, and one from yesterday to ask about. */
+const PLANNED = [
+  { id: "p1", date: "2026-03-11", start: "16:00", end: "22:00", breakMin: 30, note: "Close <b>x</b>" },
+  { id: "p2", date: "2026-03-12", start: "16:00", end: "22:00", breakMin: 0, note: "" },
+  { id: "p3", date: "2026-03-14", start: "09:00", end: "17:30", breakMin: 30, note: "" },
+];
+const PLANNING = livedIn({ planned: PLANNED });
+const PASSED = livedIn({
+  planned: [{ ...PLANNED[0], id: "y", date: "2026-03-09", start: "17:00" }, ...PLANNED],
+});
 /** Night, weekend and holiday extra pay, a name with markup in it, and two of the job's holidays. */
 export const PREMIUMS = [
   { name: "Night <b>x</b>", per: "hour", amount: 2, days: [], holidays: false, from: "22:00", to: "06:00" },
@@ -128,6 +138,10 @@ export const SCREENS: Screen[] = [
     shows: ".error",
   },
   { name: "shift-edit", stored: LIVED_IN, steps: [tab("shifts"), click('[data-shift="a5"]')] },
+  { name: "shifts-planned", stored: PLANNING, steps: [tab("shifts")], shows: ".coming" },
+  { name: "planned-new", stored: PLANNING, steps: [tab("shifts"), press("Plan a shift")] },
+  { name: "planned-edit", stored: PLANNING, steps: [tab("shifts"), click('[data-planned="p1"]')] },
+  { name: "planned-passed", stored: PASSED, shows: "dialog.ask" },
   {
     name: "shift-throw-away",
     stored: LIVED_IN,

@@ -108,6 +108,17 @@ ${data.moneyNow !== null && checkbox("f-gotadd", "Add it to the money I have now
   return html`<p class="soft">On payday you can type in what came, and Tillwick learns how much is taken out.</p>`;
 }
 
+/** What the rest of a period in progress adds: the usual hours, and the shifts planned in it. */
+function restOfPeriod(check: Paycheck): Html {
+  const n = check.plannedShifts ?? 0;
+  if (n === 0)
+    return html`The pay period isn't over. Your usual hours for the rest of it add about ${money(check.expectedMore)} before taxes.`;
+  const usual = check.expectedMore - (check.plannedPay ?? 0);
+  return html`The pay period isn't over. Your ${unbroken(n === 1 ? "1 planned shift adds" : `${n} planned shifts add`)} about ${money(check.plannedPay ?? 0)} before taxes${
+    usual >= 0.005 && html`, and your usual hours on the other days about ${money(usual)}`
+  }.`;
+}
+
 /** The paycheck screen (screen "check"). */
 export function viewCheck(): Html {
   const s = data.settings;
@@ -156,7 +167,7 @@ ${row(unbroken("Take-home, about"), html`${money(takeHome(check.gross, w.pct))} 
 ${check.cashTips !== 0 && row("Cash tips (in your pocket, not on the check)", money(check.cashTips))}
 </div>
 <p class="small faint">${s.otPlace === "custom" ? "Your overtime rule: " : "Overtime rule used: "}${unbrokenIn(ruleText(ruleAt(s, period.end, s.rate)))}</p>
-${check.expectedMore > 0 && html`<p class="small faint">The pay period isn't over. Your usual hours for the rest of it add about ${money(check.expectedMore)} before taxes.</p>`}
+${check.expectedMore > 0 && html`<p class="small faint">${restOfPeriod(check)}</p>`}
 </div>
 <h2>Did it come?</h2>
 ${cameBlock(period, check)}

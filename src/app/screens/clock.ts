@@ -6,7 +6,7 @@ import { today as dayOf, isDate, minutesOf, money, shiftPay, shiftPremiums, ymd 
 import { readNumber } from "../../shared/read.ts";
 import { hrs } from "../../shared/words.ts";
 import { change, removeWithUndo } from "../change.ts";
-import { num } from "../doc.ts";
+import { find, num, plannedOf } from "../doc.ts";
 import { at } from "../focus.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, fmtTime, timeOfDay, today, unbroken } from "../format.ts";
@@ -15,6 +15,7 @@ import {
   clockBreakMinutes,
   clockElapsed,
   type OtStretch,
+  plannedAt,
   shiftsSince,
   otStretch as stretchOf,
 } from "../model.ts";
@@ -31,6 +32,7 @@ import {
   registerScreen,
 } from "../shell.ts";
 import { data } from "../store.ts";
+import type { Clock, Planned } from "../types.ts";
 
 /** A start more than this far back is refused: longer shifts are added by hand. */
 export const MAX_CLOCK_MS = 20 * 3_600_000;
@@ -84,6 +86,11 @@ function withPremiums(): boolean {
   return data.settings.premiums.length > 0;
 }
 
+/** The planned shift the running clock was started for, while it is still planned. */
+function clockPlan(c: Clock): Planned | undefined {
+  return typeof c.planned === "string" ? find(plannedOf(data), c.planned) : undefined;
+}
+
 /** The clock card: Clock in, or the running clock with its buttons. */
 export function clockCard(): Html {
   const c = data.clock;
@@ -92,8 +99,10 @@ export function clockCard(): Html {
 <p class="center"><button class="link" data-act="add-shift">Add a shift by hand</button></p>`;
   }
   const other = c.date !== today() && html` ${unbroken(`(${fmtDate(c.date)})`)}`;
+  const plan = clockPlan(c);
   return html`<div class="card good clock">
 <p class="soft">On the clock since ${unbroken(fmtTime(c.start))}${other}</p>
+${plan && html`<p class="small soft">Planned ${unbroken(fmtTime(plan.start))} to ${unbroken(fmtTime(plan.end))}</p>`}
 <p class="clock-time" id="clock-time">${clockText()}</p>
 ${withPremiums() && html`<p class="small soft" id="clock-pay">${clockPayText()}</p>`}
 ${c.breakStartedAt && html`<p><span class="tag">On break</span></p>`}
@@ -126,14 +135,21 @@ export function weekLine(): Html {
   return html`<p class="week-line small soft" id="week-line">${weekLineText(st)}</p>`;
 }
 
-/** Starts the clock now; an earlier clock is replaced. */
+/**
+ * Starts the clock now; an earlier clock is replaced. On a day with a planned shift the clock
+ * is for it (the nearest by start): it carries the plan's id, and clocking out takes it off.
+ */
 export function clockIn(): void {
   const now = Date.now();
   const start = timeOfDay(new Date(now));
+  const day = dayOf(now);
+  const plan = plannedAt(plannedOf(data), day, start);
   change(
     (doc) => {
-      doc.clock = { date: dayOf(now), start, startedAt: now, breakStartedAt: null, breakMin: 0 };
-      return `Clocked in at ${fmtTime(start)}`;
+      doc.clock = { date: day, start, startedAt: now, breakStartedAt: null, breakMin: 0 };
+      if (!plan) return `Clocked in at ${fmtTime(start)}`;
+      doc.clock.planned = plan.id;
+      return `Clocked in at ${fmtTime(start)} for your ${fmtTime(plan.start)} shift`;
     },
     { focus: [at({ "data-act": "clock-out" })] },
   );
@@ -177,9 +193,16 @@ export function clockOut(): void {
   const c = data.clock;
   if (!c) return;
   if (c.breakStartedAt) breakEnd();
+  const plan = clockPlan(c);
   go("shift", {
     fromClock: true,
-    draft: { date: c.date, start: c.start, end: timeOfDay(new Date()), breakMin: num(c.breakMin) },
+    draft: {
+      date: c.date,
+      start: c.start,
+      end: timeOfDay(new Date()),
+      breakMin: num(c.breakMin),
+      ...(plan?.note ? { note: plan.note } : {}),
+    },
   });
 }
 

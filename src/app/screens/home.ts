@@ -1,7 +1,7 @@
 // The Payday tab: the clock, the week's hours, the next paycheck, whether the money
 // covers the bills before it, and the next six weeks.
 import { moneyLine } from "../../pay/index.ts";
-import type { MoneyLine } from "../../pay/types.ts";
+import type { MoneyLine, PayEvent } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
 import { changePrefs } from "../change.ts";
 import { focusTitle } from "../focus.ts";
@@ -22,6 +22,7 @@ function nextCard(line: MoneyLine): Html {
   const w = line.withholding;
   let detail: Html;
   if (ck.hours === 0 && !ev.estimate) detail = html`Log your shifts and this shows what the check will be.`;
+  else if (ev.planned !== undefined) detail = plannedDetail(ev);
   else if (ev.estimate) {
     detail = html`${shownAmount(ev.logged)} from the ${unbroken(hrs(ck.hours))} you've logged, plus <span class="nw">about ${shownAmount(ev.more)}</span> if you work your usual hours until ${unbroken(fmtShort(ck.end))}.`;
   } else
@@ -36,6 +37,19 @@ function nextCard(line: MoneyLine): Html {
   }. ${ck.cashTips > 0 && html`Plus ${shownAmount(ck.cashTips)} cash tips already in your pocket.`}</p>
 <p><button class="link" data-check="${ev.date}">See this paycheck</button></p>
 </div>`;
+}
+
+// "$374 logged, plus about $412 from 3 planned shifts", and what the usual hours add on the
+// days with no shift.
+function plannedDetail(ev: PayEvent): Html {
+  const n = ev.check.plannedShifts ?? 0;
+  const planned = ev.planned ?? 0;
+  const usual = ev.more - planned;
+  const shifts = n === 1 ? "1 planned shift" : `${n} planned shifts`;
+  return html`${shownAmount(ev.logged)} logged, plus <span class="nw">about ${shownAmount(planned)}</span> from ${unbroken(shifts)}${
+    usual >= 0.005 &&
+    html` and <span class="nw">about ${shownAmount(usual)}</span> if you work your usual hours on the other days until ${unbroken(fmtShort(ev.check.end))}`
+  }.`;
 }
 
 function haveLine(): Html {

@@ -226,7 +226,7 @@ export async function importBackup(file: File): Promise<void> {
     toast(NOT_A_BACKUP);
     return;
   }
-  const picked = readBackupFile(text);
+  const picked = readBackupFile(text, today());
   if (!picked) {
     toast(NOT_A_BACKUP);
     return;

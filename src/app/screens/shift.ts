@@ -3,7 +3,7 @@
 import { isDate, minutesOf, money, shiftMinutes } from "../../pay/index.ts";
 import { hrs } from "../../shared/words.ts";
 import { adjustMoney, change, removeWithUndo } from "../change.ts";
-import { find, num, takeOut } from "../doc.ts";
+import { find, num, plannedOf, takeOut, takePlanned } from "../doc.ts";
 import { at } from "../focus.ts";
 import { field, input, refuse, val } from "../form.ts";
 import { fmtDate, fmtTime, today, unbroken } from "../format.ts";
@@ -24,7 +24,7 @@ import {
 } from "../shell.ts";
 import { data } from "../store.ts";
 import { toast } from "../toast.ts";
-import type { Shift } from "../types.ts";
+import type { Doc, Shift } from "../types.ts";
 
 /** The fields a draft may carry into a new form. */
 export type ShiftDraft = Partial<Omit<Shift, "id">>;
@@ -148,7 +148,12 @@ export function saveShift(): void {
   change(
     (doc) => {
       if (shift) Object.assign(shift, fields);
-      else doc.shifts.push({ id: uid(), ...fields });
+      else {
+        doc.shifts.push({ id: uid(), ...fields });
+        // The shift worked is the one planned for it: the plan has done its part.
+        const plan = plannedBy(doc, fields, mode === "clock");
+        if (plan) takePlanned(doc, plan.id);
+      }
       if (mode === "clock") doc.clock = null;
       const added = adjustMoney(tips) && tips > 0;
       return `Saved: ${hrs(minutes / 60)}${added ? ", cash tips added to your money" : ""}`;
@@ -158,6 +163,14 @@ export function saveShift(): void {
 }
 
 registerAction("save-shift", saveShift);
+
+// The clock names the plan it was started for; a shift added by hand stands for the plan of
+// its day that it overlaps (or the day's only one).
+function plannedBy(doc: Doc, fields: Omit<Shift, "id">, fromClock: boolean) {
+  const named = fromClock ? doc.clock?.planned : undefined;
+  if (typeof named === "string") return find(plannedOf(doc), named);
+  return model.plannedFor(plannedOf(doc), fields);
+}
 
 /** The question a shift overlapping `hit` asks before it is saved. */
 export function overlapQuestion(hit: model.Overlap): string {

@@ -2,6 +2,7 @@
 import { money, paycheck, shiftMinutes, shiftPay, shiftPremiums } from "../../pay/index.ts";
 import type { Paycheck, Period, ShiftPay } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
+import { plannedOf } from "../doc.ts";
 import { fmtDate, fmtShort, fmtTime, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { later, roomLeft, rowsLater } from "../later.ts";
@@ -11,6 +12,7 @@ import { data, keptWhileSame, onSaved } from "../store.ts";
 import { whenIdle } from "../tasks.ts";
 import type { Shift } from "../types.ts";
 import { clockCard, weekLine } from "./clock.ts";
+import { comingUpSection } from "./planned.ts";
 
 /** The logged shifts whose split can matter from `from` on (see the model's `shiftsSince`). */
 export function shiftsSince(from: string, to?: string): Shift[] {
@@ -105,10 +107,12 @@ export function viewShifts(): Html {
   const head = html`<h1>Shifts</h1>
 ${top}
 ${weekLine()}`;
+  // Before the first shift the tab stays as short as it was; one planned shift brings the list.
+  const coming = (data.shifts.length > 0 || plannedOf(data).length > 0) && comingUpSection();
   if (data.shifts.length === 0) {
-    return html`${head}<p class="soft">No shifts yet. Clock in when you start, or add one by hand.</p>`;
+    return html`${head}${coming}<p class="soft">No shifts yet. Clock in when you start, or add one by hand.</p>`;
   }
-  return html`${head}${periodsFrom(listing(), 0)}`;
+  return html`${head}${coming}${periodsFrom(listing(), 0)}`;
 }
 
 // The periods from the `from`th on: as many as there is room for now, and one mark for all

@@ -15,7 +15,7 @@ import {
 } from "../../../src/app/backup.ts";
 import { blank, clean } from "../../../src/app/doc.ts";
 import type { Doc } from "../../../src/app/types.ts";
-import { bill, SET_UP, shift } from "../../fixtures/records.ts";
+import { bill, planned, SET_UP, shift } from "../../fixtures/records.ts";
 
 const MARKUP = `<b>x</b>"'&`;
 
@@ -441,5 +441,34 @@ describe("the question before a restore", () => {
     const doc = clean({ settings: SET_UP, shifts: two.shifts });
     expect(readBackupFile(backupText(doc, SAVED))).toEqual({ doc, savedAt: "2025-03-14T18:05:09.512Z" });
     expect(readBackupFile('{"app":"Tillwick"}')).toBeNull();
+  });
+});
+
+describe("planned shifts in a backup", () => {
+  const withPlanned = doc({
+    shifts: [shift("s1", "2026-03-02", "09:00", "17:00")],
+    planned: [
+      planned("p1", "2026-03-09", "16:00", "22:00", { note: MARKUP }),
+      planned("p2", "2026-03-12", "22:00", "06:00", { breakMin: 30, job: "j2" }),
+    ],
+  });
+
+  it("come back from the file as they were saved", () => {
+    const text = backupText(withPlanned, SAVED);
+    expect(readBackup(text)?.planned).toEqual(withPlanned.planned);
+    expect(readBackup(text, "2026-03-10")?.planned).toEqual(withPlanned.planned);
+  });
+
+  it("are dropped on restore once their day is more than a day gone", () => {
+    const text = backupText(withPlanned, SAVED);
+    expect(readBackup(text, "2026-03-11")?.planned?.map((p) => p.id)).toEqual(["p2"]);
+    expect(readBackup(text, "2026-03-14")?.planned).toBeUndefined();
+    expect(readBackup(text, "2026-03-14")?.shifts).toEqual(withPlanned.shifts);
+  });
+
+  it("are none in a backup saved before they existed", () => {
+    const old = JSON.parse(backupText(doc(), SAVED));
+    delete old.planned;
+    expect(readBackup(JSON.stringify(old), "2026-03-10")).toEqual(doc());
   });
 });

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
+  addPlanned,
   amount,
   backupMarks,
   blank,
@@ -9,6 +10,8 @@ import {
   cleanBill,
   cleanShift,
   num,
+  plannedOf,
+  takePlanned,
 } from "../../../src/app/doc.ts";
 import { defaults } from "../../../src/pay/index.ts";
 
@@ -365,5 +368,139 @@ describe("backupMarks", () => {
     ],
   ])("reads %s", (_what, stored, marks) => {
     expect(backupMarks(stored)).toEqual(marks);
+  });
+});
+
+describe("clean of planned shifts", () => {
+  const TODAY = "2026-03-10";
+
+  it("keeps each planned shift's six fields in order, cleaned as a shift's are", () => {
+    const out = clean(
+      {
+        planned: [
+          {
+            note: 5,
+            breakMin: "15",
+            end: "22:00",
+            start: "16:00",
+            date: "2026-03-12",
+            id: 7,
+            rate: 30,
+            cashTips: 4,
+          },
+          { id: "b", date: "2026-03-13", breakMin: -10 },
+        ],
+      },
+      false,
+      TODAY,
+    );
+    expect(plannedOf(out)).toEqual([
+      { id: "7", date: "2026-03-12", start: "16:00", end: "22:00", breakMin: 15, note: "5" },
+      { id: "b", date: "2026-03-13", start: "", end: "", breakMin: 0, note: "" },
+    ]);
+    expect(Object.keys(plannedOf(out)[0])).toEqual(["id", "date", "start", "end", "breakMin", "note"]);
+  });
+
+  it.each([
+    ["a job's id", "j1", "j1"],
+    ["a name of 40 characters", "x".repeat(40), "x".repeat(40)],
+    ["a name of 41 characters", "x".repeat(41), undefined],
+    ["an empty text", "", undefined],
+    ["a number", 3, undefined],
+    ["null", null, undefined],
+  ])("keeps a job given as %s only when it names one", (_what, job, kept) => {
+    const [p] = plannedOf(clean({ planned: [{ id: "a", date: "2026-03-12", job }] }, false, TODAY));
+    expect(p.job).toBe(kept);
+    expect(Object.keys(p).at(-1)).toBe(kept === undefined ? "note" : "job");
+  });
+
+  it.each([
+    ["no id", { date: "2026-03-12" }],
+    ["the id 0", { id: 0, date: "2026-03-12" }],
+    ["an empty id", { id: "", date: "2026-03-12" }],
+    ["a date not written as one", { id: "a", date: "2026-3-12" }],
+    ["no date", { id: "a" }],
+    ["a day two days back", { id: "a", date: "2026-03-08" }],
+    ["a day a year back", { id: "a", date: "2025-03-10" }],
+  ])("drops one with %s", (_what, p) => {
+    // None kept: the document holds no list at all, as one saved before plans.
+    expect(clean({ planned: [p] }, false, TODAY)).toEqual(blank());
+  });
+
+  it("keeps yesterday's, today's and later ones, and every one when no day is given", () => {
+    const list = ["2026-03-08", "2026-03-09", "2026-03-10", "2027-01-01"].map((date, i) => ({
+      id: `p${i}`,
+      date,
+    }));
+    expect(plannedOf(clean({ planned: list }, false, TODAY)).map((p) => p.date)).toEqual([
+      "2026-03-09",
+      "2026-03-10",
+      "2027-01-01",
+    ]);
+    expect(plannedOf(clean({ planned: list }))).toHaveLength(4);
+    expect(plannedOf(clean({ planned: list }, true, TODAY))).toHaveLength(3);
+  });
+
+  it("keeps the first 200 in stored order, counting only those kept", () => {
+    const list = Array.from({ length: 230 }, (_, i) => ({
+      id: `p${i}`,
+      date: i < 10 ? "2026-01-01" : "2026-03-11",
+    }));
+    const out = plannedOf(clean({ planned: list }, false, TODAY));
+    expect(out).toHaveLength(200);
+    expect(out[0].id).toBe("p10");
+    expect(out[199].id).toBe("p209");
+  });
+
+  it.each([[null], [{}], ["x"], [5], [[]]])(
+    "gives no list for a stored %j, as a blank document has none",
+    (v) => {
+      expect(Object.keys(clean({ planned: v }, false, TODAY))).not.toContain("planned");
+      expect(Object.keys(blank())).not.toContain("planned");
+    },
+  );
+
+  it("never throws, and cleaning a cleaned list (through JSON) changes nothing", () => {
+    const anyValue = fc.anything({ withNullPrototype: false, maxDepth: 2 });
+    const plannedLike = fc.record(
+      {
+        id: fc.oneof(fc.string(), fc.integer(), anyValue),
+        date: fc.constantFrom("2026-03-08", "2026-03-09", "2026-03-20", "x"),
+        start: anyValue,
+        end: anyValue,
+        breakMin: anyValue,
+        note: anyValue,
+        job: fc.oneof(fc.string({ maxLength: 45 }), anyValue),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(fc.oneof(anyValue, fc.array(plannedLike, { maxLength: 8 })), (list) => {
+        const once = clean({ planned: list }, false, TODAY);
+        const again = clean(JSON.parse(JSON.stringify(once)), false, TODAY);
+        expect(again).toEqual(JSON.parse(JSON.stringify(once)));
+        expect(once.planned?.length).not.toBe(0);
+        for (const p of plannedOf(once)) expect(p.date >= "2026-03-09").toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe("planned shifts added and taken out", () => {
+  const p = (id: string) => ({ id, date: "2026-03-12", start: "16:00", end: "22:00", breakMin: 0, note: "" });
+
+  it("gives the document its list with the first, and takes the list away with the last", () => {
+    const d = blank();
+    addPlanned(d, p("a"), p("b"));
+    expect(plannedOf(d).map((x) => x.id)).toEqual(["a", "b"]);
+    expect(Object.keys(d).at(-1)).toBe("planned");
+    const putA = takePlanned(d, "a");
+    const putB = takePlanned(d, "b");
+    expect(JSON.stringify(d)).toBe(JSON.stringify(blank()));
+    expect(takePlanned(d, "b")).toBeNull();
+    putB?.();
+    putA?.();
+    expect(plannedOf(d).map((x) => x.id)).toEqual(["a", "b"]);
   });
 });

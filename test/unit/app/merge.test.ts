@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { clean } from "../../../src/app/doc.ts";
 import { merge } from "../../../src/app/merge.ts";
 import type { Doc, Shift } from "../../../src/app/types.ts";
-import { bill, SET_UP, shift } from "../../fixtures/records.ts";
+import { bill, planned, SET_UP, shift } from "../../fixtures/records.ts";
 
 const BASE: Doc = clean({
   settings: SET_UP,
@@ -130,5 +130,53 @@ describe("laying this tab's changes over another tab's save", () => {
     const ours = with_(base, { checks: { "2026-03-20": { received: 900, at: 2 } } });
     const theirs = with_(base, { checks: { ...base.checks, "2026-03-20": { received: 950, at: 3 } } });
     expect(merge(base, ours, theirs).checks).toEqual({ "2026-03-20": { received: 950, at: 3 } });
+  });
+});
+
+describe("planned shifts from two tabs", () => {
+  const plan = planned("p", "2026-03-12", "16:00", "22:00");
+  const base = with_(BASE, { planned: [plan] });
+
+  it("keeps one planned in each tab, and a change made in one to the one both had", () => {
+    const ours = with_(base, { planned: [plan, planned("mine", "2026-03-13", "09:00", "12:00")] });
+    const theirs = with_(base, {
+      planned: [{ ...plan, note: "theirs" }, planned("theirs", "2026-03-14", "09:00", "12:00")],
+    });
+    const got = merge(base, ours, theirs).planned ?? [];
+    expect(got.map((p) => [p.id, p.note])).toEqual([
+      ["p", "theirs"],
+      ["theirs", ""],
+      ["mine", ""],
+    ]);
+  });
+
+  it("drops one this tab turned into a shift while the other tab planned more", () => {
+    const ours = with_(base, {
+      planned: [],
+      shifts: [...base.shifts, shift("p-done", "2026-03-12", "16:00", "22:00")],
+    });
+    const theirs = with_(base, { planned: [plan, planned("q", "2026-03-15", "09:00", "12:00")] });
+    const got = merge(base, ours, theirs);
+    expect(got.planned?.map((p) => p.id)).toEqual(["q"]);
+    expect(ids(got.shifts)).toEqual(["a", "b", "p-done"]);
+  });
+});
+
+describe("planned shifts from two tabs, one planning none", () => {
+  const plan = planned("p", "2026-03-12", "16:00", "22:00");
+
+  it("keeps no list when this tab took off the last plan and the other changed nothing of them", () => {
+    const base = with_(BASE, { planned: [plan] });
+    const { planned: _gone, ...ours } = structuredClone(base);
+    const theirs = with_(base, { moneyNow: 5 });
+    const got = merge(base, ours, theirs);
+    expect(Object.keys(got)).not.toContain("planned");
+    expect(got.moneyNow).toBe(5);
+  });
+
+  it("keeps the other tab's first plan when this one planned nothing", () => {
+    const theirs = with_(BASE, { planned: [plan] });
+    const ours = with_(BASE, { moneyNow: 7 });
+    expect(merge(BASE, ours, theirs)).toEqual({ ...ours, planned: [plan] });
   });
 });

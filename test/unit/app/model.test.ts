@@ -19,7 +19,12 @@ import {
   overlapping,
   PAID_ROWS,
   paidRows,
+  passedPlanned,
+  plannedAt,
+  plannedFor,
+  plannedOrder,
   recentPeriods,
+  repeatPlan,
   shiftsSince,
   tipsAfterMoney,
   weekTotals,
@@ -35,7 +40,7 @@ import {
   workweekStart,
 } from "../../../src/pay/index.ts";
 import { LATE_DAYS } from "../../../src/shared/bills.ts";
-import { bill, SET_UP, shift } from "../../fixtures/records.ts";
+import { bill, planned, SET_UP, shift } from "../../fixtures/records.ts";
 
 const T = "2026-03-10";
 const AT = (hhmm: string) => new Date(`${T}T${hhmm}:00-07:00`).getTime();
@@ -643,5 +648,121 @@ describe("a week's totals", () => {
         expect(new Set(weeks.map((w) => w.start)).size).toBe(weeks.length);
       }),
     );
+  });
+});
+
+describe("planned shifts", () => {
+  // Workweek from Sunday: Sun Mar 1 to Sat Mar 7, 2026, then Mar 8 to Mar 14.
+  const S = normalize({ rate: 20, weekStart: 0 });
+
+  it("orders them soonest first, by day then start, stored order on a tie", () => {
+    const list = [
+      planned("c", "2026-03-05", "09:00", "12:00"),
+      planned("a", "2026-03-04", "16:00", "22:00"),
+      planned("b", "2026-03-04", "09:00", "12:00"),
+      planned("d", "2026-03-05", "09:00", "11:00"),
+    ];
+    expect(plannedOrder(list).map((p) => p.id)).toEqual(["b", "a", "c", "d"]);
+    expect(list.map((p) => p.id)).toEqual(["c", "a", "b", "d"]);
+  });
+
+  it.each([
+    ["overlapping it", [planned("p", "2026-03-04", "16:00", "22:00")], "17:00", "23:00", "p"],
+    [
+      "the day's only one, at other times",
+      [planned("p", "2026-03-04", "09:00", "12:00")],
+      "17:00",
+      "23:00",
+      "p",
+    ],
+    [
+      "the one it overlaps of two",
+      [planned("m", "2026-03-04", "06:00", "10:00"), planned("e", "2026-03-04", "16:00", "22:00")],
+      "15:30",
+      "21:00",
+      "e",
+    ],
+    [
+      "neither of two it doesn't overlap",
+      [planned("m", "2026-03-04", "06:00", "10:00"), planned("e", "2026-03-04", "16:00", "22:00")],
+      "11:00",
+      "15:00",
+      undefined,
+    ],
+    ["none on another day", [planned("p", "2026-03-05", "17:00", "23:00")], "17:00", "23:00", undefined],
+  ])("finds the plan a worked shift stands for: %s", (_what, list, start, end, id) => {
+    expect(plannedFor(list, { date: "2026-03-04", start, end })?.id).toBe(id);
+  });
+
+  it("finds the plan a clock started now is for: that day's nearest by start", () => {
+    const list = [
+      planned("late", "2026-03-04", "16:00", "22:00"),
+      planned("early", "2026-03-04", "06:00", "10:00"),
+      planned("next", "2026-03-05", "15:50", "22:00"),
+    ];
+    expect(plannedAt(list, "2026-03-04", "15:50")?.id).toBe("late");
+    expect(plannedAt(list, "2026-03-04", "09:00")?.id).toBe("early");
+    expect(plannedAt(list, "2026-03-06", "15:50")).toBeUndefined();
+  });
+
+  it("asks about the soonest whose day is before today, never today's", () => {
+    const list = [
+      planned("t", "2026-03-04", "06:00", "10:00"),
+      planned("y2", "2026-03-03", "16:00", "22:00"),
+      planned("y1", "2026-03-03", "09:00", "12:00"),
+    ];
+    expect(passedPlanned(list, "2026-03-04")?.id).toBe("y1");
+    expect(passedPlanned(list, "2026-03-03")).toBeUndefined();
+  });
+
+  describe("repeating last week", () => {
+    const lastWeek = [
+      shift("s1", "2026-03-02", "16:00", "22:00", { note: "covered for Sam", breakMin: 30 }),
+      shift("s2", "2026-03-04", "16:00", "22:00"),
+      shift("s3", "2026-03-06", "22:00", "06:00"),
+    ];
+
+    it("plans last week's worked shifts a week later, from today on, without their notes", () => {
+      // Tue Mar 10: Monday's is gone by.
+      const got = repeatPlan(S, { shifts: lastWeek, planned: [] }, "2026-03-10");
+      expect(got.week).toBe("2026-03-08");
+      expect(got.shifts).toEqual([
+        { date: "2026-03-11", start: "16:00", end: "22:00", breakMin: 0, note: "" },
+        { date: "2026-03-13", start: "22:00", end: "06:00", breakMin: 0, note: "" },
+      ]);
+    });
+
+    it("fills the next week once this one is planned, from this week's worked and planned shifts", () => {
+      const plan = [planned("p", "2026-03-12", "09:00", "13:00", { note: "<b>x</b>", job: "j2" })];
+      const thisWeek = [shift("s4", "2026-03-09", "16:00", "22:00")];
+      const got = repeatPlan(S, { shifts: [...lastWeek, ...thisWeek], planned: plan }, "2026-03-10");
+      expect(got.week).toBe("2026-03-15");
+      expect(got.shifts).toEqual([
+        { date: "2026-03-16", start: "16:00", end: "22:00", breakMin: 0, note: "" },
+        { date: "2026-03-19", start: "09:00", end: "13:00", breakMin: 0, note: "<b>x</b>", job: "j2" },
+      ]);
+    });
+
+    it("leaves out what would overlap a shift already there, and a shift with no times", () => {
+      const doc = {
+        shifts: [
+          ...lastWeek,
+          shift("s5", "2026-03-05", "", ""),
+          shift("ahead", "2026-03-11", "17:00", "20:00"),
+        ],
+        // Yesterday's plan doesn't make this week planned: it is still the one to fill.
+        planned: [planned("y", "2026-03-09", "09:00", "12:00")],
+      };
+      const got = repeatPlan(S, doc, "2026-03-10");
+      expect(got.week).toBe("2026-03-08");
+      expect(got.shifts.map((s) => s.date)).toEqual(["2026-03-13"]);
+    });
+
+    it("finds nothing to repeat after a week with no shifts", () => {
+      expect(repeatPlan(S, { shifts: lastWeek, planned: [] }, "2026-03-17")).toEqual({
+        week: "2026-03-15",
+        shifts: [],
+      });
+    });
   });
 });

@@ -6,7 +6,7 @@ import { clean } from "../../../src/app/doc.ts";
 import { atTime, MAX_REMINDERS, phoneSummaryOf, plain, weekText } from "../../../src/app/summary.ts";
 import type { Doc, PhoneSummary } from "../../../src/app/types.ts";
 import { today } from "../../../src/pay/index.ts";
-import { bill, SET_UP, shift } from "../../fixtures/records.ts";
+import { bill, planned, SET_UP, shift } from "../../fixtures/records.ts";
 import { date as anyDate, settings as anySettings, history } from "../pay/arbitraries.ts";
 
 let zone: string | undefined;
@@ -450,5 +450,73 @@ describe("any stored document", () => {
     );
     // The documents must reach the reminders' rules, not stop at "not set up" every time.
     expect(withReminders).toBeGreaterThan(30);
+  });
+});
+
+describe("planned shifts on the phone", () => {
+  // Thu Mar 12, 4:00 PM: two days after NOW. Planned in stored order, not time order.
+  const PLANNED = [
+    planned("p2", "2026-03-19", "09:00", "13:00"),
+    planned("p1", "2026-03-12", "16:00", "22:00", { note: "<b>x</b>" }),
+    planned("p0", "2026-03-10", "08:00", "12:00"),
+  ];
+
+  it("puts the next one still to start on the widget", () => {
+    const s = summary(doc({ planned: PLANNED }));
+    // Today's began at 8:00, an hour before NOW: the next is Thursday's.
+    expect(s.widget.nextShift).toBe("Next shift: Thu 4:00 PM");
+    expect(summary(doc({ planned: PLANNED }), NOW, true).widget.nextShift).toBe("Next shift: Thu 16:00");
+  });
+
+  it.each([
+    ["later today", "2026-03-10", "17:30", "Next shift: Today 5:30 PM"],
+    ["tomorrow", "2026-03-11", "06:00", "Next shift: Wed 6:00 AM"],
+    ["six days on", "2026-03-16", "06:00", "Next shift: Mon 6:00 AM"],
+    ["a week on", "2026-03-17", "06:00", "Next shift: Tue, Mar 17, 6:00 AM"],
+  ])("says when it starts %s", (_what, date, start, text) => {
+    expect(summary(doc({ planned: [planned("p", date, start, "23:00")] })).widget.nextShift).toBe(text);
+  });
+
+  it("gives the widget no such field when nothing is planned ahead", () => {
+    expect(summary(doc())).toEqual(summary(doc({ planned: [] })));
+    expect(summary(doc()).widget).not.toHaveProperty("nextShift");
+    const gone = summary(doc({ planned: [planned("p", "2026-03-10", "08:00", "12:00")] }));
+    expect(gone.widget).not.toHaveProperty("nextShift");
+  });
+
+  it("reminds an hour before each one, soonest first among the others, with reminders on", () => {
+    const s = summary(doc({ planned: PLANNED }));
+    expect(s.reminders.filter((r) => r.id.startsWith("shift-"))).toEqual([
+      {
+        id: "shift-p1",
+        at: at("2026-03-12T15:00-07:00"),
+        action: "home",
+        title: "Your shift starts at 4:00 PM",
+        text: "Thu, Mar 12, 4:00 PM to 10:00 PM. Tap to open Tillwick.",
+      },
+      {
+        id: "shift-p2",
+        at: at("2026-03-19T08:00-07:00"),
+        action: "home",
+        title: "Your shift starts at 9:00 AM",
+        text: "Thu, Mar 19, 9:00 AM to 1:00 PM. Tap to open Tillwick.",
+      },
+    ]);
+    const times = s.reminders.map((r) => r.at);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+  });
+
+  it("makes no shift reminder with reminders off, nor for one starting within the hour", () => {
+    expect(summary(doc({ planned: PLANNED, remind: { on: false } })).reminders).toEqual([]);
+    const soon = summary(doc({ planned: [planned("p", "2026-03-10", "09:30", "12:00")] }));
+    expect(soon.reminders.map((r) => r.id)).not.toContain("shift-p");
+    expect(soon.widget.nextShift).toBe("Next shift: Today 9:30 AM");
+  });
+
+  it("says the payday's amount comes from planned hours too", () => {
+    const s = summary(doc({ planned: [planned("p", "2026-03-12", "09:00", "17:00")] }));
+    expect(s.reminders.find((r) => r.id === "pay-2026-03-20")?.text).toBe(
+      "About $306 from the hours you logged and planned.",
+    );
   });
 });

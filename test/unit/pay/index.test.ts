@@ -71,6 +71,7 @@ const ENTRIES = [
   "shiftPremiums",
   "MAX_PREMIUMS",
   "MAX_HOLIDAYS",
+  "plannedHoursIn",
 ];
 
 describe("PayMath", () => {

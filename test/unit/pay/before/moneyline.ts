@@ -1,0 +1,159 @@
+// The moneyline module as it stood before planned shifts joined the estimate, kept unchanged so the
+// tests can hold every figure of a person who plans no shift to what it was.
+
+// The money line: paychecks still to come and bills not yet paid, in date order, with a running
+// balance from the money the person has now, and the verdict for the next payday.
+
+import { billDates, isPaid } from "../../../../src/pay/bills.ts";
+import { addDays, isDate } from "../../../../src/pay/dates.ts";
+import { fullLedger, type Ledger, ledgerFor } from "../../../../src/pay/ledger.ts";
+import { periodsPaidBetween } from "../../../../src/pay/periods.ts";
+import { field, list, or } from "../../../../src/pay/read.ts";
+import { isSetUp, normalize } from "../../../../src/pay/settings.ts";
+import type {
+  BillEvent,
+  LineEvent,
+  MoneyLine,
+  PayDocument,
+  PayEvent,
+  Period,
+  Settings,
+} from "../../../../src/pay/types.ts";
+import { takeHome, withholding } from "../../../../src/pay/withholding.ts";
+import { LATE_DAYS } from "../../../../src/shared/bills.ts";
+import { readNumber } from "../../../../src/shared/read.ts";
+import { checkOf, learnedBefore, PAST_CHECKS, pastPeriods } from "./paycheck.ts";
+
+/** Days ahead the line runs when no length is given. */
+const DEFAULT_DAYS = 42;
+
+function billEvents(document: PayDocument, asOf: string, last: string): BillEvent[] {
+  const events: BillEvent[] = [];
+  const lateFrom = addDays(asOf, -LATE_DAYS);
+  for (const bill of list(field(document, "bills"))) {
+    const since = field(bill, "since");
+    const first = isDate(since) && since > lateFrom ? since : isDate(since) ? lateFrom : asOf;
+    const name = field(bill, "name");
+    const amount = readNumber(field(bill, "amount"));
+    for (const due of billDates(bill as Record<string, unknown>, first, last)) {
+      if (isPaid(bill as Record<string, unknown>, due)) continue;
+      const late = due < asOf;
+      events.push({
+        kind: "bill",
+        date: late ? asOf : due,
+        due,
+        late,
+        id: field(bill, "id"),
+        name: typeof name === "string" && name !== "" ? name : "Bill",
+        amount: 0 - amount,
+        balance: 0,
+      });
+    }
+  }
+  return events;
+}
+
+// Same day: bills before the paycheck; bills among themselves by real due date.
+function lineOrder(a: LineEvent, b: LineEvent): number {
+  if (a.date !== b.date) return a.date < b.date ? -1 : 1;
+  if (a.kind !== b.kind) return a.kind === "bill" ? -1 : 1;
+  if (a.kind === "bill" && b.kind === "bill" && a.due !== b.due) return a.due < b.due ? -1 : 1;
+  return 0;
+}
+
+function moneyNow(document: PayDocument): number | null {
+  const v = field(document, "moneyNow");
+  if (v === null || v === undefined || v === "") return null;
+  const n = readNumber(v);
+  return Number.isNaN(n) ? null : n;
+}
+
+type LedgerMaker = (s: Settings, document: PayDocument, periods: Period[], asOf: string) => Ledger;
+
+function line(
+  settings: Settings,
+  document: PayDocument,
+  asOf: string,
+  days: number | undefined,
+  makeLedger: LedgerMaker,
+): MoneyLine {
+  const s = normalize(settings);
+  // A line needs a day to start on; without one there is nothing to set out.
+  if (!isDate(asOf))
+    return {
+      start: moneyNow(document),
+      events: [],
+      next: null,
+      withholding: withholding(s, null, []),
+      verdict: null,
+      asOf,
+    };
+  const last = addDays(asOf, or(readNumber(days), DEFAULT_DAYS));
+  const events: LineEvent[] = billEvents(document, asOf, last);
+  const setUp = isSetUp(s);
+  // Learned from every check come so far, today's included once it is recorded, as the
+  // paycheck screen learns for the paychecks ahead.
+  const past = setUp ? pastPeriods(s, learnedBefore(s, document, asOf) ?? asOf, PAST_CHECKS) : [];
+  const coming = setUp ? periodsPaidBetween(s, asOf, last) : [];
+  const ledger = setUp ? makeLedger(s, document, [...past, ...coming], asOf) : null;
+  const held = withholding(
+    s,
+    field(document, "checks"),
+    ledger ? past.map((p) => checkOf(ledger, document, p)) : [],
+  );
+  let next: PayEvent | null = null;
+  for (const period of coming) {
+    const check = checkOf(ledger as Ledger, document, period, asOf);
+    // A check already received is in the money the person has now.
+    if (check.received !== null) continue;
+    const logged = takeHome(check.gross, held.pct);
+    const more = takeHome(check.expectedMore, held.pct);
+    const event: PayEvent = {
+      kind: "pay",
+      date: period.payday,
+      period,
+      check,
+      logged,
+      more,
+      amount: logged + more,
+      estimate: check.expectedMore > 0,
+      balance: 0,
+    };
+    next ??= event;
+    events.push(event);
+  }
+  events.sort(lineOrder);
+  const have = moneyNow(document);
+  let balance = have ?? 0;
+  for (const e of events) {
+    balance += e.amount;
+    e.balance = balance;
+  }
+  let verdict: MoneyLine["verdict"] = null;
+  if (next) {
+    const payday = next.date;
+    const bills = events.filter((e): e is BillEvent => e.kind === "bill" && e.date <= payday);
+    const need = 0 - bills.reduce((sum, e) => sum + e.amount, 0);
+    verdict = { payday, bills, need, have, left: have === null ? null : have - need };
+  }
+  return { start: have, events, next, withholding: held, verdict, asOf };
+}
+
+/**
+ * The money line for `days` days (42 when absent or 0) after `asOf`: bill events and pay events
+ * in date order with running balances, the first pay event as `next`, and the verdict for it.
+ * $500 in hand, $1,260 of bills due by a $900 payday → verdict { need: 1260, have: 500, left: -760 }.
+ */
+export function moneyLine(settings: Settings, document: PayDocument, asOf: string, days?: number): MoneyLine {
+  return line(settings, document, asOf, days, ledgerFor);
+}
+
+/** The same money line with every paycheck from one split of the whole history: the plain computation. */
+export function moneyLinePlain(
+  settings: Settings,
+  document: PayDocument,
+  asOf: string,
+  days?: number,
+): MoneyLine {
+  return line(settings, document, asOf, days, fullLedger);
+}

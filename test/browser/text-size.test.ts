@@ -21,26 +21,33 @@ const PICTURED = ["payday-money", "shifts", "paycheck", "settings"];
  * which grows only as far as the phone's width allows.
  */
 async function textSizes(page: Page): Promise<Map<string, { size: number; fitted: "title" | "tab" | "" }>> {
-  const sizes = await page.evaluate(() =>
-    [...document.querySelectorAll("body *")]
-      .filter((e) => (e as HTMLElement).offsetParent !== null)
-      // The bug report sheet brings its own look, made to fit any page it opens over.
-      .filter((e) => !e.closest(".brb-back"))
-      .map((e) => ({
-        e,
-        own: [...e.childNodes]
-          .filter((n) => n.nodeType === Node.TEXT_NODE)
-          .map((n) => n.textContent!.trim())
-          .join(" ")
-          .trim(),
-      }))
-      .filter(({ own }) => own !== "")
-      .map(({ e, own }) => ({
-        key: `${e.tagName.toLowerCase()}.${[...e.classList].join(".")}: ${own.slice(0, 40)}`,
-        size: Number.parseFloat(getComputedStyle(e).fontSize),
-        fitted: e.closest("#nav") ? "tab" : e.closest("h1, .big, .lg") ? "title" : "",
-      })),
-  );
+  const sizes = await page.evaluate(() => {
+    const place = (e: Element) => {
+      const at = e.closest("[data-act], [id]");
+      return at ? (at.getAttribute("data-act") ?? `#${at.id}`) : "";
+    };
+    return (
+      [...document.querySelectorAll("body *")]
+        .filter((e) => (e as HTMLElement).offsetParent !== null)
+        // The bug report sheet brings its own look, made to fit any page it opens over.
+        .filter((e) => !e.closest(".brb-back"))
+        .map((e) => ({
+          e,
+          own: [...e.childNodes]
+            .filter((n) => n.nodeType === Node.TEXT_NODE)
+            .map((n) => n.textContent!.trim())
+            .join(" ")
+            .trim(),
+        }))
+        .filter(({ own }) => own !== "")
+        .map(({ e, own }) => ({
+          // The control or box it is in goes with it: the same time is on a card and on a button.
+          key: `${place(e)} ${e.tagName.toLowerCase()}.${[...e.classList].join(".")}: ${own.slice(0, 40)}`,
+          size: Number.parseFloat(getComputedStyle(e).fontSize),
+          fitted: e.closest("#nav") ? "tab" : e.closest("h1, .big, .lg") ? "title" : "",
+        }))
+    );
+  });
   const byKey = new Map<string, { size: number; fitted: "title" | "tab" | "" }>();
   for (const { key, ...s } of sizes) if (!byKey.has(key)) byKey.set(key, s as never);
   return byKey;

@@ -1,9 +1,9 @@
 // Reading stored values: a new document, and any value read from storage, a backup or a
 // field made into what the document holds, field by field. Pure: nothing here reads the
 // live document, the storage or the screen.
-import { defaults, isDate, normalize } from "../pay/index.ts";
+import { defaults, isDate, MAIN, MAX_OTHER_JOBS, normalize } from "../pay/index.ts";
 import { isRecord, readNumber, yes } from "../shared/read.ts";
-import type { BackupMarks, Bill, Clock, Doc, Prefs, Remind, Repeat, Shift } from "./types.ts";
+import type { BackupMarks, Bill, Clock, Doc, OtherJob, Prefs, Remind, Repeat, Shift } from "./types.ts";
 
 const REPEATS: readonly Repeat[] = ["monthly", "weekly", "biweekly", "once"];
 /** The hours on the clock a reminder can wait for, in the order the reminder card offers them. */
@@ -70,10 +70,13 @@ function hasId(v: Record<string, unknown>): boolean {
   return (typeof id === "string" && id !== "") || (typeof id === "number" && id !== 0 && !Number.isNaN(id));
 }
 
-/** A stored shift with exactly its ten fields. */
-export function cleanShift(s: Record<string, unknown>): Shift {
+/**
+ * A stored shift with exactly its ten fields, and `job` when it is one of the other jobs of
+ * `jobs`; a shift of the first job, or of a job that is gone, has none (the first job's).
+ */
+export function cleanShift(s: Record<string, unknown>, jobs: readonly string[] = []): Shift {
   const rate = num(s.rate);
-  return {
+  const out: Shift = {
     id: String(s.id),
     date: s.date as string,
     start: text(s.start),
@@ -85,6 +88,8 @@ export function cleanShift(s: Record<string, unknown>): Shift {
     rate: rate === 0 ? null : rate,
     note: text(s.note),
   };
+  if (typeof s.job === "string" && jobs.includes(s.job)) out.job = s.job;
+  return out;
 }
 
 const SHIFT_FIELDS = [
@@ -108,13 +113,18 @@ function cleanAmount(v: unknown): boolean {
  * Whether a stored shift (with its id and date already found good) is exactly what
  * `cleanShift` makes of it: its ten fields in their order, each already clean.
  */
-function cleanAlready(s: Record<string, unknown>): boolean {
+function cleanAlready(s: Record<string, unknown>, jobs: readonly string[]): boolean {
   let i = 0;
   // A key Object.prototype was given shows here too, and then the shift is made anew.
-  for (const key in s) if (key !== SHIFT_FIELDS[i++]) return false;
+  for (const key in s) {
+    if (key === SHIFT_FIELDS[i]) i++;
+    else if (key === "job" && i === SHIFT_FIELDS.length && typeof s.job === "string" && jobs.includes(s.job))
+      i++;
+    else return false;
+  }
   const rate = s.rate;
   return (
-    i === SHIFT_FIELDS.length &&
+    (i === SHIFT_FIELDS.length || i === SHIFT_FIELDS.length + 1) &&
     typeof s.id === "string" &&
     typeof s.start === "string" &&
     typeof s.end === "string" &&
@@ -178,19 +188,47 @@ export function clean(d: unknown, fresh = false): Doc {
   const out = blank();
   if (!isRecord(d)) return out;
   out.settings = normalize(d.settings);
+  const others = cleanJobs(d.otherJobs);
+  const ids = others.map((j) => j.id);
   if (Array.isArray(d.shifts)) {
     out.shifts = d.shifts
       .filter((s) => isRecord(s) && hasId(s) && isDate(s.date))
-      .map((s) => (fresh && cleanAlready(s) ? (s as Shift) : cleanShift(s)));
+      .map((s) => (fresh && cleanAlready(s, ids) ? (s as Shift) : cleanShift(s, ids)));
   }
   if (Array.isArray(d.bills)) out.bills = d.bills.filter((b) => isRecord(b) && hasId(b)).map(cleanBill);
   if (isRecord(d.checks)) out.checks = d.checks as Doc["checks"];
   out.moneyNow = cleanMoney(d.moneyNow);
   out.moneyNowAt = isDate(d.moneyNowAt) ? (d.moneyNowAt as string) : null;
-  if (isRecord(d.clock) && yes(d.clock.startedAt)) out.clock = d.clock as unknown as Clock;
+  if (isRecord(d.clock) && yes(d.clock.startedAt)) out.clock = cleanClock(d.clock, ids);
   out.prefs = cleanPrefs(d.prefs);
   out.remind = cleanRemind(d.remind);
+  if (others.length > 0) out.otherJobs = others;
   return out;
+}
+
+/** A job id as stored: text, not empty, not the first job's. */
+function jobId(v: unknown): v is string {
+  return typeof v === "string" && v !== "" && v !== MAIN;
+}
+
+/** The other jobs as cleaning leaves them: records with an id of their own, each settings cleaned, at most 4. */
+export function cleanJobs(v: unknown): OtherJob[] {
+  const out: OtherJob[] = [];
+  if (!Array.isArray(v)) return out;
+  for (const j of v) {
+    if (out.length === MAX_OTHER_JOBS) break;
+    if (!isRecord(j) || !jobId(j.id) || out.some((o) => o.id === j.id)) continue;
+    out.push({ id: j.id, settings: normalize(j.settings) });
+  }
+  return out;
+}
+
+// The clock is kept as stored; only a job that is gone (or the first's, written out) is taken off it.
+function cleanClock(c: Record<string, unknown>, ids: readonly string[]): Clock {
+  if (!Object.hasOwn(c, "job") || (typeof c.job === "string" && ids.includes(c.job)))
+    return c as unknown as Clock;
+  const { job: _gone, ...rest } = c;
+  return rest as unknown as Clock;
 }
 
 /** Takes the record with `id` out of `list`; gives the way to put it back where it was (or last, when the list has become shorter), or null when it isn't there. */

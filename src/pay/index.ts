@@ -2,6 +2,17 @@
 
 import { billDates, isPaid } from "./bills.ts";
 import { addDays, dayOfWeek, daysBetween, isDate, pad, parse, today, ymd } from "./dates.ts";
+import {
+  checkKey,
+  jobDocument,
+  jobLabel,
+  jobOf,
+  jobs,
+  jobsMoneyLine,
+  keyParts,
+  MAIN,
+  MAX_OTHER_JOBS,
+} from "./jobs.ts";
 import { money, round2 } from "./money.ts";
 import { moneyLine } from "./moneyline.ts";
 import { otRule, ruleAt, ruleText } from "./overtime.ts";
@@ -17,7 +28,16 @@ import {
 } from "./periods.ts";
 import { OT_JOBS, PLACES } from "./places.ts";
 import { federalHolidays, premiumText } from "./premiums.ts";
-import { cleanPremium, defaults, isSetUp, lag, MAX_HOLIDAYS, MAX_PREMIUMS, normalize } from "./settings.ts";
+import {
+  cleanJobName,
+  cleanPremium,
+  defaults,
+  isSetUp,
+  lag,
+  MAX_HOLIDAYS,
+  MAX_PREMIUMS,
+  normalize,
+} from "./settings.ts";
 import { minutesOf, shiftMinutes, shiftPay, shiftPremiums } from "./split.ts";
 import { takeHome, withholding } from "./withholding.ts";
 
@@ -25,6 +45,8 @@ export type * from "./types.ts";
 export {
   addDays,
   billDates,
+  checkKey,
+  cleanJobName,
   cleanPremium,
   dayOfWeek,
   daysBetween,
@@ -34,8 +56,16 @@ export {
   isDate,
   isPaid,
   isSetUp,
+  jobDocument,
+  jobLabel,
+  jobOf,
+  jobs,
+  jobsMoneyLine,
+  keyParts,
   lag,
+  MAIN,
   MAX_HOLIDAYS,
+  MAX_OTHER_JOBS,
   MAX_PREMIUMS,
   minutesOf,
   money,
@@ -115,6 +145,14 @@ export const PayMath = Object.freeze({
   shiftPremiums,
   MAX_PREMIUMS,
   MAX_HOLIDAYS,
+  MAIN,
+  MAX_OTHER_JOBS,
+  jobs,
+  jobsMoneyLine,
+  checkKey,
+  keyParts,
+  jobLabel,
+  cleanJobName,
 });
 
 export type PayMathApi = typeof PayMath;

@@ -443,3 +443,28 @@ describe("the question before a restore", () => {
     expect(readBackupFile('{"app":"Tillwick"}')).toBeNull();
   });
 });
+
+describe("a backup of two jobs", () => {
+  const TWO = doc({
+    settings: clean({ settings: { ...SET_UP, jobName: MARKUP } }).settings,
+    otherJobs: [
+      {
+        id: "d",
+        settings: clean({ settings: { ...SET_UP, rate: 12, schedule: "weekly", jobName: "Diner" } }).settings,
+      },
+    ],
+    shifts: [
+      shift("a", "2026-03-02", "09:00", "17:00"),
+      shift("b", "2026-03-02", "18:00", "22:00", { job: "d" }),
+    ],
+    checks: { "2026-03-20": { received: 100 }, "2026-03-18@d": { received: 40, job: "d" } },
+  });
+
+  it("holds every job after the other fields, and restores to the same document", () => {
+    const text = backupText(TWO, SAVED);
+    const back = JSON.parse(text);
+    expect(Object.keys(back).slice(-3)).toEqual(["otherJobs", "app", "savedAt"]);
+    expect(back.otherJobs[0].settings.jobName).toBe("Diner");
+    expect(readBackup(text)).toEqual(TWO);
+  });
+});

@@ -71,6 +71,14 @@ const ENTRIES = [
   "shiftPremiums",
   "MAX_PREMIUMS",
   "MAX_HOLIDAYS",
+  "MAIN",
+  "MAX_OTHER_JOBS",
+  "jobs",
+  "jobsMoneyLine",
+  "checkKey",
+  "keyParts",
+  "jobLabel",
+  "cleanJobName",
 ];
 
 describe("PayMath", () => {

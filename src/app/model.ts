@@ -400,8 +400,8 @@ export function jobName(doc: Pick<Doc, "settings" | "otherJobs">, id: unknown): 
 }
 
 /** The job a shift (or the clock) is at. */
-export function jobOfRecord(doc: Pick<Doc, "otherJobs">, r: { job?: unknown } | null): string {
-  return knownJob(doc, r?.job);
+export function jobOfRecord(doc: Pick<Doc, "otherJobs">, r: object | null): string {
+  return knownJob(doc, r ? (r as { job?: unknown }).job : undefined);
 }
 
 /** The job last used: that of the shift added last, the first job's with none. */

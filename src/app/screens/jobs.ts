@@ -58,6 +58,8 @@ export function checkRecordIn(doc: Doc, payday: string, id: string): CheckRecord
 
 // ---- the choice of job ----
 
+let drawn = 0;
+
 /** The job a new shift or clock starts at: the one used last. */
 export function defaultJob(): string {
   return lastJob(data);
@@ -69,9 +71,12 @@ export function defaultJob(): string {
  */
 export function jobChoice(chosen: string): Html {
   if (!manyJobs(data)) return html``;
+  // A group of its own each drawing: a tab kept in the page holds a choice too, and radios
+  // of one name anywhere in the page are one choice.
+  const group = `f-job-${String(++drawn)}`;
   return html`<fieldset class="job-picks"><legend>Job</legend><div class="picks">${jobIds(data).map(
     (id, i) =>
-      html`<label class="check"><input type="radio" name="f-job" id="f-job-${String(i)}" value="${id}"${
+      html`<label class="check"><input type="radio" name="${group}" id="f-job-${String(i)}" value="${id}"${
         shownTicked(`f-job-${i}`, id === chosen) ? html` checked` : ""
       }> ${jobName(data, id)}</label>`,
   )}</div></fieldset>`;

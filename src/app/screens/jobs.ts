@@ -4,7 +4,7 @@
 import { checkKey, keyParts, MAIN, MAX_OTHER_JOBS, money } from "../../pay/index.ts";
 import { change } from "../change.ts";
 import { shownTicked } from "../form.ts";
-import { SCHEDULE_NAMES } from "../format.ts";
+import { SCHEDULE_NAMES, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { jobIds, jobName, jobView, knownJob, lastJob, manyJobs, settingsOf } from "../model.ts";
 import { backBtn, go, nav, onScreen, registerAction, registerScreen, setTab } from "../shell.ts";
@@ -145,9 +145,9 @@ export function viewDeleteJob(): Html {
   const first = jobName(data, MAIN);
   return html`${backBtn()}
 <h1>Delete ${name}?</h1>
-<p>${n === 0 ? "It holds no shifts." : html`It holds ${count(n)}. They can go to ${first}, or be deleted with the job.`} Its pay settings and paychecks go with it.</p>
-${n > 0 && html`<button class="btn primary wide" data-act="delete-job" data-keep="1">Delete it, move its ${count(n)} to ${first}</button>`}
-<button class="btn danger wide" data-act="delete-job">${n === 0 ? "Delete it" : `Delete it and its ${count(n)}`}</button>
+<p>${n === 0 ? "It holds no shifts." : html`It holds ${unbroken(`${count(n)}.`)} They can go to ${first}, or be deleted with the job.`} Its pay settings and paychecks go with it.</p>
+${n > 0 && html`<button class="btn primary wide" data-act="delete-job" data-keep="1">Delete it, move its ${unbroken(count(n))} to ${first}</button>`}
+<button class="btn danger wide" data-act="delete-job">${n === 0 ? "Delete it" : html`Delete it and its ${unbroken(count(n))}`}</button>
 <button class="btn wide" data-act="back">Keep it</button>`;
 }
 

@@ -21,7 +21,7 @@ import { data, keptWhileSame, onSaved } from "../store.ts";
 import { whenIdle } from "../tasks.ts";
 import type { Shift } from "../types.ts";
 import { clockCard, weekLine } from "./clock.ts";
-import { jobData } from "./jobs.ts";
+import { defaultJob, jobChoice, jobData } from "./jobs.ts";
 
 /** The logged shifts whose split can matter from `from` on (see the model's `shiftsSince`). */
 export function shiftsSince(from: string, to?: string): Shift[] {
@@ -117,7 +117,7 @@ function periodSection(period: Period, rows: Row[], list: Listing): Html {
 export function viewShifts(): Html {
   const top = data.clock
     ? clockCard()
-    : html`<div class="two pick"><button class="btn primary" data-act="clock-in">Clock in</button><button class="btn" data-act="add-shift">Add a shift</button></div>`;
+    : html`${jobChoice(defaultJob())}<div class="two pick"><button class="btn primary" data-act="clock-in">Clock in</button><button class="btn" data-act="add-shift">Add a shift</button></div>`;
   const head = html`<h1>Shifts</h1>
 ${top}
 ${weekLine()}`;
@@ -151,7 +151,7 @@ function jobFilter(job: string): Html {
   const choices = [ALL, ...model.jobIds(data)];
   return html`<div class="row pick job-filter" role="group" aria-label="Jobs shown">${choices.map(
     (id) =>
-      html`<button class="btn small-btn${id === job ? "" : " ghost"}" data-act="shifts-job" data-job="${id}" aria-pressed="${id === job ? "true" : "false"}">${
+      html`<button class="btn small-btn${id === job ? " primary" : " ghost"}" data-act="shifts-job" data-job="${id}" aria-pressed="${id === job ? "true" : "false"}">${
         id === ALL ? "All jobs" : model.jobName(data, id)
       }</button>`,
   )}</div>`;

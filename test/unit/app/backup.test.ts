@@ -468,3 +468,26 @@ describe("a backup of two jobs", () => {
     expect(readBackup(text)).toEqual(TWO);
   });
 });
+
+describe("the shifts file with two jobs", () => {
+  it("splits each job's shifts apart and names the job in a last column", () => {
+    const d = doc({
+      settings: clean({ settings: { ...SET_UP, jobName: MARKUP } }).settings,
+      otherJobs: [{ id: "d", settings: clean({ settings: { ...SET_UP, rate: 12 } }).settings }],
+      // 30 hours at the first job and 20 at the second in one week: no overtime at either.
+      shifts: [
+        ...["2026-03-02", "2026-03-03", "2026-03-04"].map((day) => shift(`a${day}`, day, "06:00", "16:00")),
+        ...["2026-03-05", "2026-03-06"].map((day) => shift(`d${day}`, day, "06:00", "16:00", { job: "d" })),
+      ],
+    });
+    const rows = readCsv(csvText(d));
+    expect(rows[0]).toEqual([...CSV_HEADER, "Job"]);
+    expect(rows.slice(1).map((r) => [r[0], r[5], r[6], r.at(-1)])).toEqual([
+      ["2026-03-02", "0", "15", MARKUP],
+      ["2026-03-03", "0", "15", MARKUP],
+      ["2026-03-04", "0", "15", MARKUP],
+      ["2026-03-05", "0", "12", "Job 2"],
+      ["2026-03-06", "0", "12", "Job 2"],
+    ]);
+  });
+});

@@ -408,7 +408,7 @@ describe("clean: more than one job", () => {
     ["the first job's, written out", "main", undefined],
     ["a job that is gone", "gone", undefined],
     ["a job that isn't text", 5, undefined],
-  ])("sends a shift of %s to %s", (_, job, kept) => {
+  ])("files a shift of %s (stored as %j) under %j", (_, job, kept) => {
     const doc = { otherJobs: [other("d")], shifts: [{ ...base, job }] };
     for (const fresh of [false, true]) {
       const [s] = clean(JSON.parse(JSON.stringify(doc)), fresh).shifts;

@@ -139,7 +139,11 @@ describe("jobs in Settings", () => {
     await painted(page);
     const doc = await stored(page);
     expect(doc.otherJobs[0].settings.jobName).toBe("Diner");
-    expect(doc.shifts.find((s: { id: string }) => s.id === "b").job).toBe("d");
+    expect(doc.shifts.map((s: { id: string; job?: string }) => `${s.id}:${s.job ?? "main"}`)).toEqual([
+      "b:d",
+      "a:main",
+      "c:main",
+    ]);
   });
 });
 

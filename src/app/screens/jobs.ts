@@ -172,6 +172,7 @@ export function deleteJob(keep: boolean): void {
       const job = jobs[at];
       const shifts = doc.shifts;
       const moved = shifts.filter((sh) => sh.job === id);
+      const places = moved.map((sh) => shifts.indexOf(sh));
       const checks: [string, CheckRecord][] = Object.entries(doc.checks).filter(
         ([k]) => keyParts(k).job === id,
       );
@@ -188,7 +189,14 @@ export function deleteJob(keep: boolean): void {
         list.splice(Math.min(at, list.length), 0, job);
         setJobs(doc, list);
         for (const sh of moved) sh.job = id;
-        if (!keep) doc.shifts = [...doc.shifts, ...moved.filter((sh) => !doc.shifts.includes(sh))];
+        // Deleted shifts go back where they were in the list, which is the order they were added.
+        if (!keep) {
+          const list = [...doc.shifts];
+          moved.forEach((sh, i) => {
+            if (!list.includes(sh)) list.splice(Math.min(places[i], list.length), 0, sh);
+          });
+          doc.shifts = list;
+        }
         for (const [k, r] of checks) doc.checks[k] = r;
       };
       if (moved.length === 0) return `${name} deleted`;

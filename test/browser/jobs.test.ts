@@ -98,7 +98,7 @@ describe("jobs in Settings", () => {
     // A shift at the diner, then the job deleted with its shift moved to the first job.
     await tap(page, "Shifts");
     await tap(page, "Add a shift");
-    await page.locator("label", { hasText: "Diner" }).click();
+    await page.locator("#app label:visible", { hasText: "Diner" }).click();
     await page.fill("#f-date", "2026-03-03");
     await page.fill("#f-start", "17:00");
     await page.fill("#f-end", "21:00");
@@ -154,7 +154,7 @@ describe("clocking in at a job", () => {
     expect(await choice.textContent()).toContain(`Job ${MARKUP} Diner`);
     await noMarkup(page);
     expect(await page.isChecked("#app #f-job-0:visible")).toBe(true);
-    await page.locator("#app .job-picks label", { hasText: "Diner" }).click();
+    await page.locator("#app .job-picks label:visible", { hasText: "Diner" }).click();
     await tap(page, "Clock in");
     expect(await toastWhenPainted(page)).toBe("Clocked in at Diner, 9:00 AM");
     expect((await stored(page)).clock.job).toBe("d");

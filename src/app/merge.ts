@@ -61,5 +61,10 @@ export function merge(base: Doc, ours: Doc, theirs: Doc): Doc {
     else if (k === "checks") put(k, mergeMap(base.checks, ours.checks, theirs.checks));
     else put(k, ours[k]);
   }
+  // A field only some documents hold (the other jobs) that this tab took away: gone unless
+  // the other tab changed it since.
+  for (const k of Object.keys(base) as (keyof Doc)[]) {
+    if (!Object.hasOwn(ours, k) && same(theirs[k], base[k])) delete out[k];
+  }
   return out;
 }

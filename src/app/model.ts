@@ -411,17 +411,21 @@ export function lastJob(doc: Pick<Doc, "shifts" | "otherJobs">): string {
 
 /**
  * The document as one job's screens read it: that job's settings, shifts and check records
- * (by payday), everything else as it is. With one job this is the document itself.
+ * (by payday), everything else as it is. With one job this is the document itself. `all` is
+ * `jobs(doc)` when the caller has it already.
  */
-export function jobView(doc: Doc, id: string): Doc {
+export function jobView(doc: Doc, id: string, all: readonly Job[] = jobs(doc)): Doc {
   if (!manyJobs(doc)) return doc;
-  return viewOf(doc, jobs(doc).find((j) => j.id === id) ?? jobs(doc)[0]);
+  return viewOf(doc, all.find((j) => j.id === id) ?? all[0]);
 }
 
-/** The document as each job's screens read it, the first job first. */
-export function jobViews(doc: Doc): { id: string; name: string; doc: Doc }[] {
+/** The document as each job's screens read it, the first job first; `all` is `jobs(doc)` when known. */
+export function jobViews(
+  doc: Doc,
+  all: readonly Job[] = jobs(doc),
+): { id: string; name: string; doc: Doc }[] {
   if (!manyJobs(doc)) return [{ id: MAIN, name: jobName(doc, MAIN), doc }];
-  return jobs(doc).map((j) => ({ id: j.id, name: j.name, doc: viewOf(doc, j) }));
+  return all.map((j) => ({ id: j.id, name: j.name, doc: viewOf(doc, j) }));
 }
 
 function viewOf(doc: Doc, j: Job): Doc {

@@ -105,6 +105,24 @@ export function jobs(document: PayDocument): Job[] {
   return all;
 }
 
+// Whether a list handed in is jobs as `jobs` gives them, the first job's first.
+function isJobList(v: unknown): v is Job[] {
+  return (
+    Array.isArray(v) &&
+    v.length > 0 &&
+    v.every(
+      (j) =>
+        isRecord(j) &&
+        typeof j.id === "string" &&
+        typeof j.name === "string" &&
+        isRecord(j.settings) &&
+        Array.isArray(j.shifts) &&
+        isRecord(j.checks),
+    ) &&
+    v[0].id === MAIN
+  );
+}
+
 /** The part of the document one job's pay math reads: its shifts and checks, no bills, no money. */
 export function jobDocument(job: Job): PayDocument {
   return { shifts: job.shifts, checks: job.checks };
@@ -115,9 +133,15 @@ export function jobDocument(job: Job): PayDocument {
  * checks, every bill once, the running balance and the verdict for the soonest payday of
  * any job. With more than one job, each pay event names its job and carries its withholding;
  * `withholding` is the first job's. With one job this is `moneyLine` of the document itself.
+ * `all` is `jobs(document)`, when the caller has it already.
  */
-export function jobsMoneyLine(document: PayDocument, asOf: string, days?: number): MoneyLine {
-  const all = jobs(document);
+export function jobsMoneyLine(
+  document: PayDocument,
+  asOf: string,
+  days?: number,
+  given?: readonly Job[],
+): MoneyLine {
+  const all = given !== undefined && isJobList(given) ? given : jobs(document);
   if (all.length === 1) return moneyLine(all[0].settings, document, asOf, days);
   const lines = all.map((job) => ({ job, line: moneyLine(job.settings, jobDocument(job), asOf, days) }));
   const first = lines[0].line;

@@ -1,6 +1,6 @@
 // The Payday tab: the clock, the week's hours, the next paycheck, whether the money
 // covers the bills before it, and the next six weeks.
-import { checkKey, jobsMoneyLine, MAIN } from "../../pay/index.ts";
+import { checkKey, jobsMoneyLine, MAIN, moneyLine } from "../../pay/index.ts";
 import type { MoneyLine, PayEvent } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
 import { changePrefs } from "../change.ts";
@@ -9,11 +9,12 @@ import { field, input } from "../form.ts";
 import { fmtDate, fmtDateYear, fmtShort, inDays, shownAmount, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { rowsLater, rowsTaken } from "../later.ts";
-import { backupDay, backupDue, firstShiftDay, guessedHours, jobViews, manyJobs } from "../model.ts";
+import { backupDay, backupDue, firstShiftDay, guessedHours, manyJobs } from "../model.ts";
 import { go, onScreen, patch, registerAction, registerTab, settings, setUp } from "../shell.ts";
 import { data, keptWhileSame, marks, onSaved, setMarks } from "../store.ts";
 import { whenIdle } from "../tasks.ts";
 import { clockCard, weekLine } from "./clock.ts";
+import { allJobs, allJobViews } from "./jobs.ts";
 
 /** What a payday row's job is called, " from the Diner" style, or nothing with one job. */
 function fromJob(ev: PayEvent): Html | "" {
@@ -194,11 +195,14 @@ registerAction("backup-later", putOffBackup);
 // The money line takes a slow phone several milliseconds, and the Payday tab is drawn
 // again on every visit and every tap on it; it is kept while the records, the settings and
 // the day stay (hiding the amounts shows the same line).
-const theLine = keptWhileSame((day) => jobsMoneyLine(data, day, 42), { prefs: false });
+const theLine = keptWhileSame(
+  (day) => (manyJobs(data) ? jobsMoneyLine(data, day, 42, allJobs()) : moneyLine(settings(), data, day, 42)),
+  { prefs: false },
+);
 // Each a pass over every shift, kept the same way.
 const theGuess = keptWhileSame((day) => guessedHours(settings(), data.shifts, day), { prefs: false });
 const theGuesses = keptWhileSame(
-  (day) => jobViews(data).map((j) => ({ ...j, guess: guessedHours(j.doc.settings, j.doc.shifts, day) })),
+  (day) => allJobViews().map((j) => ({ ...j, guess: guessedHours(j.doc.settings, j.doc.shifts, day) })),
   { prefs: false },
 );
 const theFirstShift = keptWhileSame(() => firstShiftDay(data.shifts), { prefs: false });

@@ -1,12 +1,13 @@
 // More than one job: which job an open screen is for, the choice of job on the clock and the
 // shift form, the Settings tab's list of jobs, and deleting a job. With one job none of it
 // shows: every screen reads as it did before there could be another.
-import { checkKey, keyParts, MAIN, MAX_OTHER_JOBS, money } from "../../pay/index.ts";
+import { checkKey, jobs, keyParts, MAIN, MAX_OTHER_JOBS, money } from "../../pay/index.ts";
+import type { Job } from "../../pay/types.ts";
 import { change } from "../change.ts";
 import { shownTicked } from "../form.ts";
 import { SCHEDULE_NAMES, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
-import { jobIds, jobName, jobView, knownJob, lastJob, manyJobs, settingsOf } from "../model.ts";
+import { jobIds, jobName, jobViews, knownJob, lastJob, manyJobs, settingsOf } from "../model.ts";
 import { backBtn, go, nav, onScreen, registerAction, registerScreen, setTab } from "../shell.ts";
 import { data, keptWhileSame } from "../store.ts";
 import type { CheckRecord, Doc, OtherJob, Settings, Shift } from "../types.ts";
@@ -16,13 +17,27 @@ export function viewJob(): string {
   return knownJob(data, nav.view?.job);
 }
 
-// Each job's part of the document, kept while the document stays: a paycheck screen is
-// drawn again on every tap on it.
-const views = keptWhileSame((id) => jobView(data, id), { prefs: false });
+// Each job's shifts and checks, and its part of the document, kept while the document
+// stays: the Payday tab, the week line and a paycheck screen all read them on every drawing,
+// and sorting years of shifts into jobs is a pass over all of them.
+const theJobs = keptWhileSame(() => jobs(data), { prefs: false });
+const theViews = keptWhileSame(() => jobViews(data, theJobs()), { prefs: false });
+
+/** Every job of the live document (see the pay math's `jobs`), kept while it stays. */
+export function allJobs(): readonly Job[] {
+  return theJobs();
+}
+
+/** The live document as each job's screens read it, the first job first, kept while it stays. */
+export function allJobViews(): { id: string; name: string; doc: Doc }[] {
+  return theViews();
+}
 
 /** The document as the open screen's job (or job `id`) reads it; with one job, the document. */
 export function jobData(id: string = viewJob()): Doc {
-  return manyJobs(data) ? views(id) : data;
+  if (!manyJobs(data)) return data;
+  const views = theViews();
+  return (views.find((v) => v.id === id) ?? views[0]).doc;
 }
 
 /** The settings of the open screen's job, as stored (changes go through `jobSettingsIn`). */

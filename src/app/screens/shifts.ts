@@ -21,7 +21,7 @@ import { data, keptWhileSame, onSaved } from "../store.ts";
 import { whenIdle } from "../tasks.ts";
 import type { Shift } from "../types.ts";
 import { clockCard, weekLine } from "./clock.ts";
-import { defaultJob, jobChoice, jobData } from "./jobs.ts";
+import { allJobViews, defaultJob, jobChoice, jobData } from "./jobs.ts";
 
 /** The logged shifts whose split can matter from `from` on (see the model's `shiftsSince`). */
 export function shiftsSince(from: string, to?: string): Shift[] {
@@ -176,7 +176,7 @@ interface AllWeeks {
 // first in the first job's workweeks.
 const allWeeks = keptWhileSame(
   (): AllWeeks => {
-    const views = model.jobViews(data);
+    const views = allJobViews();
     let newest = "";
     for (const sh of data.shifts) if (sh.date > newest) newest = sh.date;
     const s0 = data.settings;

@@ -198,8 +198,9 @@ describe("jobsMoneyLine", () => {
     ]);
   });
 
-  it("matches each job's own money line, event for event", () => {
+  it("matches each job's own money line, event for event, and the same from jobs already sorted", () => {
     const line = jobsMoneyLine(doc, "2026-03-08", 28);
+    expect(jobsMoneyLine(doc, "2026-03-08", 28, jobs(doc))).toEqual(line);
     for (const job of jobs(doc)) {
       const alone = moneyLine(job.settings, { shifts: job.shifts, checks: job.checks }, "2026-03-08", 28);
       const mine = line.events.filter((e) => e.kind === "pay" && e.job === job.id) as PayEvent[];

@@ -149,7 +149,7 @@ function shownJob(): string {
 
 function jobFilter(job: string): Html {
   const choices = [ALL, ...model.jobIds(data)];
-  return html`<div class="row pick job-filter" role="group" aria-label="Jobs shown">${choices.map(
+  return html`<div class="row pick job-filter" role="group" aria-labelledby="job-filter-label"><span class="small soft" id="job-filter-label">Show shifts of</span>${choices.map(
     (id) =>
       html`<button class="btn small-btn${id === job ? " primary" : " ghost"}" data-act="shifts-job" data-job="${id}" aria-pressed="${id === job ? "true" : "false"}">${
         id === ALL ? "All jobs" : model.jobName(data, id)
@@ -201,7 +201,7 @@ const allWeeks = keptWhileSame(
 
 function weekSection(w: model.WeekTotals, all: AllWeeks): Html {
   return html`<h2>Week of ${fmtDate(w.start)}</h2>
-<div class="card period">
+<div class="card period week-card">
 <p class="small period-head"><b>${unbroken(hrs(w.hours))}</b>${w.ot > 0 && html` · ${unbroken(`${hrs(w.ot)} overtime`)}`}${
     w.tips !== 0 && html` · ${unbroken(`${money(w.tips)} tips`)}`
   }</p>

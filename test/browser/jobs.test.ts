@@ -151,7 +151,7 @@ describe("clocking in at a job", () => {
   it("starts at the job used last, changes with one tap, and the clocked shift keeps it", async () => {
     const { page } = await site.open({ stored: TWO, paused: true });
     const choice = page.locator("#app .job-picks").first();
-    expect(await choice.textContent()).toContain(`Job ${MARKUP} Diner`);
+    expect(await choice.textContent()).toContain(`Clock in at ${MARKUP} Diner`);
     await noMarkup(page);
     expect(await page.isChecked("#app #f-job-0:visible")).toBe(true);
     await page.locator("#app .job-picks label:visible", { hasText: "Diner" }).click();

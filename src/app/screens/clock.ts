@@ -116,7 +116,7 @@ function withPremiums(): boolean {
 export function clockCard(): Html {
   const c = data.clock;
   if (!c) {
-    return html`${jobChoice(defaultJob())}<button class="btn primary huge" data-act="clock-in">Clock in</button>
+    return html`${jobChoice(defaultJob(), "Clock in at")}<button class="btn primary huge" data-act="clock-in">Clock in</button>
 <p class="center"><button class="link" data-act="add-shift">Add a shift by hand</button></p>`;
   }
   const other = c.date !== today() && html` ${unbroken(`(${fmtDate(c.date)})`)}`;

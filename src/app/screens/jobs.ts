@@ -84,12 +84,12 @@ export function defaultJob(): string {
  * With more than one job, the choice of job: one button each, the `chosen` one pressed, so
  * one tap changes it. Nothing with one job.
  */
-export function jobChoice(chosen: string): Html {
+export function jobChoice(chosen: string, legend = "Job"): Html {
   if (!manyJobs(data)) return html``;
   // A group of its own each drawing: a tab kept in the page holds a choice too, and radios
   // of one name anywhere in the page are one choice.
   const group = `f-job-${String(++drawn)}`;
-  return html`<fieldset class="job-picks"><legend>Job</legend><div class="picks">${jobIds(data).map(
+  return html`<fieldset class="job-picks"><legend>${legend}</legend><div class="picks">${jobIds(data).map(
     (id, i) =>
       html`<label class="check"><input type="radio" name="${group}" id="f-job-${String(i)}" value="${id}"${
         shownTicked(`f-job-${i}`, id === chosen) ? html` checked` : ""

@@ -117,7 +117,7 @@ function periodSection(period: Period, rows: Row[], list: Listing): Html {
 export function viewShifts(): Html {
   const top = data.clock
     ? clockCard()
-    : html`${jobChoice(defaultJob())}<div class="two pick"><button class="btn primary" data-act="clock-in">Clock in</button><button class="btn" data-act="add-shift">Add a shift</button></div>`;
+    : html`${jobChoice(defaultJob(), "Clock in at")}<div class="two pick"><button class="btn primary" data-act="clock-in">Clock in</button><button class="btn" data-act="add-shift">Add a shift</button></div>`;
   const head = html`<h1>Shifts</h1>
 ${top}
 ${weekLine()}`;

@@ -222,7 +222,8 @@ async function withStored(browser: Browser, sites: Site[], doc: string, rate: Ra
   await tapTimes(subjects, tab("shifts"), "Shifts tab, back from another tab", rate, RUNS.taps, [
     tab("home"),
   ]);
-  for (const { page } of subjects) await expectText(page, "#app .period-head", /Paid/);
+  // One job's periods say when each is paid; with more than one, the weeks say their hours.
+  for (const { page } of subjects) await expectText(page, "#app .period-head", /Paid|hour/);
   await tapTimes(subjects, tab("bills"), "Bills tab, back from another tab", rate, RUNS.taps, [tab("home")]);
   for (const { page } of subjects) await expectText(page, "#app .card.list", /Mark paid/);
   const changed = [tab("home"), hide];
@@ -236,7 +237,11 @@ async function withStored(browser: Browser, sites: Site[], doc: string, rate: Ra
         : (`${name} tab at once after a change elsewhere` as const);
       await tapTimes(subjects, tab(at), figure, rate, RUNS.taps, changed, settled);
       for (const { page } of subjects)
-        await expectText(page, at === "shifts" ? "#app .period-head" : "#app .card.list", want);
+        await expectText(
+          page,
+          at === "shifts" ? "#app .period-head" : "#app .card.list",
+          at === "shifts" ? /Paid|hour/ : want,
+        );
     }
   }
 
@@ -354,6 +359,33 @@ if (PREMIUMS) {
   };
   sites.splice(1, 0, { url: servers[0].url, out: samples(), doc: JSON.stringify(withPremiums) });
 }
+// BENCH_JOBS=1 measures this build once more, in the same turns, with two jobs of five years
+// each: the ten years' shifts, the older half moved on five years and given to a second job
+// paid weekly, so the shifts, the bills and the stored size stay those of the ten years.
+if (process.env.BENCH_JOBS === "1") {
+  const shifts = ten.shifts as { id: string; date: string; [field: string]: unknown }[];
+  const half = Math.floor(shifts.length / 2);
+  const span = Math.round((Date.parse(shifts[half].date) - Date.parse(shifts[0].date)) / 86_400_000);
+  const on = (date: string) =>
+    new Date(Date.parse(`${date}T12:00:00Z`) + span * 86_400_000).toISOString().slice(0, 10);
+  const second = shifts
+    .slice(0, half)
+    .map((sh) => ({ ...sh, id: `${sh.id}-2`, date: on(sh.date), job: "j2" }));
+  const settings = ten.settings as Record<string, unknown>;
+  const twoJobs = {
+    ...ten,
+    shifts: [...second, ...shifts.slice(half)].sort((a, b) =>
+      a.date < b.date ? -1 : a.date > b.date ? 1 : 0,
+    ),
+    otherJobs: [
+      {
+        id: "j2",
+        settings: { ...settings, rate: 16.5, schedule: "weekly", jobName: "Diner" },
+      },
+    ],
+  };
+  sites.splice(1, 0, { url: servers[0].url, out: samples(), doc: JSON.stringify(twoJobs) });
+}
 try {
   for (const rate of RATES) {
     await withStored(browser, sites, doc, rate);
@@ -367,9 +399,10 @@ try {
 
 const ms = (v: number) => `${v.toFixed(1).padStart(6)} ms`;
 console.log(`ten-year document: ${Math.round(doc.length / 1000)} KB stored`);
-if (compare || PREMIUMS) {
+if (compare || PREMIUMS || process.env.BENCH_JOBS === "1") {
   const names = [
     "this build",
+    ...(process.env.BENCH_JOBS === "1" ? ["two jobs of five years"] : []),
     ...(PREMIUMS ? ["with two premiums"] : []),
     ...(compare ? compare.split(",") : []),
   ];

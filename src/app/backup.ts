@@ -3,7 +3,8 @@
 import { minutesOf, round2, type ShiftPay, shiftMinutes, shiftPay } from "../pay/index.ts";
 import { isRecord } from "../shared/read.ts";
 import { clean } from "./doc.ts";
-import type { Doc } from "./types.ts";
+import { jobViews } from "./model.ts";
+import type { Doc, Settings, Shift } from "./types.ts";
 
 export const BACKUP_TYPE = "application/json";
 export const CSV_TYPE = "text/csv";
@@ -129,6 +130,9 @@ export const CSV_HEADER = [
   "Note",
 ];
 
+/** The column added last with more than one job: the job's name. */
+export const JOB_HEADER = "Job";
+
 /** The columns added after CSV_HEADER's when the settings have extra pay for some hours. */
 export const PREMIUM_HEADER = ["Premium hours", "Premium pay"];
 
@@ -137,11 +141,20 @@ export const PREMIUM_HEADER = ["Premium hours", "Premium pay"];
  * over the whole history as everywhere else; rows joined by CRLF, no final line break.
  */
 export function csvText(doc: Doc): string {
-  const pay = shiftPay(doc.shifts, doc.settings);
+  // Each job's shifts split with its own settings; with one job that is the whole list.
+  const views = jobViews(doc);
+  const pay: Record<string, ShiftPay> = {};
+  const jobOf = new Map<Shift, { name: string; settings: Settings }>();
+  for (const v of views) {
+    Object.assign(pay, shiftPay(v.doc.shifts, v.doc.settings));
+    for (const s of v.doc.shifts) jobOf.set(s, { name: v.name, settings: v.doc.settings });
+  }
   // Extra pay for some hours comes in two columns after all the others, so a sheet made
   // from an older file finds every column where it was; without it the file is as before.
-  const premiums = doc.settings.premiums.length > 0;
-  const header = premiums ? [...CSV_HEADER, ...PREMIUM_HEADER] : CSV_HEADER;
+  // The job comes after those, with more than one job.
+  const premiums = views.some((v) => v.doc.settings.premiums.length > 0);
+  const jobs = views.length > 1;
+  const header = [...CSV_HEADER, ...(premiums ? PREMIUM_HEADER : []), ...(jobs ? [JOB_HEADER] : [])];
   const rows = [header.map(cell).join(",")];
   // Sorted on a copy, since the stored order is the order the shifts were added; a day's
   // shifts in the order worked, so the overtime column grows down the page.
@@ -158,7 +171,7 @@ export function csvText(doc: Doc): string {
       s.breakMin,
       round2(p.hours ?? shiftMinutes(s) / 60),
       round2(p.ot ?? 0),
-      p.rate ?? s.rate ?? doc.settings.rate,
+      p.rate ?? s.rate ?? (jobOf.get(s)?.settings ?? doc.settings).rate,
       round2(p.wages ?? 0),
       s.extra,
       s.cardTips,
@@ -166,6 +179,7 @@ export function csvText(doc: Doc): string {
       s.note,
     ];
     if (premiums) row.push(round2(p.premiumHours ?? 0), round2(p.premium ?? 0));
+    if (jobs) row.push(jobOf.get(s)?.name ?? "");
     rows.push(row.map(cell).join(","));
   }
   return rows.join("\r\n");

@@ -1,17 +1,26 @@
 // Reading stored values: a new document, and any value read from storage, a backup or a
 // field made into what the document holds, field by field. Pure: nothing here reads the
 // live document, the storage or the screen.
-import { addDays, defaults, isDate, normalize } from "../pay/index.ts";
+import { addDays, defaults, isDate, MAIN, MAX_OTHER_JOBS, normalize } from "../pay/index.ts";
 import { isRecord, readNumber, yes } from "../shared/read.ts";
-import type { BackupMarks, Bill, Clock, Doc, Planned, Prefs, Remind, Repeat, Shift } from "./types.ts";
+import type {
+  BackupMarks,
+  Bill,
+  Clock,
+  Doc,
+  OtherJob,
+  Planned,
+  Prefs,
+  Remind,
+  Repeat,
+  Shift,
+} from "./types.ts";
 
 const REPEATS: readonly Repeat[] = ["monthly", "weekly", "biweekly", "once"];
 /** The hours on the clock a reminder can wait for, in the order the reminder card offers them. */
 export const CLOCK_HOURS = [6, 8, 9, 10, 12];
 /** Planned shifts kept at most; more is never a schedule, and each one is drawn in the Shifts tab. */
 export const MAX_PLANNED = 200;
-/** The longest job name a record can point to. */
-const MAX_JOB = 40;
 
 /** A new reminder record with the defaults. */
 export function blankRemind(): Remind {
@@ -74,10 +83,13 @@ function hasId(v: Record<string, unknown>): boolean {
   return (typeof id === "string" && id !== "") || (typeof id === "number" && id !== 0 && !Number.isNaN(id));
 }
 
-/** A stored shift with exactly its ten fields. */
-export function cleanShift(s: Record<string, unknown>): Shift {
+/**
+ * A stored shift with exactly its ten fields, and `job` when it is one of the other jobs of
+ * `jobs`; a shift of the first job, or of a job that is gone, has none (the first job's).
+ */
+export function cleanShift(s: Record<string, unknown>, jobs: readonly string[] = []): Shift {
   const rate = num(s.rate);
-  return {
+  const out: Shift = {
     id: String(s.id),
     date: s.date as string,
     start: text(s.start),
@@ -89,13 +101,15 @@ export function cleanShift(s: Record<string, unknown>): Shift {
     rate: rate === 0 ? null : rate,
     note: text(s.note),
   };
+  if (typeof s.job === "string" && jobs.includes(s.job)) out.job = s.job;
+  return out;
 }
 
 /**
- * A stored planned shift with its six fields, and `job` after them when it names a job (a
- * text of 1 to 40 characters); cleaned as a shift's same fields are.
+ * A stored planned shift with its six fields, and `job` after them when it is one of the
+ * other jobs of `jobs`, as a shift's; cleaned as a shift's same fields are.
  */
-export function cleanPlanned(p: Record<string, unknown>): Planned {
+export function cleanPlanned(p: Record<string, unknown>, jobs: readonly string[] = []): Planned {
   const out: Planned = {
     id: String(p.id),
     date: p.date as string,
@@ -104,8 +118,7 @@ export function cleanPlanned(p: Record<string, unknown>): Planned {
     breakMin: num(p.breakMin),
     note: text(p.note),
   };
-  const job = p.job;
-  if (typeof job === "string" && job !== "" && job.length <= MAX_JOB) out.job = job;
+  if (typeof p.job === "string" && jobs.includes(p.job)) out.job = p.job;
   return out;
 }
 
@@ -114,14 +127,14 @@ export function cleanPlanned(p: Record<string, unknown>): Planned {
  * before `today` (a day gone by is asked about the next day, then it has had its chance),
  * at most MAX_PLANNED in stored order. Without `today` none is too old.
  */
-export function cleanPlannedList(v: unknown, today?: string): Planned[] {
+export function cleanPlannedList(v: unknown, today?: string, jobs: readonly string[] = []): Planned[] {
   if (!Array.isArray(v)) return [];
   const from = today !== undefined && isDate(today) ? addDays(today, -1) : "";
   const out: Planned[] = [];
   for (const p of v) {
     if (out.length >= MAX_PLANNED) break;
     if (!isRecord(p) || !hasId(p) || !isDate(p.date) || (p.date as string) < from) continue;
-    out.push(cleanPlanned(p));
+    out.push(cleanPlanned(p, jobs));
   }
   return out;
 }
@@ -147,13 +160,18 @@ function cleanAmount(v: unknown): boolean {
  * Whether a stored shift (with its id and date already found good) is exactly what
  * `cleanShift` makes of it: its ten fields in their order, each already clean.
  */
-function cleanAlready(s: Record<string, unknown>): boolean {
+function cleanAlready(s: Record<string, unknown>, jobs: readonly string[]): boolean {
   let i = 0;
   // A key Object.prototype was given shows here too, and then the shift is made anew.
-  for (const key in s) if (key !== SHIFT_FIELDS[i++]) return false;
+  for (const key in s) {
+    if (key === SHIFT_FIELDS[i]) i++;
+    else if (key === "job" && i === SHIFT_FIELDS.length && typeof s.job === "string" && jobs.includes(s.job))
+      i++;
+    else return false;
+  }
   const rate = s.rate;
   return (
-    i === SHIFT_FIELDS.length &&
+    (i === SHIFT_FIELDS.length || i === SHIFT_FIELDS.length + 1) &&
     typeof s.id === "string" &&
     typeof s.start === "string" &&
     typeof s.end === "string" &&
@@ -218,22 +236,50 @@ export function clean(d: unknown, fresh = false, today?: string): Doc {
   const out = blank();
   if (!isRecord(d)) return out;
   out.settings = normalize(d.settings);
+  const others = cleanJobs(d.otherJobs);
+  const ids = others.map((j) => j.id);
   if (Array.isArray(d.shifts)) {
     out.shifts = d.shifts
       .filter((s) => isRecord(s) && hasId(s) && isDate(s.date))
-      .map((s) => (fresh && cleanAlready(s) ? (s as Shift) : cleanShift(s)));
+      .map((s) => (fresh && cleanAlready(s, ids) ? (s as Shift) : cleanShift(s, ids)));
   }
   if (Array.isArray(d.bills)) out.bills = d.bills.filter((b) => isRecord(b) && hasId(b)).map(cleanBill);
   if (isRecord(d.checks)) out.checks = d.checks as Doc["checks"];
   out.moneyNow = cleanMoney(d.moneyNow);
   out.moneyNowAt = isDate(d.moneyNowAt) ? (d.moneyNowAt as string) : null;
-  if (isRecord(d.clock) && yes(d.clock.startedAt)) out.clock = d.clock as unknown as Clock;
+  if (isRecord(d.clock) && yes(d.clock.startedAt)) out.clock = cleanClock(d.clock, ids);
   out.prefs = cleanPrefs(d.prefs);
   out.remind = cleanRemind(d.remind);
+  if (others.length > 0) out.otherJobs = others;
   // A document that plans nothing holds no list, so it is stored exactly as before plans.
-  const planned = cleanPlannedList(d.planned, today);
+  const planned = cleanPlannedList(d.planned, today, ids);
   if (planned.length > 0) out.planned = planned;
   return out;
+}
+
+/** A job id as stored: text, not empty, not the first job's. */
+function jobId(v: unknown): v is string {
+  return typeof v === "string" && v !== "" && v !== MAIN;
+}
+
+/** The other jobs as cleaning leaves them: records with an id of their own, each settings cleaned, at most 4. */
+export function cleanJobs(v: unknown): OtherJob[] {
+  const out: OtherJob[] = [];
+  if (!Array.isArray(v)) return out;
+  for (const j of v) {
+    if (out.length === MAX_OTHER_JOBS) break;
+    if (!isRecord(j) || !jobId(j.id) || out.some((o) => o.id === j.id)) continue;
+    out.push({ id: j.id, settings: normalize(j.settings) });
+  }
+  return out;
+}
+
+// The clock is kept as stored; only a job that is gone (or the first's, written out) is taken off it.
+function cleanClock(c: Record<string, unknown>, ids: readonly string[]): Clock {
+  if (!Object.hasOwn(c, "job") || (typeof c.job === "string" && ids.includes(c.job)))
+    return c as unknown as Clock;
+  const { job: _gone, ...rest } = c;
+  return rest as unknown as Clock;
 }
 
 /** Takes the record with `id` out of `list`; gives the way to put it back where it was (or last, when the list has become shorter), or null when it isn't there. */

@@ -102,7 +102,7 @@ function typedNow(): Kept {
     "#app input[id], #app select[id], #app textarea[id]",
   )) {
     if (el.type === "file") continue;
-    typed[el.id] = el.type === "checkbox" ? el.checked : el.value;
+    typed[el.id] = el.type === "checkbox" || el.type === "radio" ? el.checked : el.value;
   }
   return typed;
 }

@@ -4,6 +4,7 @@ import "./screens/setup.ts";
 import "./screens/home.ts";
 import "./screens/money.ts";
 import "./screens/settings.ts";
+import "./screens/jobs.ts";
 import "./screens/clock.ts";
 import "./screens/shift.ts";
 import "./screens/shifts.ts";

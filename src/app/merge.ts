@@ -61,6 +61,11 @@ export function merge(base: Doc, ours: Doc, theirs: Doc): Doc {
     else if (k === "checks") put(k, mergeMap(base.checks, ours.checks, theirs.checks));
     else put(k, ours[k]);
   }
+  // A field only some documents hold (the other jobs) that this tab took away: gone unless
+  // the other tab changed it since.
+  for (const k of Object.keys(base) as (keyof Doc)[]) {
+    if (k !== "planned" && !Object.hasOwn(ours, k) && same(theirs[k], base[k])) delete out[k];
+  }
   // A document that plans nothing has no list: ours may have lost it, or never had one.
   const [b, o, t] = [base.planned ?? [], ours.planned ?? [], theirs.planned ?? []];
   if (!same(o, b)) {

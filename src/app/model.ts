@@ -10,6 +10,9 @@ import {
   fortnightStart,
   isDate,
   isPaid,
+  jobLabel,
+  jobs,
+  MAIN,
   minutesOf,
   periodContaining,
   ruleAt,
@@ -17,7 +20,7 @@ import {
   usualHours,
   workweekStart,
 } from "../pay/index.ts";
-import type { Period, ShiftPay } from "../pay/types.ts";
+import type { Job, Period, ShiftPay } from "../pay/types.ts";
 import { LATE_DAYS } from "../shared/bills.ts";
 import { readNumber } from "../shared/read.ts";
 import type { BackupMarks, Bill, Clock, Doc, Planned, Settings, Shift } from "./types.ts";
@@ -466,4 +469,71 @@ export function repeatPlan(
     out.push(draft);
   }
   return { week, shifts: out };
+}
+
+/** Whether the document holds more than one job. */
+export function manyJobs(doc: Pick<Doc, "otherJobs">): boolean {
+  return (doc.otherJobs?.length ?? 0) > 0;
+}
+
+/** Every job's id, the first job's ("main") first. */
+export function jobIds(doc: Pick<Doc, "otherJobs">): string[] {
+  return [MAIN, ...(doc.otherJobs ?? []).map((j) => j.id)];
+}
+
+/** The id of a job the document holds: `id` when it is one, else the first job's. */
+export function knownJob(doc: Pick<Doc, "otherJobs">, id: unknown): string {
+  return typeof id === "string" && jobIds(doc).includes(id) ? id : MAIN;
+}
+
+/** A job's own settings: the document's `settings` for the first job (and for one that is gone). */
+export function settingsOf(doc: Pick<Doc, "settings" | "otherJobs">, id: unknown): Settings {
+  if (id === MAIN) return doc.settings;
+  return doc.otherJobs?.find((j) => j.id === id)?.settings ?? doc.settings;
+}
+
+/** The name a job is shown by: its own, else "Job 1", "Job 2"… by its place in the list. */
+export function jobName(doc: Pick<Doc, "settings" | "otherJobs">, id: unknown): string {
+  const ids = jobIds(doc);
+  const at = Math.max(0, ids.indexOf(knownJob(doc, id)));
+  return jobLabel(settingsOf(doc, ids[at]).jobName, at);
+}
+
+/** The job a shift (or the clock) is at. */
+export function jobOfRecord(doc: Pick<Doc, "otherJobs">, r: object | null): string {
+  return knownJob(doc, r ? (r as { job?: unknown }).job : undefined);
+}
+
+/** The job last used: that of the shift added last, the first job's with none. */
+export function lastJob(doc: Pick<Doc, "shifts" | "otherJobs">): string {
+  return jobOfRecord(doc, doc.shifts[doc.shifts.length - 1] ?? null);
+}
+
+/**
+ * The document as one job's screens read it: that job's settings, shifts and check records
+ * (by payday), everything else as it is. With one job this is the document itself. `all` is
+ * `jobs(doc)` when the caller has it already.
+ */
+export function jobView(doc: Doc, id: string, all: readonly Job[] = jobs(doc)): Doc {
+  if (!manyJobs(doc)) return doc;
+  return viewOf(doc, all.find((j) => j.id === id) ?? all[0]);
+}
+
+/** The document as each job's screens read it, the first job first; `all` is `jobs(doc)` when known. */
+export function jobViews(
+  doc: Doc,
+  all: readonly Job[] = jobs(doc),
+): { id: string; name: string; doc: Doc }[] {
+  if (!manyJobs(doc)) return [{ id: MAIN, name: jobName(doc, MAIN), doc }];
+  return all.map((j) => ({ id: j.id, name: j.name, doc: viewOf(doc, j) }));
+}
+
+function viewOf(doc: Doc, j: Job): Doc {
+  return {
+    ...doc,
+    settings: settingsOf(doc, j.id),
+    shifts: j.shifts as Shift[],
+    checks: j.checks as Doc["checks"],
+    ...(j.planned === undefined ? {} : { planned: j.planned as Planned[] }),
+  };
 }

@@ -2,11 +2,21 @@
 // document, the day and the moment alone. The texts go to the phone's own widget and
 // notifications, which show them as plain text: nothing here is markup.
 
-import { addDays, daysBetween, isDate, isSetUp, minutesOf, money, moneyLine } from "../pay/index.ts";
+import {
+  addDays,
+  daysBetween,
+  isDate,
+  isSetUp,
+  jobsMoneyLine,
+  MAIN,
+  minutesOf,
+  money,
+  moneyLine,
+} from "../pay/index.ts";
 import { readNumber } from "../shared/read.ts";
 import { hrs } from "../shared/words.ts";
 import { DAYS, fmtDate, timeText } from "./format.ts";
-import { type OtStretch, otStretch, plannedOrder } from "./model.ts";
+import { jobView, lastJob, type OtStretch, otStretch, plannedOrder } from "./model.ts";
 import type { Clock, Doc, PhoneSummary, Planned, Reminder, Settings, WidgetRecord } from "./types.ts";
 
 /** How many reminders the phone is handed at most; the soonest win. */
@@ -119,15 +129,20 @@ export function phoneSummaryOf(doc: Doc, s: Settings, t: string, now: number, h2
   if (!widget.setUp) return summary;
 
   const hide = doc.prefs.hide;
-  const line = moneyLine(s, doc, t, LINE_DAYS);
+  // With more than one job, the next payday of any, named.
+  const many = (doc.otherJobs?.length ?? 0) > 0;
+  const line = many ? jobsMoneyLine(doc, t, LINE_DAYS) : moneyLine(s, doc, t, LINE_DAYS);
   const next = line.next;
   if (next) {
-    widget.payday = fmtDate(next.date, true);
+    widget.payday =
+      next.jobName === undefined ? fmtDate(next.date, true) : `${fmtDate(next.date, true)}, ${next.jobName}`;
     widget.paydayDate = next.date;
     widget.amount = hide ? HIDDEN_AMOUNT : `${next.estimate ? "About " : ""}${money(next.amount)}`;
   }
   // The running clock is left out: the widget's line would be stale a minute after it was sent.
-  widget.week = weekText(otStretch({ settings: s, shifts: doc.shifts, clock: null }, t));
+  // Each job's overtime counts its own hours: with more than one, the week of the job used last.
+  const mine = many ? jobView(doc, lastJob(doc)) : { settings: s, shifts: doc.shifts };
+  widget.week = weekText(otStretch({ settings: mine.settings, shifts: mine.shifts, clock: null }, t));
   if (doc.clock) widget.clock = clockSince(doc.clock, t, h24);
   const ahead = plannedAhead(doc, now);
   if (ahead.length > 0) widget.nextShift = `Next shift: ${shiftWhen(ahead[0].p, t, h24)}`;
@@ -138,14 +153,16 @@ export function phoneSummaryOf(doc: Doc, s: Settings, t: string, now: number, h2
   for (const e of line.events) {
     if (e.kind === "pay") {
       if (!r.payday) continue;
+      const job = e.job === undefined || e.job === MAIN ? "" : `-${e.job}`;
+      const at = e.jobName === undefined ? "" : ` at ${e.jobName}`;
       made.push({
-        id: `pay-${e.date}`,
+        id: `pay-${e.date}${job}`,
         at: atTime(e.date, r.time),
         action: "home",
         title: "Payday today",
         text: hide
           ? "Open Tillwick to see this paycheck."
-          : `${e.estimate ? "About " : ""}${money(e.amount)} from the hours you ${e.planned === undefined ? "logged" : "logged and planned"}.`,
+          : `${e.estimate ? "About " : ""}${money(e.amount)} from the hours you ${e.planned === undefined ? "logged" : "logged and planned"}${at}.`,
       });
     } else if (!e.late && r.bills) {
       const amount = plain(-e.amount, hide);

@@ -17,6 +17,8 @@ export type Shift = {
   extra: number;
   rate: number | null;
   note: string;
+  /** Another job's id; absent for the first job's shifts. */
+  job?: string;
 };
 
 /**
@@ -66,6 +68,8 @@ export interface CheckRecord {
   stubAt?: number;
   stubNumbers?: unknown;
   stubProblems?: number;
+  /** Another job's id (its records are kept under "payday@id"); absent for the first job. */
+  job?: string;
   [more: string]: unknown;
 }
 
@@ -85,6 +89,13 @@ export interface Remind {
   clockHours: number;
 }
 
+/** A job besides the first: its own whole pay settings. */
+export interface OtherJob {
+  /** Unique, never "main". */
+  id: string;
+  settings: Settings;
+}
+
 /** The one stored document. */
 export type Doc = {
   v: 1;
@@ -97,6 +108,8 @@ export type Doc = {
   clock: Clock | null;
   prefs: Prefs;
   remind: Remind;
+  /** The jobs besides the first (whose settings are `settings`), at most 4; absent with none. */
+  otherJobs?: OtherJob[];
   /** Shifts planned ahead; absent, not empty, in a document that plans none. */
   planned?: Planned[];
 };

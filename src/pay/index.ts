@@ -2,6 +2,17 @@
 
 import { billDates, isPaid } from "./bills.ts";
 import { addDays, dayOfWeek, daysBetween, isDate, pad, parse, today, ymd } from "./dates.ts";
+import {
+  checkKey,
+  jobDocument,
+  jobLabel,
+  jobOf,
+  jobs,
+  jobsMoneyLine,
+  keyParts,
+  MAIN,
+  MAX_OTHER_JOBS,
+} from "./jobs.ts";
 import { money, round2 } from "./money.ts";
 import { moneyLine } from "./moneyline.ts";
 import { otRule, ruleAt, ruleText } from "./overtime.ts";
@@ -18,7 +29,16 @@ import {
 import { OT_JOBS, PLACES } from "./places.ts";
 import { plannedHoursIn } from "./planned.ts";
 import { federalHolidays, premiumText } from "./premiums.ts";
-import { cleanPremium, defaults, isSetUp, lag, MAX_HOLIDAYS, MAX_PREMIUMS, normalize } from "./settings.ts";
+import {
+  cleanJobName,
+  cleanPremium,
+  defaults,
+  isSetUp,
+  lag,
+  MAX_HOLIDAYS,
+  MAX_PREMIUMS,
+  normalize,
+} from "./settings.ts";
 import { minutesOf, shiftMinutes, shiftPay, shiftPremiums } from "./split.ts";
 import { takeHome, withholding } from "./withholding.ts";
 
@@ -26,6 +46,8 @@ export type * from "./types.ts";
 export {
   addDays,
   billDates,
+  checkKey,
+  cleanJobName,
   cleanPremium,
   dayOfWeek,
   daysBetween,
@@ -35,8 +57,16 @@ export {
   isDate,
   isPaid,
   isSetUp,
+  jobDocument,
+  jobLabel,
+  jobOf,
+  jobs,
+  jobsMoneyLine,
+  keyParts,
   lag,
+  MAIN,
   MAX_HOLIDAYS,
+  MAX_OTHER_JOBS,
   MAX_PREMIUMS,
   minutesOf,
   money,
@@ -118,6 +148,14 @@ export const PayMath = Object.freeze({
   MAX_PREMIUMS,
   MAX_HOLIDAYS,
   plannedHoursIn,
+  MAIN,
+  MAX_OTHER_JOBS,
+  jobs,
+  jobsMoneyLine,
+  checkKey,
+  keyParts,
+  jobLabel,
+  cleanJobName,
 });
 
 export type PayMathApi = typeof PayMath;

@@ -17,7 +17,7 @@ import { takeHome, withholding } from "./withholding.ts";
 /** Days ahead the line runs when no length is given. */
 const DEFAULT_DAYS = 42;
 
-function billEvents(document: PayDocument, asOf: string, last: string): BillEvent[] {
+export function billEvents(document: PayDocument, asOf: string, last: string): BillEvent[] {
   const events: BillEvent[] = [];
   const lateFrom = addDays(asOf, -LATE_DAYS);
   for (const bill of list(field(document, "bills"))) {
@@ -44,18 +44,23 @@ function billEvents(document: PayDocument, asOf: string, last: string): BillEven
 }
 
 // Same day: bills before the paycheck; bills among themselves by real due date.
-function lineOrder(a: LineEvent, b: LineEvent): number {
+export function lineOrder(a: LineEvent, b: LineEvent): number {
   if (a.date !== b.date) return a.date < b.date ? -1 : 1;
   if (a.kind !== b.kind) return a.kind === "bill" ? -1 : 1;
   if (a.kind === "bill" && b.kind === "bill" && a.due !== b.due) return a.due < b.due ? -1 : 1;
   return 0;
 }
 
-function moneyNow(document: PayDocument): number | null {
+export function moneyNow(document: PayDocument): number | null {
   const v = field(document, "moneyNow");
   if (v === null || v === undefined || v === "") return null;
   const n = readNumber(v);
   return Number.isNaN(n) ? null : n;
+}
+
+/** The last day a line from `asOf` runs to: `days` days on (42 when absent or 0). */
+export function lineEnd(asOf: string, days: number | undefined): string {
+  return addDays(asOf, or(readNumber(days), DEFAULT_DAYS));
 }
 
 type LedgerMaker = (s: Settings, document: PayDocument, periods: Period[], asOf: string) => Ledger;
@@ -79,7 +84,7 @@ function line(
       verdict: null,
       asOf,
     };
-  const last = addDays(asOf, or(readNumber(days), DEFAULT_DAYS));
+  const last = lineEnd(asOf, days);
   const events: LineEvent[] = billEvents(document, asOf, last);
   const setUp = isSetUp(s);
   // Learned from every check come so far, today's included once it is recorded, as the
@@ -115,8 +120,21 @@ function line(
     next ??= event;
     events.push(event);
   }
+  return settle(events, next, moneyNow(document), held, asOf);
+}
+
+/**
+ * The line from its events: in date order with running balances from `have`, and the verdict
+ * for the payday of `next`, counting the bills due up to it.
+ */
+export function settle(
+  events: LineEvent[],
+  next: PayEvent | null,
+  have: number | null,
+  held: MoneyLine["withholding"],
+  asOf: string,
+): MoneyLine {
   events.sort(lineOrder);
-  const have = moneyNow(document);
   let balance = have ?? 0;
   for (const e of events) {
     balance += e.amount;

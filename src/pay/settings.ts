@@ -41,6 +41,8 @@ export const MAX_HOLIDAYS = 60;
 export const PREMIUM_NAME_MAX = 40;
 /** The name of a premium given none. */
 export const PREMIUM_NAME = "Extra pay";
+/** A job's name is cut to this many characters. */
+export const JOB_NAME_MAX = 30;
 
 // "H:MM" or "HH:MM" of a real time of day, written "HH:MM"; null for anything else.
 function cleanTime(v: unknown): string | null {
@@ -50,16 +52,26 @@ function cleanTime(v: unknown): string | null {
   return `${pad(Number(m[1]))}:${m[2]}`;
 }
 
-function cleanName(v: unknown): string {
+function cut(v: unknown, max: number): string {
   let name = typeof v === "string" ? v.trim() : "";
-  if (name.length > PREMIUM_NAME_MAX) {
-    name = name.slice(0, PREMIUM_NAME_MAX);
+  if (name.length > max) {
+    name = name.slice(0, max);
     // Never leave half of a character that takes two code units.
     const last = name.charCodeAt(name.length - 1);
     if (last >= 0xd800 && last <= 0xdbff) name = name.slice(0, -1);
     name = name.trimEnd();
   }
+  return name;
+}
+
+function cleanName(v: unknown): string {
+  const name = cut(v, PREMIUM_NAME_MAX);
   return name === "" ? PREMIUM_NAME : name;
+}
+
+/** A job's name as cleaning leaves it: trimmed, at most 30 characters, "" for none. */
+export function cleanJobName(v: unknown): string {
+  return cut(v, JOB_NAME_MAX);
 }
 
 function cleanDays(v: unknown): number[] {
@@ -138,7 +150,7 @@ export function normalize(s: unknown): Settings {
   const job = take("otJob");
   const payday = take("payday");
   const coversTo = take("coversTo");
-  return {
+  const out: Settings = {
     rate: Math.max(0, or(readNumber(take("rate")), 0)),
     otMult: Math.max(1, or(readNumber(take("otMult")), 1.5)),
     otWeekly: Math.max(0, or(readNumber(take("otWeekly")), 0)),
@@ -158,6 +170,11 @@ export function normalize(s: unknown): Settings {
     premiums: cleanPremiums(take("premiums")),
     holidays: cleanHolidays(take("holidays")),
   };
+  // Only a job given a name carries one, so the settings of a person with one job stay as
+  // they always were; no name reads as "".
+  const name = cleanJobName(has(src, "jobName") ? src.jobName : "");
+  if (name !== "") out.jobName = name;
+  return out;
 }
 
 /**

@@ -29,7 +29,7 @@ export interface Premium {
   to: string;
 }
 
-/** The person's pay settings, as `normalize` leaves them: exactly these seventeen fields, in this order. */
+/** The pay settings of one job, as `normalize` leaves them: these seventeen fields in this order, then `jobName` when the job has a name. */
 export interface Settings {
   rate: number;
   otMult: number;
@@ -53,6 +53,8 @@ export interface Settings {
   premiums: Premium[];
   /** The job's holidays: real dates, sorted, no repeats, at most 60. */
   holidays: DateText[];
+  /** The job's name: trimmed, at most 30 characters; absent for none (which reads as ""). */
+  jobName?: string;
 }
 
 /** A pay period: the days of work it covers and the day it is paid. */
@@ -138,6 +140,8 @@ export interface BillInput {
 
 /** The parts of the stored document the pay math reads. */
 export interface PayDocument {
+  settings?: unknown;
+  otherJobs?: unknown;
   shifts?: unknown;
   bills?: unknown;
   checks?: unknown;
@@ -208,6 +212,10 @@ export interface PayEvent {
   balance: number;
   /** With planned shifts in its period: the take-home they add (part of `more`). */
   planned?: number;
+  /** With more than one job: the job's id ("main" for the first), its name and withholding. */
+  job?: string;
+  jobName?: string;
+  withholding?: Withholding;
 }
 
 export type LineEvent = BillEvent | PayEvent;
@@ -229,4 +237,18 @@ export interface MoneyLine {
   withholding: Withholding;
   verdict: Verdict | null;
   asOf: DateText;
+}
+
+/** One job, its own employer: its id ("main" for the first), name, settings, shifts and checks. */
+export interface Job {
+  id: string;
+  /** The job's name, or "Job 1", "Job 2"… in the order listed when it has none. */
+  name: string;
+  settings: Settings;
+  /** The job's shifts, in stored order. */
+  shifts: readonly unknown[];
+  /** The job's check records by payday. */
+  checks: Record<string, unknown>;
+  /** The job's planned shifts, in stored order; absent where the document plans none. */
+  planned?: readonly unknown[];
 }

@@ -102,6 +102,28 @@ const EXTRA = livedIn({
   clock: CLOCK,
 });
 const MY_PAY = [tab("settings"), click('[data-act="setup"]')];
+/** A second job with a long name, paid weekly, with shifts of its own in the same weeks. */
+const TWO_JOBS = livedIn({
+  otherJobs: [
+    {
+      id: "h",
+      settings: {
+        ...SET_UP,
+        rate: 18.25,
+        schedule: "weekly",
+        payday: "2026-03-11",
+        coversTo: "2026-03-08",
+        jobName: "Sunrise Care Home <b>x</b>",
+      },
+    },
+  ],
+  shifts: [
+    ...livedIn().shifts,
+    shift("h1", "2026-03-03", "18:00", "23:00", { job: "h" }),
+    shift("h2", "2026-03-08", "07:00", "15:30", { job: "h", breakMin: 30 }),
+  ],
+});
+const OTHER_JOB = [tab("settings"), click('[data-job="h"]')];
 
 export const SCREENS: Screen[] = [
   { name: "welcome", shows: ".welcome" },
@@ -247,6 +269,35 @@ export const SCREENS: Screen[] = [
   { name: "shifts-extra", stored: EXTRA, steps: [tab("shifts")] },
   { name: "paycheck-extra", stored: EXTRA, steps: PAYCHECK },
   { name: "settings", stored: LIVED_IN, steps: [tab("settings")] },
+  { name: "payday-two-jobs", stored: TWO_JOBS, shows: ".then" },
+  { name: "shifts-two-jobs", stored: TWO_JOBS, steps: [tab("shifts")], shows: ".job-filter" },
+  {
+    name: "shifts-one-of-two-jobs",
+    stored: TWO_JOBS,
+    steps: [tab("shifts"), click('[data-act="shifts-job"][data-job="h"]')],
+    shows: '[data-check="2026-03-11@h"]',
+  },
+  {
+    name: "shift-new-two-jobs",
+    stored: TWO_JOBS,
+    steps: [tab("shifts"), press("Add a shift")],
+    shows: ".job-picks",
+  },
+  { name: "settings-two-jobs", stored: TWO_JOBS, steps: [tab("settings")], shows: ".jobs" },
+  { name: "my-pay-other-job", stored: TWO_JOBS, steps: OTHER_JOB, shows: "#f-jobname" },
+  { name: "job-new", stored: LIVED_IN, steps: [tab("settings"), press("Add a job")], shows: "#f-jobname" },
+  {
+    name: "job-delete",
+    stored: TWO_JOBS,
+    steps: [...OTHER_JOB, press("Delete this job")],
+    shows: '[data-act="delete-job"]',
+  },
+  {
+    name: "paycheck-other-job",
+    stored: TWO_JOBS,
+    steps: [click('.next [data-check="2026-03-11@h"]')],
+    shows: ".job-of",
+  },
   { name: "bug-sheet", stored: LIVED_IN, steps: [tab("settings"), bugSheet] },
 ];
 

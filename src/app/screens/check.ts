@@ -23,7 +23,7 @@ import { at } from "../focus.ts";
 import { checkbox, checked, field, input, refuse, val } from "../form.ts";
 import { fmtDate, today, unbroken, unbrokenIn } from "../format.ts";
 import { type Html, html } from "../html.ts";
-import { shiftsSince } from "../model.ts";
+import { jobName, manyJobs, shiftsSince } from "../model.ts";
 import {
   backBtn,
   flashHtml,
@@ -36,15 +36,17 @@ import {
 } from "../shell.ts";
 import { checkRecord, data } from "../store.ts";
 import type { Settings } from "../types.ts";
+import { checkRecordIn, checkTarget, jobCheckKey, jobData, jobSettings, viewJob } from "./jobs.ts";
 import { stubSection } from "./stub.ts";
 
 /** The part of a period's wages paid for overtime and double time, each at its shift's own rate. */
 export function otWages(check: Paycheck, settings: Settings): number {
+  const d = jobData();
   const shifts =
     isDate(check.start) && isDate(check.end)
-      ? shiftsSince(settings, data.shifts, check.start, check.end)
-      : data.shifts;
-  return logged(settings, { shifts, checks: data.checks }, check).otWages;
+      ? shiftsSince(settings, d.shifts, check.start, check.end)
+      : d.shifts;
+  return logged(settings, { shifts, checks: d.checks }, check).otWages;
 }
 
 /**
@@ -55,7 +57,7 @@ export function otWages(check: Paycheck, settings: Settings): number {
 export function premiumSplit(check: Paycheck, settings: Settings): { ot: number; low: number; high: number } {
   const shifts =
     isDate(check.start) && isDate(check.end)
-      ? shiftsSince(settings, data.shifts, check.start, check.end)
+      ? shiftsSince(settings, jobData().shifts, check.start, check.end)
       : [];
   const pays = shiftPay(shifts, settings);
   let straight = 0;
@@ -82,7 +84,7 @@ function otOn(low: number, high: number): string {
 
 function shownPeriod(): Period | null {
   const payday = nav.view?.payday;
-  return typeof payday === "string" ? periodPaidOnOrAfter(data.settings, payday) : null;
+  return typeof payday === "string" ? periodPaidOnOrAfter(jobSettings(), payday) : null;
 }
 
 function row(label: Html | string, value: Html | string): Html {
@@ -121,12 +123,15 @@ function restOfPeriod(check: Paycheck): Html {
 
 /** The paycheck screen (screen "check"). */
 export function viewCheck(): Html {
-  const s = data.settings;
+  const job = viewJob();
+  const d = jobData(job);
+  const s = d.settings;
   const period = shownPeriod();
   if (!period) return html`${backBtn()}<h1>Paycheck</h1>`;
   const t = today();
-  const check = paycheck(s, data, period, t);
-  const w = withholdingOn(s, data, period.payday, t);
+  const check = paycheck(s, d, period, t);
+  const w = withholdingOn(s, d, period.payday, t);
+  const key = (payday: string) => jobCheckKey(payday, job);
   const premium = check.premium !== undefined && (check.premium !== 0 || (check.premiumHours ?? 0) > 0);
   const split = premium ? premiumSplit(check, s) : null;
   const ot = split ? split.ot : otWages(check, s);
@@ -136,13 +141,15 @@ export function viewCheck(): Html {
   const n = check.shifts;
   return html`${backBtn()}
 <h1>Paycheck for ${unbroken(fmtDate(period.payday))}</h1>
+${manyJobs(data) && html`<p class="soft job-of">From ${jobName(data, job)}</p>`}
 <p class="soft">Work from ${unbroken(fmtDate(period.start))} to ${unbroken(`${fmtDate(period.end)}.`)}</p>
-<div class="row pick">${prev && html`<button class="btn small-btn" data-check="${prev.payday}" data-replace="1">← Earlier</button>`}${
-    next && html`<button class="btn small-btn" data-check="${next.payday}" data-replace="1">Later →</button>`
+<div class="row pick">${prev && html`<button class="btn small-btn" data-check="${key(prev.payday)}" data-replace="1">← Earlier</button>`}${
+    next &&
+    html`<button class="btn small-btn" data-check="${key(next.payday)}" data-replace="1">Later →</button>`
   }${
     current &&
     current.payday !== period.payday &&
-    html`<button class="btn ghost small-btn" data-check="${current.payday}" data-replace="1">Next payday</button>`
+    html`<button class="btn ghost small-btn" data-check="${key(current.payday)}" data-replace="1">Next payday</button>`
   }</div>
 ${flashHtml()}
 <div class="card"><div class="list">
@@ -171,15 +178,16 @@ ${check.expectedMore > 0 && html`<p class="small faint">${restOfPeriod(check)}</
 </div>
 <h2>Did it come?</h2>
 ${cameBlock(period, check)}
-${stubSection(period, check, checkRecord(period.payday) ?? {})}`;
+${stubSection(period, check, checkRecord(key(period.payday)) ?? {})}`;
 }
 
 registerScreen("check", viewCheck);
 // A paycheck's own Earlier and Later carry data-replace and move the open screen in place;
 // every other payday link opens the paycheck on top.
-registerTap("data-check", (payday, el) => {
-  if (el.getAttribute("data-replace") && nav.view) moveView({ payday });
-  else go("check", { payday });
+registerTap("data-check", (key, el) => {
+  const to = checkTarget(key);
+  if (el.getAttribute("data-replace") && nav.view) moveView({ job: undefined, ...to });
+  else go("check", to);
 });
 
 /** Saves what came on the shown check, and adds it to the money when asked. */
@@ -193,10 +201,10 @@ export function receive(): void {
   }
   const n = round2(got);
   const add = checked("f-gotadd");
+  const job = viewJob();
   change(
     (doc) => {
-      const record = checkRecord(period.payday) ?? {};
-      doc.checks[period.payday] = record;
+      const record = checkRecordIn(doc, period.payday, job);
       record.received = n;
       record.at = Date.now();
       if (add) adjustMoney(n);
@@ -211,7 +219,7 @@ registerAction("receive", receive);
 /** Forgets what came, to type it again; the money is left as it is. */
 export function unreceive(): void {
   const period = nav.view?.name === "check" ? shownPeriod() : null;
-  const record = period ? checkRecord(period.payday) : undefined;
+  const record = period ? checkRecord(jobCheckKey(period.payday)) : undefined;
   if (!record) return;
   change(
     () => {

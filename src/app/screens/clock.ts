@@ -2,7 +2,16 @@
 // week line that the Payday and Shifts tabs place, and the running text that keeps them
 // current without redrawing the screen under a form.
 
-import { today as dayOf, isDate, minutesOf, money, shiftPay, shiftPremiums, ymd } from "../../pay/index.ts";
+import {
+  today as dayOf,
+  isDate,
+  MAIN,
+  minutesOf,
+  money,
+  shiftPay,
+  shiftPremiums,
+  ymd,
+} from "../../pay/index.ts";
 import { readNumber } from "../../shared/read.ts";
 import { hrs } from "../../shared/words.ts";
 import { change, removeWithUndo } from "../change.ts";
@@ -14,6 +23,9 @@ import { type Html, html } from "../html.ts";
 import {
   clockBreakMinutes,
   clockElapsed,
+  jobName,
+  jobOfRecord,
+  manyJobs,
   type OtStretch,
   plannedAt,
   shiftsSince,
@@ -33,13 +45,28 @@ import {
 } from "../shell.ts";
 import { data } from "../store.ts";
 import type { Clock, Planned } from "../types.ts";
+import { chosenJob, defaultJob, jobChoice, jobData, jobSettings } from "./jobs.ts";
 
 /** A start more than this far back is refused: longer shifts are added by hand. */
 export const MAX_CLOCK_MS = 20 * 3_600_000;
 
 /** The overtime stretch of today, with the running clock's time when `withClock`. */
 export function otStretch(withClock: boolean): OtStretch {
-  return stretchOf(data, today(), withClock ? Date.now() : undefined);
+  if (!manyJobs(data)) return stretchOf(data, today(), withClock ? Date.now() : undefined);
+  // Each job's overtime counts its own hours: the week line is the clock's job's, or the
+  // job a new shift starts at.
+  const job = weekJob();
+  const d = jobData(job);
+  return stretchOf(
+    { settings: d.settings, shifts: d.shifts, clock: data.clock },
+    today(),
+    withClock ? Date.now() : undefined,
+  );
+}
+
+/** The job the week line is for: the clock's, else the one used last. */
+function weekJob(): string {
+  return data.clock ? jobOfRecord(data, data.clock) : defaultJob();
 }
 
 /** The clock's running text: '2 h 5 min worked, 30 min break'; '' when not clocked in. */
@@ -62,7 +89,8 @@ export function clockText(now = Date.now()): string {
  */
 export function clockPayText(now = Date.now()): string {
   const c = data.clock;
-  const s = data.settings;
+  const d = jobData(jobOfRecord(data, c));
+  const s = d.settings;
   if (!c || s.premiums.length === 0 || !isDate(c.date) || minutesOf(c.start) === null) return "";
   const shift = {
     id: "clock:running",
@@ -75,7 +103,7 @@ export function clockPayText(now = Date.now()): string {
     cardTips: 0,
     extra: 0,
   };
-  const before = shiftsSince(s, data.shifts, c.date).filter((sh) => sh.date <= c.date);
+  const before = shiftsSince(s, d.shifts, c.date).filter((sh) => sh.date <= c.date);
   const pay = shiftPay([...before, shift], s)[shift.id];
   if (!pay || !(pay.hours > 0)) return "";
   const parts = shiftPremiums(shift, s).map((part) => ` · ${hrs(part.hours)} with ${part.name}`);
@@ -83,7 +111,7 @@ export function clockPayText(now = Date.now()): string {
 }
 
 function withPremiums(): boolean {
-  return data.settings.premiums.length > 0;
+  return jobSettings(jobOfRecord(data, data.clock)).premiums.length > 0;
 }
 
 /** The planned shift the running clock was started for, while it is still planned. */
@@ -95,13 +123,13 @@ function clockPlan(c: Clock): Planned | undefined {
 export function clockCard(): Html {
   const c = data.clock;
   if (!c) {
-    return html`<button class="btn primary huge" data-act="clock-in">Clock in</button>
+    return html`${jobChoice(defaultJob(), "Clock in at")}<button class="btn primary huge" data-act="clock-in">Clock in</button>
 <p class="center"><button class="link" data-act="add-shift">Add a shift by hand</button></p>`;
   }
   const other = c.date !== today() && html` ${unbroken(`(${fmtDate(c.date)})`)}`;
   const plan = clockPlan(c);
   return html`<div class="card good clock">
-<p class="soft">On the clock since ${unbroken(fmtTime(c.start))}${other}</p>
+<p class="soft">On the clock${manyJobs(data) ? html` at ${jobName(data, jobOfRecord(data, c))}` : ""} since ${unbroken(fmtTime(c.start))}${other}</p>
 ${plan && html`<p class="small soft">Planned ${unbroken(fmtTime(plan.start))} to ${unbroken(fmtTime(plan.end))}</p>`}
 <p class="clock-time" id="clock-time">${clockText()}</p>
 ${withPremiums() && html`<p class="small soft" id="clock-pay">${clockPayText()}</p>`}
@@ -118,7 +146,8 @@ ${c.breakStartedAt && html`<p><span class="tag">On break</span></p>`}
 /** The inner text of the week line (the refresh rewrites it in place), of `st` when given. */
 export function weekLineText(st: OtStretch = otStretch(true)): Html {
   const left = st.left;
-  return html`${st.two ? "These two weeks" : "This week"}, since ${unbroken(fmtDate(st.start))}: <b>${unbroken(hrs(st.hours))}</b>${
+  const at = manyJobs(data) ? `${jobName(data, weekJob())}: ` : "";
+  return html`${at}${st.two ? "These two weeks" : "This week"}, since ${unbroken(fmtDate(st.start))}: <b>${unbroken(hrs(st.hours))}</b>${
     left === null
       ? ""
       : left > 0
@@ -143,13 +172,23 @@ export function clockIn(): void {
   const now = Date.now();
   const start = timeOfDay(new Date(now));
   const day = dayOf(now);
-  const plan = plannedAt(plannedOf(data), day, start);
+  const job = chosenJob(defaultJob());
+  // The plan of the job clocked in at, as a shift logged for it is that job's.
+  const plan = plannedAt(
+    plannedOf(data).filter((p) => jobOfRecord(data, p) === job),
+    day,
+    start,
+  );
   change(
     (doc) => {
       doc.clock = { date: day, start, startedAt: now, breakStartedAt: null, breakMin: 0 };
-      if (!plan) return `Clocked in at ${fmtTime(start)}`;
+      if (job !== MAIN) doc.clock.job = job;
+      const said = manyJobs(doc)
+        ? `Clocked in at ${jobName(doc, job)}, ${fmtTime(start)}`
+        : `Clocked in at ${fmtTime(start)}`;
+      if (!plan) return said;
       doc.clock.planned = plan.id;
-      return `Clocked in at ${fmtTime(start)} for your ${fmtTime(plan.start)} shift`;
+      return `${said} for your ${fmtTime(plan.start)} shift`;
     },
     { focus: [at({ "data-act": "clock-out" })] },
   );
@@ -202,6 +241,7 @@ export function clockOut(): void {
       end: timeOfDay(new Date()),
       breakMin: num(c.breakMin),
       ...(plan?.note ? { note: plan.note } : {}),
+      ...(typeof c.job === "string" ? { job: c.job } : {}),
     },
   });
 }

@@ -1,6 +1,6 @@
 // The Payday tab: the clock, the week's hours, the next paycheck, whether the money
 // covers the bills before it, and the next six weeks.
-import { moneyLine } from "../../pay/index.ts";
+import { checkKey, jobsMoneyLine, MAIN, moneyLine } from "../../pay/index.ts";
 import type { MoneyLine, PayEvent } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
 import { changePrefs } from "../change.ts";
@@ -9,17 +9,39 @@ import { field, input } from "../form.ts";
 import { fmtDate, fmtDateYear, fmtShort, inDays, shownAmount, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { rowsLater, rowsTaken } from "../later.ts";
-import { backupDay, backupDue, firstShiftDay, guessedHours } from "../model.ts";
+import { backupDay, backupDue, firstShiftDay, guessedHours, manyJobs } from "../model.ts";
 import { go, onScreen, patch, registerAction, registerTab, settings, setUp } from "../shell.ts";
 import { data, keptWhileSame, marks, onSaved, setMarks } from "../store.ts";
 import { whenIdle } from "../tasks.ts";
 import { clockCard, weekLine } from "./clock.ts";
+import { allJobs, allJobViews } from "./jobs.ts";
+
+/** What a payday row's job is called, " from the Diner" style, or nothing with one job. */
+function fromJob(ev: PayEvent): Html | "" {
+  return ev.jobName === undefined ? "" : html` from ${ev.jobName}`;
+}
+
+/** The other jobs' next paychecks, under the soonest: "Then Fri, Mar 27 from Diner: about $412". */
+function thenLines(line: MoneyLine, next: PayEvent): Html | "" {
+  if (next.job === undefined) return "";
+  const seen = new Set([next.job]);
+  const rows: PayEvent[] = [];
+  for (const e of line.events) {
+    if (e.kind !== "pay" || e.job === undefined || seen.has(e.job)) continue;
+    seen.add(e.job);
+    rows.push(e);
+  }
+  return html`${rows.map(
+    (e) =>
+      html`<p class="small soft then"><button class="link" data-check="${checkKey(e.job ?? MAIN, e.date)}">Then ${unbroken(fmtDate(e.date))}${fromJob(e)}</button>: ${e.estimate ? "about " : ""}${shownAmount(e.amount)}</p>`,
+  )}`;
+}
 
 function nextCard(line: MoneyLine): Html {
   const ev = line.next;
   if (!ev) return html``;
   const ck = ev.check;
-  const w = line.withholding;
+  const w = ev.withholding ?? line.withholding;
   let detail: Html;
   if (ck.hours === 0 && !ev.estimate) detail = html`Log your shifts and this shows what the check will be.`;
   else if (ev.planned !== undefined) detail = plannedDetail(ev);
@@ -28,14 +50,15 @@ function nextCard(line: MoneyLine): Html {
   } else
     detail = html`From the ${unbroken(hrs(ck.hours))} you logged, ${unbroken(fmtShort(ck.start))} to ${unbroken(fmtShort(ck.end))}.`;
   return html`<div class="card next">
-<p class="soft">Next payday</p>
+<p class="soft">Next payday${fromJob(ev)}</p>
 <p class="lg"><b>${unbroken(fmtDate(ev.date, true))}</b><span class="faint"> ${unbroken(`(${inDays(ev.date)})`)}</span></p>
 <p class="big">${ev.estimate ? "About " : ""}${shownAmount(ev.amount)}</p>
 <p class="small soft">${detail}</p>
 <p class="small faint">After about ${String(w.pct)}% taken out for taxes and the rest${
     w.learned > 0 ? " (learned from your checks)" : ""
   }. ${ck.cashTips > 0 && html`Plus ${shownAmount(ck.cashTips)} cash tips already in your pocket.`}</p>
-<p><button class="link" data-check="${ev.date}">See this paycheck</button></p>
+<p><button class="link" data-check="${checkKey(ev.job ?? MAIN, ev.date)}">See this paycheck</button></p>
+${thenLines(line, ev)}
 </div>`;
 }
 
@@ -105,7 +128,7 @@ export function comingUp(line: MoneyLine): Html {
 <div class="card list">${rowsLater(line.events, (e) => {
     const pay = e.kind === "pay";
     const what = pay
-      ? html`<b>Payday${e.estimate ? " (estimate)" : ""}</b>`
+      ? html`<b>Payday${e.estimate ? " (estimate)" : ""}</b>${e.jobName !== undefined && html`<div class="small soft">${e.jobName}</div>`}`
       : html`<b>${e.name}</b>${e.late && html` <span class="tag bad">Late</span>`}`;
     const amt = html`${e.amount >= 0 ? "+" : ""}${shownAmount(e.amount)}`;
     const bal =
@@ -117,7 +140,7 @@ export function comingUp(line: MoneyLine): Html {
       }</div>`;
     return html`<div class="item"><div class="what">${what}<div class="small faint">${fmtDate(e.date)}</div></div><div class="amt"><span class="${pay ? "good-t" : ""}">${amt}</span>${bal}</div></div>`;
   })}</div>
-${line.events.some((e) => e.kind === "pay") && usualNote(theGuess(today()))}
+${line.events.some((e) => e.kind === "pay") && usualNotes()}
 <p class="small faint">${
     tracked
       ? "Bills due on a payday count before the check, in case it lands late in the day."
@@ -127,20 +150,29 @@ ${line.events.some((e) => e.kind === "pay") && usualNote(theGuess(today()))}
 
 /**
  * Where the later paychecks' estimate comes from while no usual hours are set, with a way
- * to set them; nothing once they are.
+ * to set them; nothing once they are. With more than one job, a note for each job without
+ * them, naming it.
  */
-function usualNote(guess: number | null): Html {
+function usualNote(guess: number | null, job?: { id: string; name: string }): Html {
   if (guess === null) return html``;
   const from =
     guess > 0
       ? html`No usual hours set, so later paychecks guess ${unbroken(hrs(guess))} a week from your last 4 weeks.`
       : "No usual hours set, so later paychecks count only logged shifts.";
-  return html`<p class="small soft usual-note">${from} <button class="link" data-act="usual-hours">Set my usual hours</button></p>`;
+  if (!job)
+    return html`<p class="small soft usual-note">${from} <button class="link" data-act="usual-hours">Set my usual hours</button></p>`;
+  return html`<p class="small soft usual-note"><b>${job.name}:</b> ${from} <button class="link" data-act="usual-hours" data-job="${job.id}">Set its usual hours</button></p>`;
+}
+
+function usualNotes(): Html {
+  if (!manyJobs(data)) return usualNote(theGuess(today()));
+  return html`${theGuesses(today()).map((g) => usualNote(g.guess, g))}`;
 }
 
 /** My pay, opened at the usual hours. */
-function openUsualHours(): void {
-  go("setup");
+function openUsualHours(el?: Element | null): void {
+  const job = el?.getAttribute("data-job");
+  go("setup", job ? { job } : {});
   const box = onScreen("f-usual");
   if (!box) return;
   box.focus({ preventScroll: true });
@@ -177,9 +209,16 @@ registerAction("backup-later", putOffBackup);
 // The money line takes a slow phone several milliseconds, and the Payday tab is drawn
 // again on every visit and every tap on it; it is kept while the records, the settings and
 // the day stay (hiding the amounts shows the same line).
-const theLine = keptWhileSame((day) => moneyLine(settings(), data, day, 42), { prefs: false });
+const theLine = keptWhileSame(
+  (day) => (manyJobs(data) ? jobsMoneyLine(data, day, 42, allJobs()) : moneyLine(settings(), data, day, 42)),
+  { prefs: false },
+);
 // Each a pass over every shift, kept the same way.
 const theGuess = keptWhileSame((day) => guessedHours(settings(), data.shifts, day), { prefs: false });
+const theGuesses = keptWhileSame(
+  (day) => allJobViews().map((j) => ({ ...j, guess: guessedHours(j.doc.settings, j.doc.shifts, day) })),
+  { prefs: false },
+);
 const theFirstShift = keptWhileSame(() => firstShiftDay(data.shifts), { prefs: false });
 
 /** The Payday tab. */

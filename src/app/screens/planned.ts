@@ -1,7 +1,7 @@
 // Planned shifts: the Shifts tab's "Coming up" list, the form that plans, changes and
 // deletes one, turning one into a logged shift, repeating last week's plan, and the
 // question about a planned shift whose day has gone by.
-import { addDays, isDate, minutesOf, shiftMinutes } from "../../pay/index.ts";
+import { addDays, isDate, MAIN, minutesOf, shiftMinutes } from "../../pay/index.ts";
 import { hrs } from "../../shared/words.ts";
 import { ask, asking } from "../ask.ts";
 import { change, removeWithUndo } from "../change.ts";
@@ -32,10 +32,14 @@ import {
 import { data } from "../store.ts";
 import { toast } from "../toast.ts";
 import type { Doc, Planned, Shift } from "../types.ts";
+import { chosenJob, defaultJob, jobChoice } from "./jobs.ts";
 
 function plannedRow(p: Planned): Html {
   const hours = shiftMinutes(p) / 60;
   return html`<button class="item row-btn" data-planned="${p.id}"><span class="what"><b>${fmtDate(p.date)}</b><span class="small faint block">${unbroken(fmtTime(p.start))} to ${unbroken(fmtTime(p.end))}</span>${
+    model.manyJobs(data) &&
+    html`<span class="small faint block job-tag">${model.jobName(data, model.jobOfRecord(data, p))}</span>`
+  }${
     p.note && html`<span class="small faint block note">${p.note}</span>`
   }</span><span class="amt">${unbroken(hrs(hours))}</span></button>`;
 }
@@ -71,6 +75,7 @@ export function viewPlannedForm(): Html {
   return html`${backBtn()}
 <h1>${p ? "Planned shift" : "Plan a shift"}</h1>
 ${flashHtml()}
+${jobChoice(p ? model.jobOfRecord(data, p) : defaultJob())}
 ${field("f-pdate", "Day the shift starts", input("f-pdate", { type: "date" }, v.date ?? ""))}
 <div class="two">${field("f-pstart", "Start", input("f-pstart", { type: "time" }, v.start ?? ""))}${field(
     "f-pend",
@@ -132,10 +137,14 @@ export function savePlanned(): void {
     refuse("f-pdate", `You can plan up to ${MAX_PLANNED} shifts.`);
     return;
   }
+  const job = chosenJob(p ? model.jobOfRecord(data, p) : defaultJob());
+  if (job !== MAIN) fields.job = job;
   change(
     (doc) => {
-      if (p) Object.assign(p, fields);
-      else addPlanned(doc, { id: uid(), ...fields });
+      if (p) {
+        Object.assign(p, fields);
+        if (job === MAIN) delete p.job;
+      } else addPlanned(doc, { id: uid(), ...fields });
       return `Planned: ${fmtDate(fields.date)}, ${hrs(minutes / 60)}`;
     },
     { after: "back" },
@@ -157,6 +166,7 @@ function shiftOf(p: Planned): Shift {
     extra: 0,
     rate: null,
     note: p.note,
+    ...(p.job === undefined ? {} : { job: p.job }),
   };
 }
 

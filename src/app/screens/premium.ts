@@ -1,7 +1,7 @@
 // The form of one kind of extra pay for some hours (night, weekend, holiday): adding,
 // changing and deleting it. It is saved straight into the settings, as a bill is into the
 // bills, so the My pay form under it keeps what was typed there.
-import { cleanPremium, MAX_PREMIUMS } from "../../pay/index.ts";
+import { cleanPremium, MAIN, MAX_PREMIUMS } from "../../pay/index.ts";
 import type { Premium } from "../../pay/types.ts";
 import { change, removeWithUndo } from "../change.ts";
 import { amount } from "../doc.ts";
@@ -17,7 +17,7 @@ import {
   registerChange,
   registerScreen,
 } from "../shell.ts";
-import { data } from "../store.ts";
+import { jobSettings, jobSettingsIn, viewJob } from "./jobs.ts";
 
 const DAY_SHORT = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
 /** The day buttons in the order a week is read: Monday first, the weekend last. */
@@ -33,7 +33,7 @@ const MOST = 500;
 function opened(): { at: number; premium: Premium } | null {
   const at = nav.view?.at;
   if (typeof at !== "number") return null;
-  const premium = data.settings.premiums[at];
+  const premium = jobSettings().premiums[at];
   return premium ? { at, premium } : null;
 }
 
@@ -51,7 +51,7 @@ export function viewPremium() {
   // Every day is stored as no days; the form shows it as the seven days ticked.
   const every = p ? p.days.length === 0 && !p.holidays : false;
   const allDay = shownTicked("f-pallday", p ? p.from === p.to : false);
-  const noDates = data.settings.holidays.length === 0;
+  const noDates = jobSettings().holidays.length === 0;
   return html`${backBtn()}
 <h1>${p ? "Change extra pay" : "Add extra pay"}</h1>
 ${flashHtml()}
@@ -87,12 +87,14 @@ function openPremium(el?: HTMLElement): void {
   const at = Number(el?.getAttribute("data-at"));
   // The My pay form under it is drawn again on the way back: it keeps what was typed.
   keepTyping();
-  go("premium", Number.isInteger(at) && at >= 0 ? { at } : {});
+  const job = viewJob();
+  const mine = job === MAIN ? {} : { job };
+  go("premium", Number.isInteger(at) && at >= 0 ? { at, ...mine } : mine);
 }
 
 registerAction("premium", openPremium);
 registerAction("add-premium", () => {
-  if (data.settings.premiums.length >= MAX_PREMIUMS) return;
+  if (jobSettings().premiums.length >= MAX_PREMIUMS) return;
   openPremium();
 });
 
@@ -106,7 +108,7 @@ export function savePremium(): void {
   if (nav.view?.name !== "premium") return;
   const open = opened();
   if (nav.view.at !== undefined && !open) return;
-  if (!open && data.settings.premiums.length >= MAX_PREMIUMS) {
+  if (!open && jobSettings().premiums.length >= MAX_PREMIUMS) {
     refuse(
       "f-pname",
       `Tillwick keeps ${MAX_PREMIUMS} kinds of extra pay at most. Change or delete one of them.`,
@@ -168,11 +170,13 @@ export function savePremium(): void {
     to: to.slice(0, 5),
   });
   if (!premium) return;
-  const noDates = premium.holidays && data.settings.holidays.length === 0;
+  const noDates = premium.holidays && jobSettings().holidays.length === 0;
+  const job = viewJob();
   change(
     (doc) => {
-      if (open) doc.settings.premiums[open.at] = premium;
-      else doc.settings.premiums.push(premium);
+      const mine = jobSettingsIn(doc, job);
+      if (open) mine.premiums[open.at] = premium;
+      else mine.premiums.push(premium);
       return noDates ? `Saved ${premium.name}. Add your job's holidays below.` : `Saved ${premium.name}`;
     },
     { after: "back" },
@@ -187,9 +191,10 @@ export function deletePremium(): void {
   const open = opened();
   if (!open) return;
   const { at, premium } = open;
+  const job = viewJob();
   removeWithUndo(
     (doc) => {
-      const list = doc.settings.premiums;
+      const list = jobSettingsIn(doc, job).premiums;
       if (list[at] !== premium) return null;
       list.splice(at, 1);
       return () => {

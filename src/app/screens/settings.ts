@@ -1,6 +1,5 @@
 // The Settings tab: the pay summary, display choices, backups and the spreadsheet file,
 // help links, the bug report, what the app keeps and sends, and deleting everything.
-import { money } from "../../pay/index.ts";
 import {
   BACKUP_TYPE,
   backupName,
@@ -17,7 +16,7 @@ import { blank } from "../doc.ts";
 import { download } from "../download.ts";
 import { focusTitle } from "../focus.ts";
 import { checkbox, field, select } from "../form.ts";
-import { fmtDateYear, fmtTime, SCHEDULE_NAMES, today, unbroken } from "../format.ts";
+import { fmtDateYear, fmtTime, today, unbroken } from "../format.ts";
 import { SAVE_FAILED_EVENT } from "../glue.ts";
 import { type Html, html } from "../html.ts";
 import { backupDay } from "../model.ts";
@@ -31,11 +30,11 @@ import {
   registerFile,
   registerTab,
   setTab,
-  settings,
 } from "../shell.ts";
 import { data, marks, replaceData, setMarks } from "../store.ts";
 import { toast } from "../toast.ts";
 import type { BackupMarks, Doc, Prefs } from "../types.ts";
+import { jobsCard } from "./jobs.ts";
 import { remindCard } from "./remind.ts";
 
 export const ASK_WIPE =
@@ -137,12 +136,8 @@ function aboutCard(): Html {
 }
 
 export function viewSettings(): Html {
-  const s = settings();
   return html`<h1>Settings</h1>
-<div class="card spread">
-<div><b>My pay</b><div class="small soft">${money(s.rate)} an hour · ${SCHEDULE_NAMES[s.schedule] ?? ""}</div></div>
-<button class="btn" data-act="setup">Change</button>
-</div>
+${jobsCard()}
 ${displayCard()}
 ${remindCard()}
 ${backupCard()}

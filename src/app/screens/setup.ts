@@ -1,9 +1,12 @@
 // Setting up the pay, and changing it later ("My pay").
 import {
   daysBetween,
+  defaults,
   federalHolidays,
   isDate,
+  MAIN,
   MAX_HOLIDAYS,
+  MAX_OTHER_JOBS,
   MAX_PREMIUMS,
   money,
   normalize,
@@ -18,10 +21,13 @@ import { num } from "../doc.ts";
 import { checkbox, checked, field, forget, input, keepTyping, refuse, select, shown, val } from "../form.ts";
 import { DAYS, fmtDate, fmtShort, fmtTime, SCHEDULE_NAMES, today, unbrokenIn } from "../format.ts";
 import { type Html, html } from "../html.ts";
+import { uid } from "../ids.ts";
+import { jobIds, jobName, manyJobs } from "../model.ts";
 import {
   backBtn,
   flashHtml,
   go,
+  nav,
   onScreen,
   patch,
   registerAction,
@@ -32,6 +38,12 @@ import {
 } from "../shell.ts";
 import { data } from "../store.ts";
 import type { Settings } from "../types.ts";
+import { jobSettings, jobSettingsIn, setJobs, viewJob } from "./jobs.ts";
+
+/** Whether the open My pay is the form for a job still to add. */
+function adding(): boolean {
+  return nav.view?.job === "new";
+}
 
 const DISCLAIMER =
   "These are general rules, not legal advice, and some jobs have their own. Your paystub, your employer or your state's labor office has the final word. If yours is different, pick Set my own overtime rules.";
@@ -68,15 +80,43 @@ function numberInput(id: string, value: number, min: number, step = "any"): Html
 
 /** The setup form: first setup while the pay isn't set up, "My pay" afterwards. */
 export function viewSetup(): Html {
-  const s = data.settings;
-  const first = !setUp();
+  const add = adding();
+  const job = viewJob();
+  const s = add ? defaults() : jobSettings(job);
+  const first = !add && !setUp();
+  const many = manyJobs(data);
+  const title = first
+    ? "Set up my pay"
+    : add
+      ? "Add a job"
+      : many
+        ? `My pay at ${jobName(data, job)}`
+        : "My pay";
   // After a refused save the form shows what was typed, the overtime blocks included.
   const place = shown("f-otplace", s.otPlace);
   const custom = place === "custom";
   const jobs = (OT_JOBS as readonly { key: string; label: string }[]).map((j) => [j.key, j.label] as const);
   return html`${!first && backBtn()}
-<h1>${first ? "Set up my pay" : "My pay"}</h1>
+<h1>${title}</h1>
 ${flashHtml()}
+${
+  (add || many) &&
+  field(
+    "f-jobname",
+    "Job name",
+    input(
+      "f-jobname",
+      {
+        type: "text",
+        maxlength: 30,
+        autocomplete: "off",
+        placeholder: add ? `Job ${jobIds(data).length + 1}` : jobName(data, job),
+      },
+      s.jobName ?? "",
+    ),
+    "Where you work, as you call it",
+  )
+}
 ${field(
   "f-rate",
   "Hourly pay",
@@ -89,6 +129,7 @@ ${field(
 )}
 ${
   !first &&
+  !add &&
   s.rate > 0 &&
   field(
     "f-ratefrom",
@@ -155,7 +196,8 @@ ${field(
   "Used to guess the rest of a pay period. Leave empty to use your last 4 weeks.",
 )}
 <button class="btn primary huge" data-act="save-setup">Save</button>
-${!first && premiumSection(s)}`;
+${!first && !add && premiumSection(s)}
+${!add && job !== MAIN && html`<h2>This job</h2><button class="btn danger wide" data-act="ask-delete-job">Delete this job</button>`}`;
 }
 
 /** My pay's extra pay for some hours: each premium in words, opening its form, and the job's holidays. */
@@ -194,7 +236,10 @@ ${
 }
 
 registerScreen("setup", viewSetup);
-registerAction("setup", () => go("setup"));
+registerAction("setup", (el) => {
+  const job = el?.getAttribute("data-job");
+  go("setup", job ? { job } : {});
+});
 
 function onRuleChange(): void {
   const place = val("f-otplace");
@@ -226,6 +271,9 @@ function setupProblem(s: Settings): [string, string] | null {
 
 /** Checks the form; saves it and goes on (see the end), or shows what to fix. */
 export function saveSetup(): void {
+  const add = adding();
+  const job = viewJob();
+  const had = add ? defaults() : jobSettings(job);
   const usual = val("f-usual");
   const s = normalize({
     rate: num(val("f-rate")),
@@ -244,29 +292,47 @@ export function saveSetup(): void {
     withholdAuto: checked("f-whauto"),
     usualHours: usual === "" ? null : usual,
     // Saved on their own forms, so this one carries them over as they are.
-    premiums: data.settings.premiums,
-    holidays: data.settings.holidays,
+    premiums: had.premiums,
+    holidays: had.holidays,
+    jobName: onScreen("f-jobname") ? val("f-jobname") : had.jobName,
   });
   const problem = setupProblem(s);
   if (problem) {
     refuse(...problem);
     return;
   }
-  const wasSetUp = setUp();
-  const old = data.settings.rate;
+  if (add) {
+    change(
+      (doc) => {
+        const jobs = doc.otherJobs ?? [];
+        if (jobs.length >= MAX_OTHER_JOBS) return "";
+        setJobs(doc, [...jobs, { id: uid(), settings: s }]);
+        return `Added ${s.jobName ?? `Job ${jobs.length + 2}`}`;
+      },
+      { after: "back" },
+    );
+    return;
+  }
+  const wasSetUp = job !== MAIN || setUp();
+  const old = had.rate;
   const from = val("f-ratefrom");
   change(
     (doc) => {
       let kept = 0;
       if (wasSetUp && old > 0 && s.rate !== old && isDate(from)) {
         for (const shift of doc.shifts) {
+          if ((shift.job ?? MAIN) !== job) continue;
           if (shift.date < from && !(shift.rate && shift.rate > 0)) {
             shift.rate = old;
             kept++;
           }
         }
       }
-      doc.settings = s;
+      if (job === MAIN) doc.settings = s;
+      else {
+        const mine = doc.otherJobs?.find((j) => j.id === job);
+        if (mine) mine.settings = s;
+      }
       if (!wasSetUp) return "All set. Clock in when your shift starts.";
       if (kept > 0) return `Saved. Shifts before ${fmtShort(from)} keep ${money(old)} an hour.`;
       return "Saved";
@@ -281,7 +347,8 @@ registerAction("save-setup", saveSetup);
 
 /** Puts dates into the job's holidays, saying how many were new; the typing on My pay stays. */
 function addHolidays(dates: readonly string[], none: string): void {
-  const have = new Set(data.settings.holidays);
+  const job = viewJob();
+  const have = new Set(jobSettings(job).holidays);
   const fresh = [...new Set(dates)].filter((d) => !have.has(d));
   if (fresh.length === 0) {
     refuse("f-holiday", none);
@@ -295,7 +362,8 @@ function addHolidays(dates: readonly string[], none: string): void {
   // The date box starts empty again, and is no longer marked as wrong.
   forget("f-holiday");
   change((doc) => {
-    doc.settings.holidays = [...doc.settings.holidays, ...fresh].sort();
+    const mine = jobSettingsIn(doc, job);
+    mine.holidays = [...mine.holidays, ...fresh].sort();
     return fresh.length === 1 ? `Added ${fmtDate(fresh[0])}` : `Added ${fresh.length} holidays`;
   });
 }
@@ -316,19 +384,21 @@ registerAction("holiday-federal", () => {
 
 registerAction("holiday-remove", (el) => {
   const d = el?.getAttribute("data-date") ?? "";
-  if (!data.settings.holidays.includes(d)) return;
+  const job = viewJob();
+  if (!jobSettings(job).holidays.includes(d)) return;
   keepTyping();
   // Taken off in place, with Undo: My pay stays open.
   change(
     (doc) => {
-      doc.settings.holidays = doc.settings.holidays.filter((h) => h !== d);
+      const mine = jobSettingsIn(doc, job);
+      mine.holidays = mine.holidays.filter((h) => h !== d);
       return `${fmtDate(d)} taken off`;
     },
     {
       undo: () =>
         change((doc) => {
-          if (!doc.settings.holidays.includes(d))
-            doc.settings.holidays = [...doc.settings.holidays, d].sort();
+          const mine = jobSettingsIn(doc, job);
+          if (!mine.holidays.includes(d)) mine.holidays = [...mine.holidays, d].sort();
           return `${fmtDate(d)} put back`;
         }),
     },

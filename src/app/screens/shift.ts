@@ -1,6 +1,6 @@
 // The shift form: adding, changing, copying and deleting a shift, and finishing one
 // timed with the clock.
-import { isDate, minutesOf, money, shiftMinutes } from "../../pay/index.ts";
+import { isDate, MAIN, minutesOf, money, shiftMinutes } from "../../pay/index.ts";
 import { hrs } from "../../shared/words.ts";
 import { adjustMoney, change, removeWithUndo } from "../change.ts";
 import { find, num, plannedOf, takeOut, takePlanned } from "../doc.ts";
@@ -25,6 +25,7 @@ import {
 import { data } from "../store.ts";
 import { toast } from "../toast.ts";
 import type { Doc, Shift } from "../types.ts";
+import { chosenJob, defaultJob, jobChoice } from "./jobs.ts";
 
 /** The fields a draft may carry into a new form. */
 export type ShiftDraft = Partial<Omit<Shift, "id">>;
@@ -56,6 +57,11 @@ function formState(): { mode: "edit" | "clock" | "copy" | "new"; shift?: Shift; 
   return { mode: "new", v: { date: today(), breakMin: 0 } };
 }
 
+/** The job the form starts at: the shift's own, the clock's, or the one used last for a new one. */
+function formJob(mode: string, v: ShiftDraft): string {
+  return mode === "new" ? defaultJob() : model.knownJob(data, v.job);
+}
+
 /** The shift form (screen "shift"). */
 export function viewShiftForm(): Html {
   const { mode, shift, v } = formState();
@@ -64,11 +70,13 @@ export function viewShiftForm(): Html {
     return html`${backBtn()}<h1>${title}</h1><p class="soft">This shift isn't here any more.</p>`;
   }
   const last = mode === "new" ? lastShift() : undefined;
-  const rate = settings().rate;
+  const job = formJob(mode, v);
+  const rate = model.manyJobs(data) ? model.settingsOf(data, job).rate : settings().rate;
   return html`${backBtn()}
 <h1>${title}</h1>
 ${flashHtml()}
 ${mode === "clock" && html`<p class="soft">Check the times, add any tips, then save.</p>`}
+${jobChoice(job)}
 ${last && html`<button class="btn wide pick" data-act="fill-last"><span>Same times as last shift: ${unbroken(fmtTime(last.start))} to ${unbroken(fmtTime(last.end))}</span></button>`}
 ${field("f-date", "Day the shift started", input("f-date", { type: "date" }, v.date ?? ""))}
 <div class="two">${field("f-start", "Start", input("f-start", { type: "time" }, v.start ?? ""))}${field(
@@ -110,8 +118,9 @@ registerAction("add-shift", () => go("shift"));
 /** Checks and saves the form, moving the money by the change in cash tips. */
 export function saveShift(): void {
   if (nav.view?.name !== "shift") return;
-  const { mode, shift } = formState();
+  const { mode, shift, v } = formState();
   if (mode === "edit" && !shift) return;
+  const job = chosenJob(formJob(mode, v));
   const rate = num(val("f-srate"));
   const fields: Omit<Shift, "id"> = {
     date: val("f-date"),
@@ -147,11 +156,14 @@ export function saveShift(): void {
   const tips = model.tipsAfterMoney(fields, at) - (shift ? model.tipsAfterMoney(shift, at) : 0);
   change(
     (doc) => {
-      if (shift) Object.assign(shift, fields);
-      else {
-        doc.shifts.push({ id: uid(), ...fields });
+      const atJob: Pick<Shift, "job"> = job === MAIN ? {} : { job };
+      if (shift) {
+        Object.assign(shift, fields, atJob);
+        if (job === MAIN) delete shift.job;
+      } else {
+        doc.shifts.push({ id: uid(), ...fields, ...atJob });
         // The shift worked is the one planned for it: the plan has done its part.
-        const plan = plannedBy(doc, fields, mode === "clock");
+        const plan = plannedBy(doc, fields, job, mode === "clock");
         if (plan) takePlanned(doc, plan.id);
       }
       if (mode === "clock") doc.clock = null;
@@ -166,10 +178,13 @@ registerAction("save-shift", saveShift);
 
 // The clock names the plan it was started for; a shift added by hand stands for the plan of
 // its day that it overlaps (or the day's only one).
-function plannedBy(doc: Doc, fields: Omit<Shift, "id">, fromClock: boolean) {
+function plannedBy(doc: Doc, fields: Omit<Shift, "id">, job: string, fromClock: boolean) {
   const named = fromClock ? doc.clock?.planned : undefined;
   if (typeof named === "string") return find(plannedOf(doc), named);
-  return model.plannedFor(plannedOf(doc), fields);
+  return model.plannedFor(
+    plannedOf(doc).filter((p) => model.jobOfRecord(doc, p) === job),
+    fields,
+  );
 }
 
 /** The question a shift overlapping `hit` asks before it is saved. */
@@ -226,6 +241,7 @@ export function copyShift(): void {
     rate: shift.rate,
     extra: shift.extra,
     note: shift.note,
+    ...(shift.job ? { job: shift.job } : {}),
   };
   go("shift", { draft });
   toast("Pick the day, then save");

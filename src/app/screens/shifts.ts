@@ -1,17 +1,28 @@
 // The Shifts tab: the clock, the week's hours, and the logged shifts by pay period.
-import { money, paycheck, shiftMinutes, shiftPay, shiftPremiums } from "../../pay/index.ts";
-import type { Paycheck, Period, ShiftPay } from "../../pay/types.ts";
+import {
+  addDays,
+  checkKey,
+  MAIN,
+  money,
+  paycheck,
+  shiftMinutes,
+  shiftPay,
+  shiftPremiums,
+  workweekStart,
+} from "../../pay/index.ts";
+import type { Paycheck, Period, Settings, ShiftPay } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
 import { plannedOf } from "../doc.ts";
 import { fmtDate, fmtShort, fmtTime, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { later, roomLeft, rowsLater } from "../later.ts";
 import * as model from "../model.ts";
-import { registerTab, settings, setUp } from "../shell.ts";
+import { registerAction, registerTab, render, settings, setUp } from "../shell.ts";
 import { data, keptWhileSame, onSaved } from "../store.ts";
 import { whenIdle } from "../tasks.ts";
 import type { Shift } from "../types.ts";
 import { clockCard, weekLine } from "./clock.ts";
+import { allJobViews, defaultJob, jobChoice, jobData } from "./jobs.ts";
 import { comingUpSection } from "./planned.ts";
 
 /** The logged shifts whose split can matter from `from` on (see the model's `shiftsSince`). */
@@ -25,9 +36,9 @@ export function recentPeriods(limit = model.SHOWN_PERIODS): { period: Period; sh
 }
 
 /** The shift's hours with extra pay, each kind named: " · 1.42 hours with Night"; nothing without. */
-export function premiumWords(sh: Shift, pay: ShiftPay | undefined): Html | "" {
+export function premiumWords(sh: Shift, pay: ShiftPay | undefined, s: Settings = settings()): Html | "" {
   if (!pay || !(pay.premiumHours > 0)) return "";
-  return html`${shiftPremiums(sh, settings()).map((part) => html` · ${unbroken(`${hrs(part.hours)} with`)} ${part.name}`)}`;
+  return html`${shiftPremiums(sh, s).map((part) => html` · ${unbroken(`${hrs(part.hours)} with`)} ${part.name}`)}`;
 }
 
 /** The line over a workweek's shifts: what they add up to. */
@@ -37,11 +48,11 @@ function weekRow(w: model.WeekTotals): Html {
   }${w.tips !== 0 && html` · ${unbroken(`${money(w.tips)} tips`)}`}</span></div>`;
 }
 
-function shiftRow(sh: Shift, pay: ShiftPay | undefined): Html {
+function shiftRow(sh: Shift, pay: ShiftPay | undefined, s: Settings = settings(), job: Html | "" = ""): Html {
   const hours = pay ? pay.hours : shiftMinutes(sh) / 60;
   const tips = pay ? pay.cashTips + pay.cardTips : sh.cashTips + sh.cardTips;
   const ot = pay && pay.ot > 0 && html` ${unbroken(`(${hrs(pay.ot)} overtime)`)}`;
-  return html`<button class="item row-btn" data-shift="${sh.id}"><span class="what"><b>${fmtDate(sh.date)}</b><span class="small faint block">${unbroken(fmtTime(sh.start))} to ${unbroken(fmtTime(sh.end))} · ${unbroken(hrs(hours))}${ot}${premiumWords(sh, pay)}</span>${
+  return html`<button class="item row-btn" data-shift="${sh.id}"><span class="what"><b>${fmtDate(sh.date)}</b><span class="small faint block">${unbroken(fmtTime(sh.start))} to ${unbroken(fmtTime(sh.end))} · ${unbroken(hrs(hours))}${ot}${premiumWords(sh, pay, s)}</span>${job}${
     sh.note && html`<span class="small faint block note">${sh.note}</span>`
   }</span><span class="amt">${money(pay ? pay.wages + pay.extra : sh.extra)}${
     tips !== 0 && html`<span class="small faint block">+${money(tips)} tips</span>`
@@ -52,6 +63,8 @@ function shiftRow(sh: Shift, pay: ShiftPay | undefined): Html {
 // their paychecks. It takes a slow phone several milliseconds and changes only with the
 // document, so it is kept while the document stays (the tab is drawn again on every visit).
 interface Listing {
+  job: string;
+  settings: Settings;
   groups: { period: Period; shifts: Shift[] }[];
   /** Each group's rows: its shifts, each workweek's totals over its first. */
   rows: Row[][];
@@ -73,13 +86,16 @@ function weekRows(weeks: model.WeekTotals[]): Row[] {
   return rows;
 }
 
+// One job's listing, by its own pay periods (with one job, the document's).
 const listing = keptWhileSame(
-  (): Listing => {
-    const groups = recentPeriods();
-    const split = groups.length ? shiftsSince(groups[groups.length - 1].period.start) : [];
-    const pays = shiftPay(split, settings());
-    const rows = groups.map((g) => weekRows(model.weekTotals(settings(), g.shifts, pays)));
-    return { groups, rows, split, pays, checks: new Map() };
+  (job): Listing => {
+    const d = jobData(job || MAIN);
+    const s = d.settings;
+    const groups = model.recentPeriods(s, d.shifts);
+    const split = groups.length ? model.shiftsSince(s, d.shifts, groups[groups.length - 1].period.start) : [];
+    const pays = shiftPay(split, s);
+    const rows = groups.map((g) => weekRows(model.weekTotals(s, g.shifts, pays)));
+    return { job: job || MAIN, settings: s, groups, rows, split, pays, checks: new Map() };
   },
   { prefs: false },
 );
@@ -88,14 +104,14 @@ function periodSection(period: Period, rows: Row[], list: Listing): Html {
   const { pays, split, checks } = list;
   let check = checks.get(period.start);
   if (!check) {
-    check = paycheck(settings(), { shifts: split }, period);
+    check = paycheck(list.settings, { shifts: split }, period);
     checks.set(period.start, check);
   }
   return html`<h2>${fmtShort(period.start)} to ${fmtShort(period.end)}</h2>
 <div class="card period">
 <div class="spread small period-head"><span class="soft">Paid ${fmtDate(period.payday)}</span><span><b>${hrs(check.hours)}</b> · ${money(check.gross)} before taxes</span></div>
-<div class="list">${rowsLater(rows, (r) => html`${r.week && weekRow(r.week)}${shiftRow(r.shift, pays[r.shift.id])}`)}</div>
-<p><button class="link" data-check="${period.payday}">See this paycheck</button></p>
+<div class="list">${rowsLater(rows, (r) => html`${r.week && weekRow(r.week)}${shiftRow(r.shift, pays[r.shift.id], list.settings)}`)}</div>
+<p><button class="link" data-check="${checkKey(list.job, period.payday)}">See this paycheck</button></p>
 </div>`;
 }
 
@@ -103,7 +119,7 @@ function periodSection(period: Period, rows: Row[], list: Listing): Html {
 export function viewShifts(): Html {
   const top = data.clock
     ? clockCard()
-    : html`<div class="two pick"><button class="btn primary" data-act="clock-in">Clock in</button><button class="btn" data-act="add-shift">Add a shift</button></div>`;
+    : html`${jobChoice(defaultJob(), "Clock in at")}<div class="two pick"><button class="btn primary" data-act="clock-in">Clock in</button><button class="btn" data-act="add-shift">Add a shift</button></div>`;
   const head = html`<h1>Shifts</h1>
 ${top}
 ${weekLine()}`;
@@ -112,7 +128,109 @@ ${weekLine()}`;
   if (data.shifts.length === 0) {
     return html`${head}${coming}<p class="soft">No shifts yet. Clock in when you start, or add one by hand.</p>`;
   }
-  return html`${head}${coming}${periodsFrom(listing(), 0)}`;
+  if (!model.manyJobs(data)) return html`${head}${coming}${periodsFrom(listing(MAIN), 0)}`;
+  const job = shownJob();
+  const choice = jobFilter(job);
+  if (job !== ALL) {
+    const list = listing(job);
+    if (list.groups.length === 0)
+      return html`${head}${coming}${choice}<p class="soft">No shifts at ${model.jobName(data, job)} yet.</p>`;
+    return html`${head}${coming}${choice}${periodsFrom(list, 0)}`;
+  }
+  return html`${head}${coming}${choice}${weeksFrom(allWeeks(), 0)}`;
+}
+
+// ---- every job at once, by week ----
+
+/** The Shifts tab's choice of every job at once. */
+const ALL = "all";
+let showing = ALL;
+
+/** The jobs the Shifts tab lists: "all", or one job's id (gone jobs list all). */
+function shownJob(): string {
+  return showing === ALL ? ALL : model.knownJob(data, showing) === showing ? showing : ALL;
+}
+
+function jobFilter(job: string): Html {
+  const choices = [ALL, ...model.jobIds(data)];
+  return html`<div class="row pick job-filter" role="group" aria-labelledby="job-filter-label"><span class="small soft" id="job-filter-label">Show shifts of</span>${choices.map(
+    (id) =>
+      html`<button class="btn small-btn${id === job ? " primary" : " ghost"}" data-act="shifts-job" data-job="${id}" aria-pressed="${id === job ? "true" : "false"}">${
+        id === ALL ? "All jobs" : model.jobName(data, id)
+      }</button>`,
+  )}</div>`;
+}
+
+registerAction("shifts-job", (el) => {
+  showing = el.getAttribute("data-job") ?? ALL;
+  render();
+});
+
+/** Weeks listed with every job at once. */
+const SHOWN_WEEKS = 26;
+
+interface AllWeeks {
+  weeks: model.WeekTotals[];
+  pays: Record<string, ShiftPay>;
+  /** Each shift's job: its settings and name. */
+  of: Map<Shift, { s: Settings; name: string }>;
+}
+
+// Every job's shifts of the latest weeks, each split with its own job's settings, newest
+// first in the first job's workweeks.
+const allWeeks = keptWhileSame(
+  (): AllWeeks => {
+    const views = allJobViews();
+    let newest = "";
+    for (const sh of data.shifts) if (sh.date > newest) newest = sh.date;
+    const s0 = data.settings;
+    const from = workweekStart(s0, addDays(newest, -7 * (SHOWN_WEEKS - 1)));
+    const pays: Record<string, ShiftPay> = {};
+    const of = new Map<Shift, { s: Settings; name: string }>();
+    const shown: Shift[] = [];
+    for (const v of views) {
+      const s = v.doc.settings;
+      Object.assign(pays, shiftPay(model.shiftsSince(s, v.doc.shifts, from), s));
+      for (const sh of v.doc.shifts) {
+        if (sh.date < from) continue;
+        shown.push(sh);
+        of.set(sh, { s, name: v.name });
+      }
+    }
+    shown.sort(model.newestFirst);
+    return { weeks: model.weekTotals(s0, shown, pays), pays, of };
+  },
+  { prefs: false },
+);
+
+function weekSection(w: model.WeekTotals, all: AllWeeks): Html {
+  return html`<h2>Week of ${fmtDate(w.start)}</h2>
+<div class="card period week-card">
+<p class="small period-head"><b>${unbroken(hrs(w.hours))}</b>${w.ot > 0 && html` · ${unbroken(`${hrs(w.ot)} overtime`)}`}${
+    w.tips !== 0 && html` · ${unbroken(`${money(w.tips)} tips`)}`
+  }</p>
+<div class="list">${rowsLater(w.shifts, (sh) => {
+    const job = all.of.get(sh);
+    return shiftRow(
+      sh,
+      all.pays[sh.id],
+      job?.s,
+      job && html`<span class="small soft block job-tag">${job.name}</span>`,
+    );
+  })}</div>
+</div>`;
+}
+
+function weeksFrom(all: AllWeeks, from: number): Html[] {
+  const out: Html[] = [];
+  for (let i = from; i < all.weeks.length; i++) {
+    if (!roomLeft()) {
+      out.push(later(() => html`${weeksFrom(all, i)}`));
+      break;
+    }
+    out.push(weekSection(all.weeks[i], all));
+  }
+  return out;
 }
 
 // The periods from the `from`th on: as many as there is room for now, and one mark for all
@@ -136,6 +254,6 @@ registerTab("shifts", viewShifts);
 // next visit to the tab finds it ready rather than working it out on the tap.
 onSaved(() =>
   whenIdle(() => {
-    if (setUp() && data.shifts.length > 0) listing();
+    if (setUp() && data.shifts.length > 0) listing(MAIN);
   }),
 );

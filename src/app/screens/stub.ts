@@ -1,7 +1,7 @@
 // The paystub check: its section on the paycheck screen, and the screen that walks from
 // a photo (or typing) through the numbers to what doesn't match. The photo itself is read
 // by ../reading.ts; this file says where each of its outcomes goes.
-import { isDate, periodPaidOnOrAfter, ymd } from "../../pay/index.ts";
+import { isDate, MAIN, periodPaidOnOrAfter, ymd } from "../../pay/index.ts";
 import type { Paycheck, Period } from "../../pay/types.ts";
 import {
   type BoxNotes,
@@ -39,8 +39,9 @@ import {
   render,
   scrollTop,
 } from "../shell.ts";
-import { checkRecord, data } from "../store.ts";
+import { checkRecord } from "../store.ts";
 import type { CheckRecord, View } from "../types.ts";
+import { checkRecordIn, jobCheckKey, jobData, jobSettings, viewJob } from "./jobs.ts";
 
 export type StubStep = "start" | "reading" | "numbers" | "result";
 export type StubHow = "photo" | "typed" | "edit";
@@ -84,12 +85,12 @@ export function stubView(): StubView | null {
 /** The pay period the open paystub check is for, or null when it isn't open. */
 export function stubPeriod(): Period | null {
   const v = stubView();
-  return v ? periodPaidOnOrAfter(data.settings, v.payday) : null;
+  return v ? periodPaidOnOrAfter(jobSettings(), v.payday) : null;
 }
 
 /** The numbers last compared for that payday, cleaned again; null when it was never compared. */
 export function lastStubNumbers(payday: string): StubNumbers | null {
-  const r = checkRecord(payday);
+  const r = checkRecord(jobCheckKey(payday));
   return r && isRecord(r.stubNumbers) ? cleanNumbers(r.stubNumbers) : null;
 }
 
@@ -154,7 +155,7 @@ const PREMIUM_BOX: Box = {
 
 function showsPremium(numbers: Partial<BoxValues>): boolean {
   const v = numbers.premium;
-  return data.settings.premiums.length > 0 || (v !== null && v !== undefined && v !== "");
+  return jobSettings().premiums.length > 0 || (v !== null && v !== undefined && v !== "");
 }
 
 const isDateBox = (b: Box) => b.name === undefined;
@@ -442,11 +443,11 @@ export function compareStub(): void {
     return;
   }
   const stub = cleanNumbers(numbers);
-  const result = compare(stub, logged(data.settings, data, period));
+  const result = compare(stub, logged(jobSettings(), jobData(), period));
+  const job = viewJob();
   change(
     (doc) => {
-      const record = checkRecord(period.payday) ?? {};
-      doc.checks[period.payday] = record;
+      const record = checkRecordIn(doc, period.payday, job);
       record.stubReply = result.text;
       record.stubAt = Date.now();
       record.stubNumbers = stub;
@@ -464,7 +465,8 @@ registerAction("stub-compare", compareStub);
 function startCheck(): void {
   const payday = nav.view?.name === "check" ? nav.view.payday : undefined;
   if (typeof payday !== "string") return;
-  go("stub", { payday, step: "start" });
+  const job = viewJob();
+  go("stub", job === MAIN ? { payday, step: "start" } : { payday, job, step: "start" });
 }
 registerAction("stub-start", startCheck);
 
@@ -504,7 +506,7 @@ export function readStub(file: Blob): Promise<void> {
   if (!v) return Promise.resolve();
   stopReading();
   const period = stubPeriod();
-  const totals = period ? logged(data.settings, data, period) : null;
+  const totals = period ? logged(jobSettings(), jobData(), period) : null;
   showStep(v, "reading", { progress: GETTING_READY });
   // The period being checked settles dates the text alone leaves open; it fills no box.
   const hint =

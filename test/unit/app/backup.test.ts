@@ -446,6 +446,7 @@ describe("the question before a restore", () => {
 
 describe("planned shifts in a backup", () => {
   const withPlanned = doc({
+    otherJobs: [{ id: "j2", settings: clean({ settings: SET_UP }).settings }],
     shifts: [shift("s1", "2026-03-02", "09:00", "17:00")],
     planned: [
       planned("p1", "2026-03-09", "16:00", "22:00", { note: MARKUP }),
@@ -470,5 +471,53 @@ describe("planned shifts in a backup", () => {
     const old = JSON.parse(backupText(doc(), SAVED));
     delete old.planned;
     expect(readBackup(JSON.stringify(old), "2026-03-10")).toEqual(doc());
+  });
+});
+
+describe("a backup of two jobs", () => {
+  const TWO = doc({
+    settings: clean({ settings: { ...SET_UP, jobName: MARKUP } }).settings,
+    otherJobs: [
+      {
+        id: "d",
+        settings: clean({ settings: { ...SET_UP, rate: 12, schedule: "weekly", jobName: "Diner" } }).settings,
+      },
+    ],
+    shifts: [
+      shift("a", "2026-03-02", "09:00", "17:00"),
+      shift("b", "2026-03-02", "18:00", "22:00", { job: "d" }),
+    ],
+    checks: { "2026-03-20": { received: 100 }, "2026-03-18@d": { received: 40, job: "d" } },
+  });
+
+  it("holds every job after the other fields, and restores to the same document", () => {
+    const text = backupText(TWO, SAVED);
+    const back = JSON.parse(text);
+    expect(Object.keys(back).slice(-3)).toEqual(["otherJobs", "app", "savedAt"]);
+    expect(back.otherJobs[0].settings.jobName).toBe("Diner");
+    expect(readBackup(text)).toEqual(TWO);
+  });
+});
+
+describe("the shifts file with two jobs", () => {
+  it("splits each job's shifts apart and names the job in a last column", () => {
+    const d = doc({
+      settings: clean({ settings: { ...SET_UP, jobName: MARKUP } }).settings,
+      otherJobs: [{ id: "d", settings: clean({ settings: { ...SET_UP, rate: 12 } }).settings }],
+      // 30 hours at the first job and 20 at the second in one week: no overtime at either.
+      shifts: [
+        ...["2026-03-02", "2026-03-03", "2026-03-04"].map((day) => shift(`a${day}`, day, "06:00", "16:00")),
+        ...["2026-03-05", "2026-03-06"].map((day) => shift(`d${day}`, day, "06:00", "16:00", { job: "d" })),
+      ],
+    });
+    const rows = readCsv(csvText(d));
+    expect(rows[0]).toEqual([...CSV_HEADER, "Job"]);
+    expect(rows.slice(1).map((r) => [r[0], r[5], r[6], r.at(-1)])).toEqual([
+      ["2026-03-02", "0", "15", MARKUP],
+      ["2026-03-03", "0", "15", MARKUP],
+      ["2026-03-04", "0", "15", MARKUP],
+      ["2026-03-05", "0", "12", "Job 2"],
+      ["2026-03-06", "0", "12", "Job 2"],
+    ]);
   });
 });

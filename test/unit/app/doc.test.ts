@@ -402,16 +402,22 @@ describe("clean of planned shifts", () => {
   });
 
   it.each([
-    ["a job's id", "j1", "j1"],
-    ["a name of 40 characters", "x".repeat(40), "x".repeat(40)],
-    ["a name of 41 characters", "x".repeat(41), undefined],
+    ["another job's id", "j1", "j1"],
+    ["the first job's, written out", "main", undefined],
+    ["a job that is gone", "j2", undefined],
     ["an empty text", "", undefined],
     ["a number", 3, undefined],
     ["null", null, undefined],
-  ])("keeps a job given as %s only when it names one", (_what, job, kept) => {
-    const [p] = plannedOf(clean({ planned: [{ id: "a", date: "2026-03-12", job }] }, false, TODAY));
+  ])("keeps a job given as %s only when it is one of the other jobs, as a shift's", (_what, job, kept) => {
+    const stored = {
+      otherJobs: [{ id: "j1", settings: {} }],
+      planned: [{ id: "a", date: "2026-03-12", job }],
+    };
+    const [p] = plannedOf(clean(stored, false, TODAY));
     expect(p.job).toBe(kept);
     expect(Object.keys(p).at(-1)).toBe(kept === undefined ? "note" : "job");
+    // Without the job in the document, the plan is the first job's.
+    expect(plannedOf(clean({ planned: stored.planned }, false, TODAY))[0].job).toBeUndefined();
   });
 
   it.each([
@@ -502,5 +508,106 @@ describe("planned shifts added and taken out", () => {
     putB?.();
     putA?.();
     expect(plannedOf(d).map((x) => x.id)).toEqual(["a", "b"]);
+  });
+});
+
+describe("clean: more than one job", () => {
+  const base = {
+    id: "a",
+    date: "2026-03-02",
+    start: "09:00",
+    end: "17:00",
+    breakMin: 0,
+    cashTips: 0,
+    cardTips: 0,
+    extra: 0,
+    rate: null,
+    note: "",
+  };
+  const other = (id: unknown, settings: unknown = { rate: 15, jobName: "  Diner  " }) => ({ id, settings });
+
+  it("keeps up to four other jobs with an id of their own, each with whole cleaned settings", () => {
+    const got = clean({
+      otherJobs: [
+        other("d"),
+        other("main"),
+        other(""),
+        other(7),
+        other("d"),
+        "junk",
+        other("e", null),
+        other("f"),
+        other("g"),
+        other("h"),
+      ],
+    }).otherJobs;
+    expect(got?.map((j) => j.id)).toEqual(["d", "e", "f", "g"]);
+    expect(got?.[0].settings).toEqual({ ...defaults(), rate: 15, jobName: "Diner" });
+    expect(got?.[1].settings).toEqual(defaults());
+  });
+
+  it.each([
+    ["a job's", "d", "d"],
+    ["the first job's, written out", "main", undefined],
+    ["a job that is gone", "gone", undefined],
+    ["a job that isn't text", 5, undefined],
+  ])("files a shift of %s (stored as %j) under %j", (_, job, kept) => {
+    const doc = { otherJobs: [other("d")], shifts: [{ ...base, job }] };
+    for (const fresh of [false, true]) {
+      const [s] = clean(JSON.parse(JSON.stringify(doc)), fresh).shifts;
+      expect(s.job).toBe(kept);
+      expect(Object.keys(s)).toEqual(kept ? [...Object.keys(base), "job"] : Object.keys(base));
+    }
+  });
+
+  it("keeps a clean shift of another job as read, and never drops one", () => {
+    const mine = { ...base, job: "d" };
+    const fresh = { otherJobs: [other("d")], shifts: [mine, { ...base, id: "b", job: "x" }] };
+    const got = clean(fresh, true).shifts;
+    expect(got[0]).toBe(mine);
+    expect(got).toHaveLength(2);
+  });
+
+  it("takes a job that is gone off the clock, and keeps one that is there", () => {
+    const clock = { date: "2026-03-02", start: "09:00", startedAt: 1, breakStartedAt: null, breakMin: 0 };
+    expect(clean({ otherJobs: [other("d")], clock: { ...clock, job: "d" } }).clock).toEqual({
+      ...clock,
+      job: "d",
+    });
+    expect(clean({ clock: { ...clock, job: "d" } }).clock).toEqual(clock);
+  });
+
+  it("cuts a job's name to 30 characters, trimmed", () => {
+    const long = ` ${"x".repeat(28)} yz and more`;
+    expect(clean({ settings: { jobName: long } }).settings.jobName).toBe(`${"x".repeat(28)} y`);
+    expect(clean({ settings: { jobName: "   " } }).settings).toEqual(defaults());
+  });
+
+  it("cleans a document with no other job to exactly what it was without any", () => {
+    const noOthers = fc.constantFrom(undefined, [], null, "x", [{ id: "main" }], [{ id: "" }], [{}]);
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record(
+            {
+              id: fc.string({ minLength: 1 }),
+              date: fc.constantFrom("2026-03-02", "2026-03-09"),
+              job: fc.constantFrom(undefined, "main", "d", 3),
+            },
+            { requiredKeys: ["id", "date"] },
+          ),
+          { maxLength: 6 },
+        ),
+        noOthers,
+        fc.boolean(),
+        (shifts, otherJobs, fresh) => {
+          const plain = clean({ settings: { rate: 20 }, shifts: shifts.map(({ job: _, ...s }) => s) });
+          const got = clean(JSON.parse(JSON.stringify({ settings: { rate: 20 }, shifts, otherJobs })), fresh);
+          expect(JSON.stringify(got)).toBe(JSON.stringify(plain));
+          expect("otherJobs" in got).toBe(false);
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });

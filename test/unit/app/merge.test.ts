@@ -180,3 +180,29 @@ describe("planned shifts from two tabs, one planning none", () => {
     expect(merge(BASE, ours, theirs)).toEqual({ ...ours, planned: [plan] });
   });
 });
+
+describe("merging the other jobs", () => {
+  const DINER = { id: "d", settings: clean({ settings: { ...SET_UP, rate: 12 } }).settings };
+  const TWO = with_(BASE, {
+    otherJobs: [DINER],
+    shifts: [...BASE.shifts, shift("c", "2026-03-04", "17:00", "21:00", { job: "d" })],
+  });
+
+  it("keeps a job added here, and a job this tab deleted stays deleted", () => {
+    const added = merge(BASE, TWO, with_(BASE, { moneyNow: 5 }));
+    expect(added.otherJobs).toEqual([DINER]);
+    expect(added.moneyNow).toBe(5);
+    const { otherJobs: _, ...gone } = structuredClone(TWO);
+    const got = merge(TWO, gone as Doc, with_(TWO, { moneyNow: 5 }));
+    expect("otherJobs" in got).toBe(false);
+    expect(got.moneyNow).toBe(5);
+  });
+
+  it("keeps a job the other tab changed meanwhile", () => {
+    const { otherJobs: _, ...gone } = structuredClone(TWO);
+    const renamed = with_(TWO, {
+      otherJobs: [{ ...DINER, settings: { ...DINER.settings, jobName: "Diner" } }],
+    });
+    expect(merge(TWO, gone as Doc, renamed).otherJobs?.[0].settings.jobName).toBe("Diner");
+  });
+});

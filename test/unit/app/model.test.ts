@@ -2,6 +2,7 @@
 // overtime stretch, and the shifts of pay periods.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { clean } from "../../../src/app/doc.ts";
 import {
   AHEAD_DAYS,
   BACKUP_DAYS,
@@ -12,6 +13,10 @@ import {
   farAhead,
   firstShiftDay,
   guessedHours,
+  jobName,
+  jobView,
+  jobViews,
+  lastJob,
   lastShift,
   newestFirst,
   nextDue,
@@ -25,6 +30,7 @@ import {
   plannedOrder,
   recentPeriods,
   repeatPlan,
+  settingsOf,
   shiftsSince,
   tipsAfterMoney,
   weekTotals,
@@ -764,5 +770,45 @@ describe("planned shifts", () => {
         shifts: [],
       });
     });
+  });
+});
+
+describe("jobs of the document", () => {
+  const two = clean({
+    settings: { ...SET_UP },
+    otherJobs: [
+      { id: "d", settings: { ...SET_UP, rate: 12, jobName: "Diner" } },
+      { id: "e", settings: { ...SET_UP, rate: 9 } },
+    ],
+    shifts: [
+      shift("a", "2026-03-02", "09:00", "17:00", { job: "d" }),
+      shift("b", "2026-03-01", "09:00", "12:00"),
+    ],
+  });
+
+  it.each([
+    ["main", "Job 1"],
+    ["d", "Diner"],
+    ["e", "Job 3"],
+    ["gone", "Job 1"],
+  ])("calls job %s %s", (id, name) => {
+    expect(jobName(two, id)).toBe(name);
+  });
+
+  it("takes the job of the shift added last as the one used last, whatever its date", () => {
+    expect(lastJob(two)).toBe("main");
+    expect(lastJob({ ...two, shifts: [...two.shifts].reverse() })).toBe("d");
+    expect(lastJob({ ...two, shifts: [] })).toBe("main");
+  });
+
+  it("gives each job's part of the document, and the document itself with one job", () => {
+    const diner = jobView(two, "d");
+    expect(diner.settings.rate).toBe(12);
+    expect(diner.shifts.map((s) => s.id)).toEqual(["a"]);
+    expect(jobView(two, "main").shifts.map((s) => s.id)).toEqual(["b"]);
+    const one = clean({ settings: SET_UP, shifts: two.shifts });
+    expect(jobView(one, "d")).toBe(one);
+    expect(jobViews(one)).toEqual([{ id: "main", name: "Job 1", doc: one }]);
+    expect(settingsOf(two, "gone")).toBe(two.settings);
   });
 });

@@ -520,3 +520,38 @@ describe("planned shifts on the phone", () => {
     );
   });
 });
+
+describe("the summary with two jobs", () => {
+  // A diner paying $12 every Wednesday for the week to the Sunday before.
+  const DINER = {
+    ...PAY,
+    rate: 12,
+    schedule: "weekly",
+    payday: "2026-03-11",
+    coversTo: "2026-03-08",
+    jobName: "Diner",
+  };
+  const two = doc({
+    otherJobs: [{ id: "d", settings: DINER }],
+    shifts: [...LOGGED, shift("d1", "2026-03-03", "17:00", "21:00", { job: "d" })],
+  });
+
+  it("shows the soonest payday of any job, naming it, and reminds of each job's payday", () => {
+    const s = summary(two);
+    expect(s.widget.payday).toBe("Wednesday, Mar 11, Diner");
+    expect(s.widget.amount).toBe("$40.80");
+    const pays = s.reminders.filter((r) => r.action === "home" && r.title === "Payday today");
+    expect(pays.slice(0, 3).map((r) => [r.id, r.text])).toEqual([
+      ["pay-2026-03-11-d", "$40.80 from the hours you logged at Diner."],
+      ["pay-2026-03-18-d", "$0 from the hours you logged at Diner."],
+      ["pay-2026-03-20", "$204 from the hours you logged at Job 1."],
+    ]);
+    expect(new Set(pays.map((r) => r.id)).size).toBe(pays.length);
+  });
+
+  it("is today's summary when the other job is gone", () => {
+    expect(
+      summary(doc({ shifts: [...LOGGED, shift("d1", "2026-03-03", "17:00", "21:00", { job: "d" })] })),
+    ).toEqual(summary(doc({ shifts: [...LOGGED, shift("d1", "2026-03-03", "17:00", "21:00")] })));
+  });
+});

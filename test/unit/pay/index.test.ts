@@ -72,6 +72,14 @@ const ENTRIES = [
   "MAX_PREMIUMS",
   "MAX_HOLIDAYS",
   "plannedHoursIn",
+  "MAIN",
+  "MAX_OTHER_JOBS",
+  "jobs",
+  "jobsMoneyLine",
+  "checkKey",
+  "keyParts",
+  "jobLabel",
+  "cleanJobName",
 ];
 
 describe("PayMath", () => {

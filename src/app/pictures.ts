@@ -39,8 +39,8 @@ export interface WeekBar {
   now: boolean;
   /** Hours planned and not yet logged: only the week in progress has them. */
   planned: number;
-  /** The id of its newest shift, the one the Shifts list shows first for it; null with none. */
-  newest: string | null;
+  /** Its newest shift, the one the Shifts list shows first of it; null with none. */
+  newest: { id: string; date: string } | null;
 }
 
 /**
@@ -93,7 +93,7 @@ export function weekBars(settings: Settings, shifts: readonly Shift[], t: string
     const was = newest[i];
     if (!was || newestFirst(sh, was) < 0) newest[i] = sh;
   }
-  for (const [i, sh] of newest.entries()) bars[i].newest = sh ? sh.id : null;
+  for (const [i, sh] of newest.entries()) bars[i].newest = sh ? { id: sh.id, date: sh.date } : null;
   return bars;
 }
 

@@ -2,15 +2,17 @@
 import { money, paycheck, shiftMinutes, shiftPay, shiftPremiums } from "../../pay/index.ts";
 import type { Paycheck, Period, ShiftPay } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
-import { fmtDate, fmtShort, fmtTime, unbroken } from "../format.ts";
+import { fmtDate, fmtShort, fmtTime, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
-import { later, roomLeft, rowsLater } from "../later.ts";
+import { later, roomLeft, rowsLater, rowsTaken } from "../later.ts";
 import * as model from "../model.ts";
+import { checkBars, weekBars } from "../pictures.ts";
 import { registerTab, settings, setUp } from "../shell.ts";
 import { data, keptWhileSame, onSaved } from "../store.ts";
 import { whenIdle } from "../tasks.ts";
 import type { Shift } from "../types.ts";
 import { clockCard, weekLine } from "./clock.ts";
+import { checksPicture, weeksPicture } from "./pictures.ts";
 
 /** The logged shifts whose split can matter from `from` on (see the model's `shiftsSince`). */
 export function shiftsSince(from: string, to?: string): Shift[] {
@@ -97,6 +99,34 @@ function periodSection(period: Period, rows: Row[], list: Listing): Html {
 </div>`;
 }
 
+// Planned shifts (issue 29) are kept by another part of the app once they exist; until then
+// the week in progress has no planned hours.
+function plannedThisWeek(): number {
+  return 0;
+}
+
+// The pictures' figures change with the document and the day (and the planned hours), and
+// look at the last twelve weeks and paychecks only.
+const figures = keptWhileSame(
+  (key) => {
+    const [t, planned] = key.split(" ");
+    return { weeks: weekBars(settings(), data.shifts, t, Number(planned)), checks: checkBars(settings(), data, t) };
+  },
+  { prefs: false },
+);
+
+/** What the pictures take of the first screen, in the list's rows, so fewer rows are drawn at once. */
+const PICTURE_ROWS = 5;
+
+function pictures(list: Listing): Html {
+  const { weeks, checks } = figures(`${today()} ${plannedThisWeek()}`);
+  const anyWeek = weeks.some((w) => w.hours > 0 || w.planned > 0);
+  if (!anyWeek && checks.bars.length === 0) return html``;
+  rowsTaken(PICTURE_ROWS);
+  const listedFrom = list.groups.length ? list.groups[list.groups.length - 1].period.start : "";
+  return html`<div class="pics">${anyWeek && weeksPicture(weeks, listedFrom)}${checks.bars.length > 0 && checksPicture(checks)}</div>`;
+}
+
 /** The Shifts tab. */
 export function viewShifts(): Html {
   const top = data.clock
@@ -108,7 +138,8 @@ ${weekLine()}`;
   if (data.shifts.length === 0) {
     return html`${head}<p class="soft">No shifts yet. Clock in when you start, or add one by hand.</p>`;
   }
-  return html`${head}${periodsFrom(listing(), 0)}`;
+  const list = listing();
+  return html`${head}${pictures(list)}${periodsFrom(list, 0)}`;
 }
 
 // The periods from the `from`th on: as many as there is room for now, and one mark for all

@@ -57,7 +57,7 @@ function plainWeeks(s: Settings, shifts: Shift[], t: string, planned: number) {
       dt,
       now: k === 0,
       planned: k === 0 ? planned : 0,
-      newest: newest ? newest.id : null,
+      newest: newest ? { id: newest.id, date: newest.date } : null,
     });
   }
   return out;
@@ -116,7 +116,7 @@ describe("weekBars", () => {
       dt: 2,
       now: true,
       planned: 6,
-      newest: "a",
+      newest: { id: "a", date: "2026-03-09" },
     });
     expect(bars[PICTURED - 2]).toMatchObject({ start: "2026-03-01", hours: 8, reg: 8, ot: 0, dt: 0, now: false, planned: 0 });
     expect(bars.filter((b) => b.now)).toHaveLength(1);
@@ -132,8 +132,8 @@ describe("weekBars", () => {
       shift("later", "2026-03-13", "08:00", "12:00"),
     ];
     const bars = weekBars(us, shifts, T);
-    expect(bars[0]).toMatchObject({ hours: 45, reg: 40, ot: 5, dt: 0, newest: "w4" });
-    expect(bars[PICTURED - 1]).toMatchObject({ hours: 4, newest: "later", planned: 0 });
+    expect(bars[0]).toMatchObject({ hours: 45, reg: 40, ot: 5, dt: 0, newest: { id: "w4" } });
+    expect(bars[PICTURED - 1]).toMatchObject({ hours: 4, newest: { id: "later" }, planned: 0 });
     expect(bars.reduce((a, b) => a + b.hours, 0)).toBe(49);
   });
 
@@ -143,7 +143,7 @@ describe("weekBars", () => {
       shift("late", "2026-03-09", "18:00", "20:00"),
       shift("before", "2026-03-08", "21:00", "23:00"),
     ];
-    expect(weekBars(S, shifts, T).at(-1)?.newest).toBe("late");
+    expect(weekBars(S, shifts, T).at(-1)?.newest?.id).toBe("late");
   });
 
   it("is empty when the pay isn't set up or the day isn't one", () => {

@@ -4,7 +4,7 @@ import type { Paycheck, Period, ShiftPay } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
 import { fmtDate, fmtShort, fmtTime, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
-import { later, roomLeft, rowsLater, rowsTaken } from "../later.ts";
+import { later, roomLeft, rowsLater } from "../later.ts";
 import * as model from "../model.ts";
 import { checkBars, weekBars } from "../pictures.ts";
 import { registerTab, settings, setUp } from "../shell.ts";
@@ -115,14 +115,10 @@ const figures = keptWhileSame(
   { prefs: false },
 );
 
-/** What the pictures take of the first screen, in the list's rows, so fewer rows are drawn at once. */
-const PICTURE_ROWS = 5;
-
 function pictures(list: Listing): Html {
   const { weeks, checks } = figures(`${today()} ${plannedThisWeek()}`);
   const anyWeek = weeks.some((w) => w.hours > 0 || w.planned > 0);
   if (!anyWeek && checks.bars.length === 0) return html``;
-  rowsTaken(PICTURE_ROWS);
   const listedFrom = list.groups.length ? list.groups[list.groups.length - 1].period.start : "";
   return html`<div class="pics">${anyWeek && weeksPicture(weeks, listedFrom)}${checks.bars.length > 0 && checksPicture(checks)}</div>`;
 }

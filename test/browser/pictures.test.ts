@@ -75,7 +75,9 @@ describe("the pictures' figures", () => {
       "Week of Sun, Mar 8 (this week): 8 hours, 8 regular",
     ]);
     // The week in progress is shaded, and only it.
-    expect(await page.$$eval(`${fig} rect.pic-now`, (r) => r.map((x) => x.getAttribute("x")))).toEqual(["110"]);
+    expect(await page.$$eval(`${fig} rect.pic-now`, (r) => r.map((x) => x.getAttribute("x")))).toEqual([
+      "110",
+    ]);
     expect(await page.getAttribute("#weeks-figures", "aria-expanded")).toBe("true");
     await page.click("#weeks-figures");
     expect(await page.locator("#weeks-table").count()).toBe(0);
@@ -136,7 +138,9 @@ describe("a tap on a bar", () => {
     expect(await page.locator('[data-shift="d11"]').count()).toBe(0);
     await page.focus(oldest);
     await page.keyboard.press("Enter");
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-shift"))).toBe("d11");
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-shift")))
+      .toBe("d11");
     // The week's line of totals is over its shift, on the glass above the tab bar (at its
     // top, as far as the end of the list lets the page scroll).
     const sum = await page.evaluate(() => {

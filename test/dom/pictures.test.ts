@@ -51,7 +51,10 @@ describe("the weeks' picture", () => {
   });
 
   it("gives a button only to a week whose newest shift the list shows", () => {
-    const shifts = [shift("old", "2026-01-06", "09:00", "17:00"), shift("new", "2026-03-02", "09:00", "17:00")];
+    const shifts = [
+      shift("old", "2026-01-06", "09:00", "17:00"),
+      shift("new", "2026-03-02", "09:00", "17:00"),
+    ];
     const box = drawn(weeksPicture(weekBars(S, shifts, T), "2026-02-01").text);
     expect([...box.querySelectorAll("button.pic-hit")].map((b) => b.id)).toEqual(["week-bar-2026-03-01"]);
     expect(box.querySelectorAll(".pic-hit")).toHaveLength(12);
@@ -73,7 +76,14 @@ describe("the weeks' picture", () => {
     const heads = [...box.querySelectorAll("thead th")].map((th) => th.textContent);
     expect(heads).toEqual(["Week of", "Regular", "Overtime", "Double time", "Planned", "All"]);
     const last = [...box.querySelectorAll("tbody tr")].at(-1)!;
-    expect([...last.children].map((c) => c.textContent)).toEqual(["Mar 8 (this week)", "8", "2", "0", "6", "10"]);
+    expect([...last.children].map((c) => c.textContent)).toEqual([
+      "Mar 8 (this week)",
+      "8",
+      "2",
+      "0",
+      "6",
+      "10",
+    ]);
     click(app().querySelector<HTMLElement>("#weeks-figures")!);
     expect(app().querySelector("#weeks-table")).toBeNull();
   });

@@ -1,6 +1,6 @@
 // The two pictures at the top of the Shifts tab: the hours of the last twelve workweeks and
 // the take-home of the last twelve paychecks. Each is an SVG of plain rectangles under a row
-// of buttons, one a bar, that open the week in the list or the paycheck; the figures behind
+// of buttons, one to a bar, that open the week in the list or the paycheck; the figures behind
 // the bars are a table a tap away. The colours are the palette's, so both schemes hold.
 
 import { money } from "../../pay/index.ts";
@@ -19,6 +19,10 @@ const SLOTS = 12;
 // Which tables are open; kept while the app runs, so drawing the tab again leaves them so.
 const open = { weeks: false, checks: false };
 
+// What each picture was last drawn from, to draw it again in place when its table is shown.
+let weeksDrawn: { bars: readonly WeekBar[]; listedFrom: string } = { bars: [], listedFrom: "" };
+let checksDrawn: CheckBars = { bars: [], average: null };
+
 /** The least round number at or above `n`: 1, 1.5, 2, 2.5, 3, 4, 5, 6 or 8 of a power of ten. */
 export function roundTop(n: number): number {
   if (!(n > 0)) return 1;
@@ -32,9 +36,9 @@ function u(n: number): string {
   return String(Math.round(n * 100) / 100);
 }
 
-/** The part of a bar's height `v` takes on a scale up to `top`, at least a sliver when above 0. */
+/** The height `v` takes on a scale up to `top`; nothing for nothing (or less). */
 function high(v: number, top: number): number {
-  return v > 0 ? Math.max(1.5, (v / top) * 100) : 0;
+  return v > 0 ? (v / top) * 100 : 0;
 }
 
 function rect(cls: string, x: number, y: number, h: number): string {
@@ -110,15 +114,12 @@ function weeksInner(bars: readonly WeekBar[], listedFrom: string): Html {
       ["ot", b.ot],
       ["dt", b.dt],
     ] as const) {
-      const h = v > 0 ? (v / top) * 100 : 0;
+      const h = high(v, top);
       if (h > 0) inner += rect(`pic-${cls}`, x, y - h, h);
       y -= h;
     }
-    if (b.hours > 0 && y > 100 - 1.5) inner += rect("pic-reg", x, 98.5, 1.5);
-    if (b.planned > 0) {
-      const h = high(b.planned, top);
-      inner += rect("pic-plan", x, Math.min(y, 100) - h, h);
-    }
+    const h = high(b.planned, top);
+    if (h > 0) inner += rect("pic-plan", x, y - h, h);
   }
   const kinds: [string, string][] = [["pic-reg", "Regular"]];
   if (bars.some((b) => b.ot > 0)) kinds.push(["pic-ot", "Overtime"]);
@@ -168,7 +169,8 @@ function checksInner({ bars, average }: CheckBars): Html {
   let inner = "";
   for (const [i, b] of bars.entries()) {
     const h = high(b.amount, top);
-    if (h > 0) inner += rect(b.came ? "pic-came" : "pic-guess", (skip + i) * COLUMN + (COLUMN - BAR) / 2, 100 - h, h);
+    if (h > 0)
+      inner += rect(b.came ? "pic-came" : "pic-guess", (skip + i) * COLUMN + (COLUMN - BAR) / 2, 100 - h, h);
   }
   if (average !== null && average > 0) {
     const y = 100 - (average / top) * 100;
@@ -205,15 +207,12 @@ ${
 }`;
 }
 
-// What each picture was last drawn from, to draw it again in place when its table is shown.
-let weeksDrawn: { bars: readonly WeekBar[]; listedFrom: string } = { bars: [], listedFrom: "" };
-let checksDrawn: CheckBars = { bars: [], average: null };
-
 /** Shows or hides the figures under a picture, drawing that picture again in place. */
 export function toggleFigures(el: HTMLElement): void {
   const which = el.getAttribute("data-pic") === "checks" ? "checks" : "weeks";
   open[which] = !open[which];
-  const inner = which === "weeks" ? weeksInner(weeksDrawn.bars, weeksDrawn.listedFrom) : checksInner(checksDrawn);
+  const inner =
+    which === "weeks" ? weeksInner(weeksDrawn.bars, weeksDrawn.listedFrom) : checksInner(checksDrawn);
   if (patch(`pic-${which}`, inner)) onScreen(`${which}-figures`)?.focus();
 }
 

@@ -110,7 +110,10 @@ function plannedThisWeek(): number {
 const figures = keptWhileSame(
   (key) => {
     const [t, planned] = key.split(" ");
-    return { weeks: weekBars(settings(), data.shifts, t, Number(planned)), checks: checkBars(settings(), data, t) };
+    return {
+      weeks: weekBars(settings(), data.shifts, t, Number(planned)),
+      checks: checkBars(settings(), data, t),
+    };
   },
   { prefs: false },
 );

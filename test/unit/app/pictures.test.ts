@@ -22,7 +22,7 @@ import {
 } from "../../../src/pay/index.ts";
 import type { Settings } from "../../../src/pay/types.ts";
 import { SET_UP, shift } from "../../fixtures/records.ts";
-import { nearDate, settings as anySettings, history } from "../pay/arbitraries.ts";
+import { settings as anySettings, history, nearDate } from "../pay/arbitraries.ts";
 
 const T = "2026-03-10";
 const S = normalize({ ...SET_UP, otPlace: "CA" } as unknown as Settings);
@@ -95,15 +95,20 @@ function close(a: number, b: number): boolean {
 
 function sameNumbers(got: unknown, want: unknown): void {
   // Sums taken in another order differ in the last places only.
-  expect(
-    JSON.stringify(got, (_k, v) => (typeof v === "number" ? Math.round(v * 1e6) / 1e6 : v)),
-  ).toBe(JSON.stringify(want, (_k, v) => (typeof v === "number" ? Math.round(v * 1e6) / 1e6 : v)));
+  expect(JSON.stringify(got, (_k, v) => (typeof v === "number" ? Math.round(v * 1e6) / 1e6 : v))).toBe(
+    JSON.stringify(want, (_k, v) => (typeof v === "number" ? Math.round(v * 1e6) / 1e6 : v)),
+  );
 }
 
 describe("weekBars", () => {
   it("splits a California week into regular, overtime and double time, and marks the week in progress", () => {
     // Sun Mar 8 starts the week of Tue Mar 10; a 14-hour Monday is 8 regular, 4 overtime, 2 double.
-    const bars = weekBars(S, [shift("a", "2026-03-09", "06:00", "20:00"), shift("b", "2026-03-02", "09:00", "17:00")], T, 6);
+    const bars = weekBars(
+      S,
+      [shift("a", "2026-03-09", "06:00", "20:00"), shift("b", "2026-03-02", "09:00", "17:00")],
+      T,
+      6,
+    );
     expect(bars).toHaveLength(PICTURED);
     expect(bars[0].start).toBe("2025-12-21");
     const now = bars[PICTURED - 1];
@@ -118,7 +123,15 @@ describe("weekBars", () => {
       planned: 6,
       newest: { id: "a", date: "2026-03-09" },
     });
-    expect(bars[PICTURED - 2]).toMatchObject({ start: "2026-03-01", hours: 8, reg: 8, ot: 0, dt: 0, now: false, planned: 0 });
+    expect(bars[PICTURED - 2]).toMatchObject({
+      start: "2026-03-01",
+      hours: 8,
+      reg: 8,
+      ot: 0,
+      dt: 0,
+      now: false,
+      planned: 0,
+    });
     expect(bars.filter((b) => b.now)).toHaveLength(1);
     expect(bars.slice(0, -2).every((b) => b.hours === 0 && b.newest === null)).toBe(true);
   });
@@ -204,12 +217,17 @@ describe("checkBars", () => {
   });
 
   it("keeps at most the last checks, and is empty with nothing logged or come", () => {
-    const many = Array.from({ length: 60 }, (_, i) => shift(`s${i}`, addDays("2025-06-01", i * 5), "09:00", "17:00"));
+    const many = Array.from({ length: 60 }, (_, i) =>
+      shift(`s${i}`, addDays("2025-06-01", i * 5), "09:00", "17:00"),
+    );
     const { bars } = checkBars(S, { shifts: many, checks: {} }, T);
     expect(bars).toHaveLength(PICTURED);
     expect(bars.at(-1)?.payday).toBe("2026-03-06");
     expect(checkBars(S, { shifts: [], checks: {} }, T)).toEqual({ bars: [], average: null });
-    expect(checkBars(normalize({} as Settings), { shifts, checks: {} }, T)).toEqual({ bars: [], average: null });
+    expect(checkBars(normalize({} as Settings), { shifts, checks: {} }, T)).toEqual({
+      bars: [],
+      average: null,
+    });
   });
 
   it("gives every check what the paycheck screen says of it", () => {

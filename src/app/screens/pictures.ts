@@ -19,9 +19,19 @@ const SLOTS = 12;
 // Which tables are open; kept while the app runs, so drawing the tab again leaves them so.
 const open = { weeks: false, checks: false };
 
-// What each picture was last drawn from, to draw it again in place when its table is shown.
-let weeksDrawn: { bars: readonly WeekBar[]; listedFrom: string } = { bars: [], listedFrom: "" };
-let checksDrawn: CheckBars = { bars: [], average: null };
+// What each picture was last drawn from, and its markup: the tab is drawn again on every
+// change, and the figures stay the same object while the document and the day do.
+let weeksDrawn: { bars: readonly WeekBar[]; listedFrom: string; shown: boolean; markup: Html | null } = {
+  bars: [],
+  listedFrom: "",
+  shown: false,
+  markup: null,
+};
+let checksDrawn: { checks: CheckBars; shown: boolean; markup: Html | null } = {
+  checks: { bars: [], average: null },
+  shown: false,
+  markup: null,
+};
 
 /** The least round number at or above `n`: 1, 1.5, 2, 2.5, 3, 4, 5, 6 or 8 of a power of ten. */
 export function roundTop(n: number): number {
@@ -63,6 +73,9 @@ const BOTH_LABELS = 6;
 // The dates under the bars, in the bars' columns: the first bar's from its column rightward,
 // the last one's from the right edge leftward (each runs over the empty columns beside it).
 function axis(skip: number, first: string, lastText: string): Html {
+  if (skip === 0) {
+    return html`<div class="pic-axis spread small faint"><span>${first}</span><span>${lastText}</span></div>`;
+  }
   const cells: Html[] = [];
   for (let i = 0; i < SLOTS; i++) {
     if (i === SLOTS - 1) cells.push(html`<span class="pic-to">${lastText}</span>`);
@@ -96,8 +109,12 @@ function weekName(b: WeekBar): string {
  * whose newest shift is listed (from `listedFrom` on) opens it in the list.
  */
 export function weeksPicture(bars: readonly WeekBar[], listedFrom: string): Html {
-  weeksDrawn = { bars, listedFrom };
-  return html`<figure class="pic" id="pic-weeks">${weeksInner(bars, listedFrom)}</figure>`;
+  const was = weeksDrawn;
+  if (was.bars === bars && was.listedFrom === listedFrom && was.shown === open.weeks && was.markup)
+    return was.markup;
+  const markup = html`<figure class="pic" id="pic-weeks">${weeksInner(bars, listedFrom)}</figure>`;
+  weeksDrawn = { bars, listedFrom, shown: open.weeks, markup };
+  return markup;
 }
 
 function weeksInner(bars: readonly WeekBar[], listedFrom: string): Html {
@@ -156,8 +173,11 @@ function checkName(b: CheckBar): string {
  * paycheck.
  */
 export function checksPicture(checks: CheckBars): Html {
-  checksDrawn = checks;
-  return html`<figure class="pic" id="pic-checks">${checksInner(checks)}</figure>`;
+  const was = checksDrawn;
+  if (was.checks === checks && was.shown === open.checks && was.markup) return was.markup;
+  const markup = html`<figure class="pic" id="pic-checks">${checksInner(checks)}</figure>`;
+  checksDrawn = { checks, shown: open.checks, markup };
+  return markup;
 }
 
 function checksInner({ bars, average }: CheckBars): Html {
@@ -212,7 +232,10 @@ export function toggleFigures(el: HTMLElement): void {
   const which = el.getAttribute("data-pic") === "checks" ? "checks" : "weeks";
   open[which] = !open[which];
   const inner =
-    which === "weeks" ? weeksInner(weeksDrawn.bars, weeksDrawn.listedFrom) : checksInner(checksDrawn);
+    which === "weeks" ? weeksInner(weeksDrawn.bars, weeksDrawn.listedFrom) : checksInner(checksDrawn.checks);
+  // The markup kept is of the picture with its table as it was.
+  if (which === "weeks") weeksDrawn.markup = null;
+  else checksDrawn.markup = null;
   if (patch(`pic-${which}`, inner)) onScreen(`${which}-figures`)?.focus();
 }
 

@@ -53,15 +53,15 @@ describe("the pictures' figures", () => {
     expect(rows[0]![0]).toBe("Dec 21");
     // Week of Sun, Feb 8: 8 hours and the 13-hour Thursday; of Mar 1, the 10-hour Monday's 2 overtime.
     expect(rows.slice(7)).toEqual([
-      ["Feb 8", "16", "4", "1", "21"],
-      ["Feb 15", "0", "0", "0", "0"],
-      ["Feb 22", "16", "0", "0", "16"],
-      ["Mar 1", "21.5", "2", "0", "23.5"],
-      ["Mar 8 (this week)", "8", "0", "0", "8"],
+      ["Feb 8", "21 hours: 16 regular, 4 overtime, 1 double time"],
+      ["Feb 15", "0 hours: 0 regular, 0 overtime, 0 double time"],
+      ["Feb 22", "16 hours: 16 regular, 0 overtime, 0 double time"],
+      ["Mar 1", "23.5 hours: 21.5 regular, 2 overtime, 0 double time"],
+      ["Mar 8 (this week)", "8 hours: 8 regular, 0 overtime, 0 double time"],
     ]);
     const drawn = await bars(page, fig);
     for (const [i, row] of rows.entries()) {
-      const [, reg, ot, dt, all] = row.map(Number);
+      const [all, reg, ot, dt] = row[1]!.match(/[\d.]+/g)!.map(Number);
       const of = (kind: string) => drawn[i]!.filter((b) => b.kind === kind).reduce((a, b) => a + b.value, 0);
       expect(of("reg")).toBeCloseTo(reg!, 5);
       expect(of("ot")).toBeCloseTo(ot!, 5);
@@ -90,12 +90,12 @@ describe("the pictures' figures", () => {
     await page.click("#checks-figures");
     const rows = await table(page, "checks-table");
     // Nothing was logged for the checks before Feb 20's; Mar 6's came.
-    expect(rows.map((r) => [r[0], r[2]])).toEqual([
-      ["Feb 20", "estimate"],
-      ["Mar 6", "came"],
+    expect(rows.map((r) => [r[0], r[1]!.replace(/^\$\d{1,3}(,\d{3})*(\.\d\d)?/, "$")])).toEqual([
+      ["Feb 20", "$, estimate"],
+      ["Mar 6", "$, came"],
     ]);
-    expect(rows[1]![1]).toBe("$204");
-    const amounts = rows.map((r) => Number(r[1]!.replace(/[$,]/g, "")));
+    expect(rows[1]![1]).toBe("$204, came");
+    const amounts = rows.map((r) => Number(r[1]!.replace(/, (came|estimate)$/, "").replace(/[$,]/g, "")));
     const drawn = await bars(page, "#pic-checks");
     // The latest check stands in the last column.
     expect(drawn.slice(10).map((c) => c.map((b) => b.kind))).toEqual([["guess"], ["came"]]);
@@ -110,7 +110,7 @@ describe("the pictures' figures", () => {
     });
     expect(line).toBeCloseTo(average, 0);
     expect(await names(page, "#pic-checks")).toEqual([
-      `Paid Fri, Feb 20: ${rows[0]![1]} take-home, about`,
+      `Paid Fri, Feb 20: ${rows[0]![1]!.replace(", estimate", "")} take-home, about`,
       "Paid Fri, Mar 6: $204 came",
     ]);
   });

@@ -67,23 +67,17 @@ describe("the weeks' picture", () => {
     expect(box.querySelector("#week-bar-2026-03-08")?.getAttribute("data-newest")).toBe(odd);
   });
 
-  it("puts the planned hours in a column of the table once the figures are shown", () => {
+  it("names the planned hours in the table once the figures are shown", () => {
     boot({ settings: SET_UP, shifts: [shift("a", "2026-03-09", "08:00", "18:00")] });
     tap("Shifts");
     click(app().querySelector<HTMLElement>("#weeks-figures")!);
     expect(app().querySelector("#weeks-figures")?.getAttribute("aria-expanded")).toBe("true");
     const box = drawn(weeksPicture(weekBars(S, [shift("a", "2026-03-09", "08:00", "18:00")], T, 6), "").text);
     const heads = [...box.querySelectorAll("thead th")].map((th) => th.textContent);
-    expect(heads).toEqual(["Week of", "Regular", "Overtime", "Double time", "Planned", "All"]);
-    const last = [...box.querySelectorAll("tbody tr")].at(-1)!;
-    expect([...last.children].map((c) => c.textContent)).toEqual([
-      "Mar 8 (this week)",
-      "8",
-      "2",
-      "0",
-      "6",
-      "10",
-    ]);
+    expect(heads).toEqual(["Week of", "Hours"]);
+    const rows = [...box.querySelectorAll("tbody tr")].map((r) => [...r.children].map((c) => c.textContent));
+    expect(rows.at(-1)).toEqual(["Mar 8 (this week)", "10 hours: 8 regular, 2 overtime, 6 planned"]);
+    expect(rows[0]).toEqual(["Dec 21", "0 hours: 0 regular, 0 overtime, 0 planned"]);
     click(app().querySelector<HTMLElement>("#weeks-figures")!);
     expect(app().querySelector("#weeks-table")).toBeNull();
   });

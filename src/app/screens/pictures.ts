@@ -94,6 +94,11 @@ function key(items: [string, string][]): Html {
   return html`<p class="pic-key small soft">${items.map(([cls, label]) => html`<span class="nw"><i class="swatch ${cls}"></i>${label}</span>`)}</p>`;
 }
 
+/** The hours of one kind of a week's bar, by the kind's class. */
+function weekPart(b: WeekBar, cls: string): number {
+  return cls === "pic-ot" ? b.ot : cls === "pic-dt" ? b.dt : cls === "pic-plan" ? b.planned : b.reg;
+}
+
 function weekName(b: WeekBar): string {
   const parts = [hrs(b.hours)];
   if (b.hours > 0) parts.push(`${hoursNum(b.reg)} regular`);
@@ -147,7 +152,6 @@ function weeksInner(bars: readonly WeekBar[], listedFrom: string): Html {
       ? html`<button class="pic-hit" id="week-bar-${b.start}" data-act="show-week" data-newest="${b.newest.id}" aria-label="${weekName(b)}"></button>`
       : html`<span class="pic-hit"></span>`,
   );
-  const planned = bars.some((b) => b.planned > 0);
   return html`<figcaption class="spread pic-head"><b>Hours a week</b>${toggle("weeks")}</figcaption>
 <div class="pic-box"><span class="pic-top small faint">${unbroken(hrs(top))}</span>${svg(bars.length, inner)}<div class="pic-hits">${hits}</div></div>
 ${axis(0, bars.length ? fmtShort(bars[0].start) : "", "This week")}
@@ -155,10 +159,12 @@ ${key(kinds)}
 ${
   open.weeks &&
   html`<table class="pic-table small" id="weeks-table"><caption class="soft">Hours a week</caption>
-<thead><tr><th scope="col">Week of</th><th scope="col">Regular</th><th scope="col">Overtime</th><th scope="col">Double time</th>${planned && html`<th scope="col">Planned</th>`}<th scope="col">All</th></tr></thead>
+<thead><tr><th scope="col">Week of</th><th scope="col">Hours</th></tr></thead>
 <tbody>${bars.map(
     (b) =>
-      html`<tr${b.now ? raw(' class="pic-row-now"') : ""}><th scope="row">${unbroken(fmtShort(b.start))}${b.now && html` <span class="nw">(this week)</span>`}</th><td>${hoursNum(b.reg)}</td><td>${hoursNum(b.ot)}</td><td>${hoursNum(b.dt)}</td>${planned && html`<td>${hoursNum(b.planned)}</td>`}<td>${hoursNum(b.hours)}</td></tr>`,
+      html`<tr${b.now ? raw(' class="pic-row-now"') : ""}><th scope="row">${unbroken(fmtShort(b.start))}${b.now && html` <span class="nw">(this week)</span>`}</th><td><b class="nw">${hrs(b.hours)}</b>: ${kinds
+        .map(([cls, label]) => `${hoursNum(weekPart(b, cls))} ${label.toLowerCase()}`)
+        .join(", ")}</td></tr>`,
   )}</tbody></table>`
 }`;
 }
@@ -218,12 +224,12 @@ ${key([...kinds, ["pic-avg", `Average ${avg}`]])}
 ${
   open.checks &&
   html`<table class="pic-table small" id="checks-table"><caption class="soft">Take-home of each paycheck</caption>
-<thead><tr><th scope="col">Paid</th><th scope="col">Take-home</th><th scope="col">From</th></tr></thead>
+<thead><tr><th scope="col">Paid</th><th scope="col">Take-home</th></tr></thead>
 <tbody>${bars.map(
     (b) =>
-      html`<tr><th scope="row">${unbroken(fmtShort(b.payday))}</th><td>${money(b.amount)}</td><td>${b.came ? "came" : "estimate"}</td></tr>`,
+      html`<tr><th scope="row">${unbroken(fmtShort(b.payday))}</th><td><span class="nw">${money(b.amount)}</span>, ${b.came ? "came" : "estimate"}</td></tr>`,
   )}</tbody>
-<tfoot><tr><th scope="row">Average</th><td>${avg}</td><td></td></tr></tfoot></table>`
+<tfoot><tr><th scope="row">Average</th><td>${avg}</td></tr></tfoot></table>`
 }`;
 }
 

@@ -12,11 +12,13 @@ async function bars(page: Page, picture: string): Promise<{ kind: string; value:
   return page.$eval(picture, (fig) => {
     const top = Number(fig.querySelector(".pic-top")!.textContent!.replace(/[^\d.]/g, ""));
     const cols: { kind: string; value: number }[][] = Array.from({ length: 12 }, () => []);
-    for (const r of fig.querySelectorAll("svg rect")) {
-      const kind = r.getAttribute("class")!.replace("pic-", "");
+    // Each kind is one path of boxes: "M x y h width v height h -width z" for each.
+    for (const p of fig.querySelectorAll("svg path")) {
+      const kind = p.getAttribute("class")!.replace("pic-", "");
       if (kind === "now") continue;
-      const col = Math.floor(Number(r.getAttribute("x")) / 10);
-      cols[col]!.push({ kind, value: (Number(r.getAttribute("height")) / 100) * top });
+      for (const [, x, , h] of p.getAttribute("d")!.matchAll(/M([\d.]+) ([\d.]+)h[\d.]+v([\d.]+)/g)) {
+        cols[Math.floor(Number(x) / 10)]!.push({ kind, value: (Number(h) / 100) * top });
+      }
     }
     return cols;
   });
@@ -75,9 +77,7 @@ describe("the pictures' figures", () => {
       "Week of Sun, Mar 8 (this week): 8 hours, 8 regular",
     ]);
     // The week in progress is shaded, and only it.
-    expect(await page.$$eval(`${fig} rect.pic-now`, (r) => r.map((x) => x.getAttribute("x")))).toEqual([
-      "110",
-    ]);
+    expect(await page.getAttribute(`${fig} path.pic-now`, "d")).toBe("M110 0h10v100h-10z");
     expect(await page.getAttribute("#weeks-figures", "aria-expanded")).toBe("true");
     await page.click("#weeks-figures");
     expect(await page.locator("#weeks-table").count()).toBe(0);

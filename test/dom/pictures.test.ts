@@ -19,12 +19,13 @@ function drawn(markup: string): HTMLElement {
   return box;
 }
 
+/** The boxes of one kind's path: "M x y h width v height h -width z" each. */
 const rects = (box: HTMLElement, cls: string) =>
-  [...box.querySelectorAll(`rect.${cls}`)].map((r) => ({
-    x: Number(r.getAttribute("x")),
-    y: Number(r.getAttribute("y")),
-    h: Number(r.getAttribute("height")),
-  }));
+  [
+    ...(box.querySelector(`path.${cls}`)?.getAttribute("d") ?? "").matchAll(
+      /M([\d.]+) ([\d.]+)h[\d.]+v([\d.]+)/g,
+    ),
+  ].map((m) => ({ x: Number(m[1]), y: Number(m[2]), h: Number(m[3]) }));
 
 describe("the weeks' picture", () => {
   it("draws the week's planned hours dashed on top of what was logged, and names them", () => {

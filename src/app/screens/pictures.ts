@@ -51,8 +51,21 @@ function high(v: number, top: number): number {
   return v > 0 ? (v / top) * 100 : 0;
 }
 
-function rect(cls: string, x: number, y: number, h: number): string {
-  return `<rect class="${cls}" x="${u(x)}" y="${u(y)}" width="${BAR}" height="${u(h)}"/>`;
+// The bars of one kind, as one path of boxes: a picture is a handful of elements, not one
+// for every piece of every bar, which a slow phone pays for on every drawing of the tab.
+class Boxes {
+  private readonly d = new Map<string, string>();
+  /** A bar's piece of kind `cls`, `h` high, its top at `y`, in the column starting at `left`. */
+  add(cls: string, left: number, y: number, h: number, w = BAR): void {
+    const x = left + (COLUMN - w) / 2;
+    this.d.set(cls, `${this.d.get(cls) ?? ""}M${u(x)} ${u(y)}h${w}v${u(h)}h-${w}z`);
+  }
+  /** The paths, in the order their kinds were first added. */
+  toString(): string {
+    let out = "";
+    for (const [cls, d] of this.d) out += `<path class="${cls}" d="${d}"/>`;
+    return out;
+  }
 }
 
 // The rectangles are numbers and fixed class names only, so they are written as text.
@@ -117,7 +130,7 @@ export function weeksPicture(bars: readonly WeekBar[], listedFrom: string): Html
   const was = weeksDrawn;
   if (was.bars === bars && was.listedFrom === listedFrom && was.shown === open.weeks && was.markup)
     return was.markup;
-  const markup = html`<figure class="pic" id="pic-weeks">${weeksInner(bars, listedFrom)}</figure>`;
+  const markup = html`<figure class="pic" id="pic-weeks" aria-labelledby="pic-weeks-title">${weeksInner(bars, listedFrom)}</figure>`;
   weeksDrawn = { bars, listedFrom, shown: open.weeks, markup };
   return markup;
 }
@@ -126,23 +139,24 @@ function weeksInner(bars: readonly WeekBar[], listedFrom: string): Html {
   let most = 0;
   for (const b of bars) most = Math.max(most, b.hours + b.planned);
   const top = roundTop(most);
-  let inner = "";
+  const boxes = new Boxes();
   for (const [i, b] of bars.entries()) {
-    const x = i * COLUMN + (COLUMN - BAR) / 2;
-    if (b.now) inner += `<rect class="pic-now" x="${i * COLUMN}" y="0" width="${COLUMN}" height="100"/>`;
+    if (b.now) boxes.add("pic-now", i * COLUMN, 0, 100, COLUMN);
+  }
+  for (const [i, b] of bars.entries()) {
     let y = 100;
     for (const [cls, v] of [
-      ["reg", b.reg],
-      ["ot", b.ot],
-      ["dt", b.dt],
+      ["pic-reg", b.reg],
+      ["pic-ot", b.ot],
+      ["pic-dt", b.dt],
+      ["pic-plan", b.planned],
     ] as const) {
       const h = high(v, top);
-      if (h > 0) inner += rect(`pic-${cls}`, x, y - h, h);
+      if (h > 0) boxes.add(cls, i * COLUMN, y - h, h);
       y -= h;
     }
-    const h = high(b.planned, top);
-    if (h > 0) inner += rect("pic-plan", x, y - h, h);
   }
+  const inner = String(boxes);
   const kinds: [string, string][] = [["pic-reg", "Regular"]];
   if (bars.some((b) => b.ot > 0)) kinds.push(["pic-ot", "Overtime"]);
   if (bars.some((b) => b.dt > 0)) kinds.push(["pic-dt", "Double time"]);
@@ -152,7 +166,7 @@ function weeksInner(bars: readonly WeekBar[], listedFrom: string): Html {
       ? html`<button class="pic-hit" id="week-bar-${b.start}" data-act="show-week" data-newest="${b.newest.id}" aria-label="${weekName(b)}"></button>`
       : html`<span class="pic-hit"></span>`,
   );
-  return html`<figcaption class="spread pic-head"><b>Hours a week</b>${toggle("weeks")}</figcaption>
+  return html`<figcaption class="spread pic-head"><b id="pic-weeks-title">Hours a week</b>${toggle("weeks")}</figcaption>
 <div class="pic-box"><span class="pic-top small faint">${unbroken(hrs(top))}</span>${svg(bars.length, inner)}<div class="pic-hits">${hits}</div></div>
 ${axis(0, bars.length ? fmtShort(bars[0].start) : "", "This week")}
 ${key(kinds)}
@@ -181,7 +195,7 @@ function checkName(b: CheckBar): string {
 export function checksPicture(checks: CheckBars): Html {
   const was = checksDrawn;
   if (was.checks === checks && was.shown === open.checks && was.markup) return was.markup;
-  const markup = html`<figure class="pic" id="pic-checks">${checksInner(checks)}</figure>`;
+  const markup = html`<figure class="pic" id="pic-checks" aria-labelledby="pic-checks-title">${checksInner(checks)}</figure>`;
   checksDrawn = { checks, shown: open.checks, markup };
   return markup;
 }
@@ -192,12 +206,12 @@ function checksInner({ bars, average }: CheckBars): Html {
   const top = roundTop(most);
   // The latest check stands on the right, as the latest week does above it.
   const skip = SLOTS - bars.length;
-  let inner = "";
+  const boxes = new Boxes();
   for (const [i, b] of bars.entries()) {
     const h = high(b.amount, top);
-    if (h > 0)
-      inner += rect(b.came ? "pic-came" : "pic-guess", (skip + i) * COLUMN + (COLUMN - BAR) / 2, 100 - h, h);
+    if (h > 0) boxes.add(b.came ? "pic-came" : "pic-guess", (skip + i) * COLUMN, 100 - h, h);
   }
+  let inner = String(boxes);
   if (average !== null && average > 0) {
     const y = 100 - (average / top) * 100;
     inner += `<line class="pic-avg" x1="0" x2="${SLOTS * COLUMN}" y1="${u(y)}" y2="${u(y)}"/>`;
@@ -213,7 +227,7 @@ function checksInner({ bars, average }: CheckBars): Html {
     ),
   ];
   const avg = average === null ? "" : money(average);
-  return html`<figcaption class="spread pic-head"><b>Take-home</b>${toggle("checks")}</figcaption>
+  return html`<figcaption class="spread pic-head"><b id="pic-checks-title">Take-home</b>${toggle("checks")}</figcaption>
 <div class="pic-box"><span class="pic-top small faint">${money(top)}</span>${svg(SLOTS, inner)}<div class="pic-hits">${hits}</div></div>
 ${
   bars.length >= BOTH_LABELS

@@ -118,8 +118,12 @@ const figures = keptWhileSame(
   { prefs: false },
 );
 
+function figuresKey(): string {
+  return `${today()} ${plannedThisWeek()}`;
+}
+
 function pictures(list: Listing): Html {
-  const { weeks, checks } = figures(`${today()} ${plannedThisWeek()}`);
+  const { weeks, checks } = figures(figuresKey());
   const anyWeek = weeks.some((w) => w.hours > 0 || w.planned > 0);
   if (!anyWeek && checks.bars.length === 0) return html``;
   const listedFrom = list.groups.length ? list.groups[list.groups.length - 1].period.start : "";
@@ -157,11 +161,14 @@ function periodsFrom(list: Listing, from: number): Html[] {
 
 registerTab("shifts", viewShifts);
 
-// A change made elsewhere (a bill paid, the amounts hidden) leaves the listing to be worked
-// out again; after the save that is done while the phone has nothing else to do, so the
-// next visit to the tab finds it ready rather than working it out on the tap.
+// A change made elsewhere (a bill paid, the amounts hidden) leaves the listing and the
+// pictures' figures to be worked out again; after the save that is done while the phone
+// has nothing else to do, so the next visit to the tab finds them ready rather than
+// working them out on the tap.
 onSaved(() =>
   whenIdle(() => {
-    if (setUp() && data.shifts.length > 0) listing();
+    if (!setUp() || data.shifts.length === 0) return;
+    listing();
+    figures(figuresKey());
   }),
 );

@@ -104,7 +104,7 @@ function toggle(which: "weeks" | "checks"): Html {
 }
 
 function key(items: [string, string][]): Html {
-  return html`<p class="pic-key small soft">${items.map(([cls, label]) => html`<span class="nw"><i class="swatch ${cls}"></i>${label}</span>`)}</p>`;
+  return html`<p class="pic-key small soft">${items.map(([cls, label]) => html`<span class="swatch ${cls}">${label}</span>`)}</p>`;
 }
 
 /** The hours of one kind of a week's bar, by the kind's class. */
@@ -167,7 +167,7 @@ function weeksInner(bars: readonly WeekBar[], listedFrom: string): Html {
       : html`<span class="pic-hit"></span>`,
   );
   return html`<figcaption class="spread pic-head"><b id="pic-weeks-title">Hours a week</b>${toggle("weeks")}</figcaption>
-<div class="pic-box"><span class="pic-top small faint">${unbroken(hrs(top))}</span>${svg(bars.length, inner)}<div class="pic-hits">${hits}</div></div>
+<div class="pic-box"><span class="pic-top small faint">${hrs(top)}</span>${svg(bars.length, inner)}<div class="pic-hits">${hits}</div></div>
 ${axis(0, bars.length ? fmtShort(bars[0].start) : "", "This week")}
 ${key(kinds)}
 ${

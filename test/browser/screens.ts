@@ -152,6 +152,12 @@ export const SCREENS: Screen[] = [
     shows: ".error",
   },
   { name: "shifts", stored: LIVED_IN, steps: [tab("shifts")] },
+  {
+    name: "shifts-figures",
+    stored: LIVED_IN,
+    steps: [tab("shifts"), click("#weeks-figures"), click("#checks-figures")],
+    shows: "#checks-table",
+  },
   { name: "shift-new", stored: LIVED_IN, steps: [tab("shifts"), press("Add a shift")] },
   {
     name: "shift-error",

@@ -5,6 +5,7 @@ import {
   MAIN,
   money,
   paycheck,
+  plannedHoursIn,
   shiftMinutes,
   shiftPay,
   shiftPremiums,
@@ -13,16 +14,18 @@ import {
 import type { Paycheck, Period, Settings, ShiftPay } from "../../pay/types.ts";
 import { hrs } from "../../shared/words.ts";
 import { plannedOf } from "../doc.ts";
-import { fmtDate, fmtShort, fmtTime, unbroken } from "../format.ts";
+import { fmtDate, fmtShort, fmtTime, today, unbroken } from "../format.ts";
 import { type Html, html } from "../html.ts";
 import { later, roomLeft, rowsLater } from "../later.ts";
 import * as model from "../model.ts";
+import { checkBars, weekBars } from "../pictures.ts";
 import { registerAction, registerTab, render, settings, setUp } from "../shell.ts";
 import { data, keptWhileSame, onSaved } from "../store.ts";
 import { whenIdle } from "../tasks.ts";
 import type { Shift } from "../types.ts";
 import { clockCard, weekLine } from "./clock.ts";
 import { allJobViews, defaultJob, jobChoice, jobData } from "./jobs.ts";
+import { checksPicture, weeksPicture } from "./pictures.ts";
 import { comingUpSection } from "./planned.ts";
 
 /** The logged shifts whose split can matter from `from` on (see the model's `shiftsSince`). */
@@ -115,6 +118,35 @@ function periodSection(period: Period, rows: Row[], list: Listing): Html {
 </div>`;
 }
 
+// The pictures' figures change with the document, the day and the planned hours of the
+// week in progress, and look at the last twelve weeks and paychecks of one job only: each
+// job's weeks are split by its own rule and its checks come on its own paydays.
+const figures = keptWhileSame(
+  (key) => {
+    const [t, job] = key.split(" ");
+    const d = jobData(job);
+    const s = d.settings;
+    return {
+      weeks: weekBars(s, d.shifts, t, plannedHoursIn(s, plannedOf(d), t)),
+      checks: checkBars(s, d, t),
+    };
+  },
+  { prefs: false },
+);
+
+function figuresKey(job: string): string {
+  return `${today()} ${job}`;
+}
+
+/** The pictures of job `job`'s weeks and paychecks over its list; nothing with every job listed. */
+function pictures(job: string, list: Listing): Html {
+  const { weeks, checks } = figures(figuresKey(job));
+  const anyWeek = weeks.some((w) => w.hours > 0 || w.planned > 0);
+  if (!anyWeek && checks.bars.length === 0) return html``;
+  const listedFrom = list.groups.length ? list.groups[list.groups.length - 1].period.start : "";
+  return html`<div class="pics">${anyWeek && weeksPicture(weeks, listedFrom)}${checks.bars.length > 0 && checksPicture(checks, job)}</div>`;
+}
+
 /** The Shifts tab. */
 export function viewShifts(): Html {
   const top = data.clock
@@ -128,14 +160,17 @@ ${weekLine()}`;
   if (data.shifts.length === 0) {
     return html`${head}${coming}<p class="soft">No shifts yet. Clock in when you start, or add one by hand.</p>`;
   }
-  if (!model.manyJobs(data)) return html`${head}${coming}${periodsFrom(listing(MAIN), 0)}`;
+  if (!model.manyJobs(data)) {
+    const list = listing(MAIN);
+    return html`${head}${coming}${pictures(MAIN, list)}${periodsFrom(list, 0)}`;
+  }
   const job = shownJob();
   const choice = jobFilter(job);
   if (job !== ALL) {
     const list = listing(job);
     if (list.groups.length === 0)
       return html`${head}${coming}${choice}<p class="soft">No shifts at ${model.jobName(data, job)} yet.</p>`;
-    return html`${head}${coming}${choice}${periodsFrom(list, 0)}`;
+    return html`${head}${coming}${choice}${pictures(job, list)}${periodsFrom(list, 0)}`;
   }
   return html`${head}${coming}${choice}${weeksFrom(allWeeks(), 0)}`;
 }
@@ -249,11 +284,14 @@ function periodsFrom(list: Listing, from: number): Html[] {
 
 registerTab("shifts", viewShifts);
 
-// A change made elsewhere (a bill paid, the amounts hidden) leaves the listing to be worked
-// out again; after the save that is done while the phone has nothing else to do, so the
-// next visit to the tab finds it ready rather than working it out on the tap.
+// A change made elsewhere (a bill paid, the amounts hidden) leaves the listing and the
+// pictures' figures to be worked out again; after the save that is done while the phone
+// has nothing else to do, so the next visit to the tab finds them ready rather than
+// working them out on the tap.
 onSaved(() =>
   whenIdle(() => {
-    if (setUp() && data.shifts.length > 0) listing(MAIN);
+    if (!setUp() || data.shifts.length === 0) return;
+    listing(MAIN);
+    if (!model.manyJobs(data)) figures(figuresKey(MAIN));
   }),
 );

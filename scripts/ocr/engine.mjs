@@ -114,7 +114,7 @@ export async function readPicture(tuning, worker, file, hint, options = {}) {
 /**
  * The photo as the page draws it for reading: at reading size, then, as the page's plan says,
  * drawn again larger where its print is small, and straightened (square, its light made even)
- * where its page lies at an angle on the desk. `plan` is null where the photo is read as drawn (png then not made here). `steps`
+ * where its page lies at an angle on the desk, then sharpened where it was drawn again. `plan` is null where the photo is read as drawn (png then not made here). `steps`
  * ("both", "enlarge", "straighten" or "none") picks which of the two are taken.
  */
 export function drawPage(tuning, file, size, steps = "both") {
@@ -126,7 +126,19 @@ export function drawPage(tuning, file, size, steps = "both") {
   // For measuring what each step buys: only one of them.
   if (steps === "enlarge") plan.corners = null;
   if (steps === "straighten") plan.enlarge = 1;
-  if (plan.enlarge === 1 && plan.corners === null) return { plan: null, png: null };
+  // TILLWICK_SHARPEN='[{"when":"straightened","amount":1.5},{"when":"asis","amount":0.4}]' tries
+  // other sharpening out: the first rule whose "when" fits (all, straightened, enlarged or asis).
+  plan.sharpen = tuning.sharpening(plan);
+  const rules = process.env.TILLWICK_SHARPEN ? JSON.parse(process.env.TILLWICK_SHARPEN) : null;
+  if (rules !== null) {
+    const fits = (when) =>
+      when === "all" ||
+      (when === "straightened" && plan.corners !== null) ||
+      (when === "enlarged" && plan.corners === null && plan.enlarge !== 1) ||
+      (when === "asis" && plan.corners === null && plan.enlarge === 1);
+    plan.sharpen = rules.find((r) => fits(r.when ?? "all"))?.amount ?? 0;
+  }
+  if (plan.enlarge === 1 && plan.corners === null && plan.sharpen === 0) return { plan: null, png: null };
   // The drawing of a page straightened: square, with its light made even (48 px blocks).
   if (plan.corners !== null) plan.even = 48;
   if (plan.enlarge !== 1) {
@@ -142,6 +154,7 @@ export function drawPage(tuning, file, size, steps = "both") {
     );
     picture = tuning.evenLight(picture);
   }
+  if (plan.sharpen > 0) picture = tuning.sharpen(picture, plan.sharpen);
   const png = execFileSync(
     CONVERT,
     [

@@ -139,7 +139,17 @@ export async function readInPasses(
   return numbers === null ? null : { numbers, texts };
 }
 
-export { enlargement, evenLight, findPage, planPage, printHeight, skew, straighten } from "./page.ts";
+export {
+  enlargement,
+  evenLight,
+  findPage,
+  planPage,
+  printHeight,
+  sharpen,
+  sharpening,
+  skew,
+  straighten,
+} from "./page.ts";
 
 /** The size a picture drawn at `size` is drawn at when enlarged `factor` times. */
 export function enlargedSize(

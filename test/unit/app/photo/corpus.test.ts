@@ -23,8 +23,8 @@ const corpus = JSON.parse(readFileSync(join(dir, "truth.json"), "utf8")) as Reco
  * holdout, layouts it was never tuned on (npm run accuracy prints the same figures).
  */
 const FLOOR: Record<"tuned" | "holdout", Record<string, number>> = {
-  tuned: { clean: 190, phone: 182, small: 177, angled: 156, screenshot: 10 },
-  holdout: { clean: 45, phone: 45, small: 43, angled: 35 },
+  tuned: { clean: 190, phone: 183, small: 186, angled: 178, screenshot: 10 },
+  holdout: { clean: 45, phone: 45, small: 43, angled: 41 },
 };
 
 async function boxesRight(name: string, condition: string): Promise<number> {

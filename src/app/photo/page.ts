@@ -510,7 +510,11 @@ export function evenLight(p: Pixels, block = 48): Pixels {
   return { width: w, height: h, data: out };
 }
 
-/** `grey` (w × h) blurred by a box of 2r + 1 px along its rows, or else its columns, into `out`. */
+/**
+ * `grey` (w × h) blurred by a box of 2r + 1 px along its rows, or else its columns, into `out`,
+ * the picture's edge repeated past it. Columns are summed a row at a time, which keeps to the
+ * order the pixels lie in memory.
+ */
 function boxBlur(
   grey: Float32Array,
   out: Float32Array,
@@ -519,18 +523,31 @@ function boxBlur(
   r: number,
   rows: boolean,
 ): void {
-  const n = rows ? w : h;
-  const lines = rows ? h : w;
-  const step = rows ? 1 : w;
-  for (let l = 0; l < lines; l++) {
-    const base = rows ? l * w : l;
-    let sum = 0;
-    for (let k = -r; k <= r; k++) sum += grey[base + Math.min(n - 1, Math.max(0, k)) * step];
-    for (let i = 0; i < n; i++) {
-      out[base + i * step] = sum / (2 * r + 1);
-      const add = Math.min(n - 1, i + r + 1);
-      const drop = Math.max(0, i - r);
-      sum += grey[base + add * step] - grey[base + drop * step];
+  const k = 2 * r + 1;
+  if (rows) {
+    for (let y = 0; y < h; y++) {
+      const base = y * w;
+      let sum = 0;
+      for (let j = -r; j <= r; j++) sum += grey[base + Math.min(w - 1, Math.max(0, j))];
+      for (let x = 0; x < w; x++) {
+        out[base + x] = sum / k;
+        sum += grey[base + Math.min(w - 1, x + r + 1)] - grey[base + Math.max(0, x - r)];
+      }
+    }
+    return;
+  }
+  const sums = new Float64Array(w);
+  for (let j = -r; j <= r; j++) {
+    const row = Math.min(h - 1, Math.max(0, j)) * w;
+    for (let x = 0; x < w; x++) sums[x] += grey[row + x];
+  }
+  for (let y = 0; y < h; y++) {
+    const base = y * w;
+    const add = Math.min(h - 1, y + r + 1) * w;
+    const drop = Math.max(0, y - r) * w;
+    for (let x = 0; x < w; x++) {
+      out[base + x] = sums[x] / k;
+      sums[x] += grey[add + x] - grey[drop + x];
     }
   }
 }

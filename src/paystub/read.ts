@@ -82,14 +82,16 @@ const COLUMN_KINDS: ReadonlySet<LabelKind> = new Set(["reg", "ot", "dt", "tips",
 
 /**
  * The kinds across the top of a table turned on its side ("Regular Overtime Tips Total"), with
- * its rows of hours, rates and amounts under them: two or more kinds, one paid by the hour among
- * them, and no figure or date on the line. Null for any other line. `total` says the kinds are
+ * its rows of hours, rates and amounts under them: two or more kinds, each named once, one paid by
+ * the hour among them, and no figure or date on the line. Null for any other line. `total` says the kinds are
  * followed by a column of their sums.
  */
 function kindsHeading(line: ScannedLine): { kinds: LabelKind[]; total: boolean } | null {
   if (line.nums.length > 0 || line.dates.length > 0) return null;
   const kinds = line.labels.filter((m) => COLUMN_KINDS.has(m.kind));
-  if (kinds.length < 2 || !kinds.some((m) => EARNINGS.has(m.kind))) return null;
+  // Each kind heads one column: a kind named twice is a label and its translation.
+  if (kinds.length < 2 || new Set(kinds.map((m) => m.kind)).size < kinds.length) return null;
+  if (!kinds.some((m) => EARNINGS.has(m.kind))) return null;
   if (line.labels.some((m) => !COLUMN_KINDS.has(m.kind) && m.kind !== "skip")) return null;
   const last = kinds[kinds.length - 1];
   return { kinds: kinds.map((m) => m.kind), total: /(?<![a-z0-9_])total/.test(line.low.slice(last.end)) };

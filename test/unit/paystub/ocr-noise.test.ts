@@ -419,6 +419,15 @@ describe("a table turned on its side: the kinds across the top, a row each of ho
     expect(fields(text, { rate: 21, mult: 1.5 }, Object.keys(want))).toEqual(want);
   });
 
+  it("takes a label and its translation for a label, not the kinds of two columns", () => {
+    // "Regular" and "Horas regulares" both name the regular kind; the hours line under them is the total.
+    const text = lines("Regular / Horas regulares", "Hours Worked 80.00", "Regular 17.25 80.00 1,380.00");
+    expect(fields(text, { rate: 17.25, mult: 1.5 }, ["regHours", "regRate"])).toEqual({
+      regHours: 80,
+      regRate: 17.25,
+    });
+  });
+
   it("leaves a stub whose kinds head an ordinary table as it was", () => {
     // Kinds named on a line of their own, their rows following in the usual way.
     const text = lines("Regular Overtime", "Regular 16.40 72.00 1,180.80", "Overtime 24.60 6.00 147.60");

@@ -101,7 +101,7 @@ function kindsHeading(line: ScannedLine): { kinds: LabelKind[]; total: boolean }
 function turnedRow(line: ScannedLine): "hours" | "rate" | "amount" | "ytd" | null {
   if (line.nums.length === 0) return null;
   const head = line.low.slice(0, line.nums[0].at).trim();
-  if (/^(?:ytd|year to date|acumulado)(?![a-z])/.test(head)) return "ytd";
+  if (/^(?:ytd|year[\s-]+to[\s-]+date|acumulado)(?![a-z])/.test(head)) return "ytd";
   if (/^(?:total\s+)?(?:hours|hrs|hour|units|horas)(?![a-z])/.test(head)) return "hours";
   if (/^(?:pay\s+|hourly\s+)?(?:rate|tarifa)(?![a-z])/.test(head)) return "rate";
   if (/^(?:current|amount|earnings|this period|pay|importe|actual)(?![a-z])/.test(head)) return "amount";

@@ -366,21 +366,24 @@ describe("a table turned on its side: the kinds across the top, a row each of ho
     });
   });
 
-  it("takes nothing from the year-to-date row, wherever it stands", () => {
-    const ytdFirst = lines(
-      "Regular Overtime Tips Total",
-      "YTD 28,339.20 2,214.00 1,890.00 32,443.20",
-      "Hours 72.00 6.00 78.00",
-      "Rate 16.40 24.60",
-      "Current 1,180.80 147.60 95.00 1,423.40",
-    );
-    expect(fields(ytdFirst, hint, ["regHours", "otHours", "tips", "gross"])).toEqual({
-      regHours: 72,
-      otHours: 6,
-      tips: 95,
-      gross: 1423.4,
-    });
-  });
+  it.each(["YTD", "Year-to-Date", "Year to date"])(
+    "takes nothing from the %s row, wherever it stands",
+    (ytd) => {
+      const ytdFirst = lines(
+        "Regular Overtime Tips Total",
+        `${ytd} 28,339.20 2,214.00 1,890.00 32,443.20`,
+        "Hours 72.00 6.00 78.00",
+        "Rate 16.40 24.60",
+        "Current 1,180.80 147.60 95.00 1,423.40",
+      );
+      expect(fields(ytdFirst, hint, ["regHours", "otHours", "tips", "gross"])).toEqual({
+        regHours: 72,
+        otHours: 6,
+        tips: 95,
+        gross: 1423.4,
+      });
+    },
+  );
 
   it.each([
     [

@@ -63,10 +63,11 @@ export function printHeight(p: Pixels, window = 31): number | null {
   const w = p.width;
   const h = Math.max(0, Math.floor(p.height / 2));
   if (w < 8 || h < 8) return null;
-  const full = greyOf(p);
-  const grey = new Uint8Array(w * h);
-  for (let y = 0; y < h; y++)
-    grey.set(full.subarray((top + y) * p.width + left, (top + y) * p.width + left + w), y * w);
+  const grey = greyOf({
+    width: w,
+    height: h,
+    data: p.data.subarray((top * p.width + left) * 4, (top + h) * p.width * 4),
+  });
   // A mean over a square from a summed-area table: light falling off across a photo moves it.
   const sat = new Float64Array((w + 1) * (h + 1));
   for (let y = 0; y < h; y++) {
@@ -111,16 +112,29 @@ export function printHeight(p: Pixels, window = 31): number | null {
       if (x > maxX) maxX = x;
       if (y < minY) minY = y;
       if (y > maxY) maxY = y;
-      const visit = (n: number) => {
-        if (ink[n] === 1 && seen[n] === 0) {
+      // The four neighbours, left, right, above and below, each once.
+      for (let k = 0; k < 4; k++) {
+        const n =
+          k === 0
+            ? x > 0
+              ? i - 1
+              : -1
+            : k === 1
+              ? x < w - 1
+                ? i + 1
+                : -1
+              : k === 2
+                ? y > 0
+                  ? i - w
+                  : -1
+                : y < h - 1
+                  ? i + w
+                  : -1;
+        if (n >= 0 && ink[n] === 1 && seen[n] === 0) {
           seen[n] = 1;
           stack.push(n);
         }
-      };
-      if (x > 0) visit(i - 1);
-      if (x < w - 1) visit(i + 1);
-      if (y > 0) visit(i - w);
-      if (y < h - 1) visit(i + w);
+      }
     }
     const mh = maxY - minY + 1;
     const mw = maxX - minX + 1;

@@ -500,16 +500,25 @@ export function evenLight(p: Pixels, block = 48): Pixels {
   }
   const out = new Uint8ClampedArray(w * h * 4);
   const d = p.data;
+  // Where each column falls between the blocks' middles, the same for every row.
+  const xs0 = new Int32Array(w);
+  const xs1 = new Int32Array(w);
+  const axs = new Float64Array(w);
+  for (let x = 0; x < w; x++) {
+    const fx = Math.min(bw - 1, Math.max(0, (x + 0.5) / block - 0.5));
+    xs0[x] = Math.floor(fx);
+    xs1[x] = Math.min(bw - 1, xs0[x] + 1);
+    axs[x] = fx - xs0[x];
+  }
   for (let y = 0; y < h; y++) {
     const fy = Math.min(bh - 1, Math.max(0, (y + 0.5) / block - 0.5));
     const y0 = Math.floor(fy);
     const y1 = Math.min(bh - 1, y0 + 1);
     const ay = fy - y0;
     for (let x = 0; x < w; x++) {
-      const fx = Math.min(bw - 1, Math.max(0, (x + 0.5) / block - 0.5));
-      const x0 = Math.floor(fx);
-      const x1 = Math.min(bw - 1, x0 + 1);
-      const ax = fx - x0;
+      const x0 = xs0[x];
+      const x1 = xs1[x];
+      const ax = axs[x];
       const l =
         (light[y0 * bw + x0] * (1 - ax) + light[y0 * bw + x1] * ax) * (1 - ay) +
         (light[y1 * bw + x0] * (1 - ax) + light[y1 * bw + x1] * ax) * ay;

@@ -86,23 +86,11 @@ for (const stub of stubs) {
     const size = tuning.readingSize(natural.width, natural.height);
     const scaled = join(work, "scaled.png");
     engine.scaledPng(file, size, `png32:${scaled}`);
-    // The plan's work on the pixels, as the page does it after drawing the photo.
-    const pixels = { ...size, data: engine.scaledPng(file, size, "rgba:-") };
-    const p = performance.now();
-    const plan = tuning.planPage(pixels);
-    let planMs = performance.now() - p;
+    // The page's own work on the pixels after drawing the photo (the plan, straightening, light
+    // made even, sharpening), timed as it is done.
     const drawn = engine.drawPage(tuning, file, size);
-    if (plan.corners !== null) {
-      const larger = tuning.enlargedSize(size, plan.enlarge);
-      const big = plan.enlarge === 1 ? pixels : { ...larger, data: engine.scaledPng(file, larger, "rgba:-") };
-      const k = big.width / size.width;
-      const s = performance.now();
-      tuning.straighten(
-        big,
-        plan.corners.map((c) => ({ x: c.x * k, y: c.y * k })),
-      );
-      planMs += performance.now() - s;
-    }
+    const plan = drawn.plan ?? { enlarge: 1, corners: null };
+    const planMs: number = drawn.ms;
     const picture = drawn.png ?? readFileSync(scaled);
     const t = performance.now();
     const worker = await engine.createRecognizer({ simd: true });

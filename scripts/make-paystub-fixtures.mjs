@@ -8,8 +8,8 @@
 //   <name>.screenshot.png  for a payroll website's page only: a phone screenshot, 1170 px wide,
 //                      cropped to one screen
 //   <name>.json        the stub's true numbers and the hint the app would pass
-// The images are large, so they live in a git-ignored folder and are made again when the stubs or
-// this script change. Run: node scripts/make-paystub-fixtures.mjs [folder]
+// The images are large, so they live in a git-ignored folder and are made again when their stub or
+// this script changes. Run: node scripts/make-paystub-fixtures.mjs [folder]
 // (needs Chromium, CHROME_PATH or /usr/bin/chromium, and ImageMagick's /usr/bin/convert)
 import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
@@ -206,27 +206,32 @@ function shrink(photo, target) {
   execFileSync(CONVERT, [photo, "-resize", `${SMALL_WIDTH}x`, "-strip", "-quality", "85", target]);
 }
 
-function stamp() {
+// A stub's images are made again when it or this script changes, and only its own: the photos'
+// grain and JPEG differ a little from one rendering to the next, so drawing the others again
+// would move every figure measured on them.
+function stamp(stub, seed) {
   const hash = createHash("sha256");
   hash.update(readFileSync(fileURLToPath(import.meta.url)));
-  hash.update(readFileSync(join(root, "scripts", "paystub-fixtures", "stubs.mjs")));
+  hash.update(JSON.stringify({ ...stub, seed }));
   return hash.digest("hex");
 }
 
-/** Makes the corpus in `dir` unless it is there already for these stubs; gives the stubs. */
+/** Makes the corpus in `dir`, each stub unless it is there already as it stands; gives the stubs. */
 export function makeCorpus(dir = CORPUS_DIR, { force = false } = {}) {
-  const stampFile = join(dir, "corpus.stamp");
-  const want = stamp();
-  if (!force && existsSync(stampFile) && readFileSync(stampFile, "utf8") === want) return STUBS;
   mkdirSync(dir, { recursive: true });
-  const work = mkdtempSync(join(tmpdir(), "paystubs-"));
+  let work = null;
   STUBS.forEach((stub, i) => {
+    const seed = i + 7;
+    const stampFile = join(dir, `${stub.name}.stamp`);
+    const want = stamp(stub, seed);
+    if (!force && existsSync(stampFile) && readFileSync(stampFile, "utf8") === want) return;
+    work ??= mkdtempSync(join(tmpdir(), "paystubs-"));
     const clean = join(dir, imageName(stub.name, "clean"));
     const phone = join(dir, imageName(stub.name, "phone"));
     paper(stub, render(stub, work), clean);
-    photograph(stub, clean, phone, i + 7);
+    photograph(stub, clean, phone, seed);
     shrink(phone, join(dir, imageName(stub.name, "small")));
-    photographAngled(clean, join(dir, imageName(stub.name, "angled")), i + 7);
+    photographAngled(clean, join(dir, imageName(stub.name, "angled")), seed);
     if (conditionsOf(stub).includes("screenshot")) {
       screenshot(stub, work, join(dir, imageName(stub.name, "screenshot")));
     }
@@ -235,10 +240,10 @@ export function makeCorpus(dir = CORPUS_DIR, { force = false } = {}) {
       join(dir, `${name}.json`),
       `${JSON.stringify({ name, hint, truth, photo, copy, holdout }, null, 2)}\n`,
     );
+    writeFileSync(stampFile, want);
     console.log(`corpus: ${name}`);
   });
-  rmSync(work, { recursive: true, force: true });
-  writeFileSync(stampFile, want);
+  if (work !== null) rmSync(work, { recursive: true, force: true });
   return STUBS;
 }
 

@@ -114,19 +114,41 @@ export async function readPicture(tuning, worker, file, hint, options = {}) {
 /**
  * The photo as the page draws it for reading: at reading size, then, as the page's plan says,
  * drawn again larger where its print is small, and straightened (square, its light made even)
- * where its page lies at an angle on the desk. `plan` is null where the photo is read as drawn (png then not made here). `steps`
- * ("both", "enlarge", "straighten" or "none") picks which of the two are taken.
+ * where its page lies at an angle on the desk, then sharpened where it was drawn again. `plan`
+ * is null where the photo is read as drawn (png then not made here). `steps` ("both",
+ * "enlarge", "straighten" or "none") picks which of the two are taken. `ms` is the time the
+ * page's own work on the pixels took (the plan, straightening, light, sharpening), which the
+ * page does too; ImageMagick's drawing, a canvas's on the page, is left out.
  */
 export function drawPage(tuning, file, size, steps = "both") {
-  if (steps === "none") return { plan: null, png: null };
+  if (steps === "none") return { plan: null, png: null, ms: 0 };
   const pixels = (at) => ({ width: at.width, height: at.height, data: scaledPng(file, at, "rgba:-") });
   let picture = pixels(size);
+  let ms = 0;
+  const timed = (step) => {
+    const t = performance.now();
+    const out = step();
+    ms += performance.now() - t;
+    return out;
+  };
   // TILLWICK_PRINT='{"best":24}' tries other print sizes out.
-  const plan = tuning.planPage(picture, JSON.parse(process.env.TILLWICK_PRINT ?? "{}"));
+  const plan = timed(() => tuning.planPage(picture, JSON.parse(process.env.TILLWICK_PRINT ?? "{}")));
   // For measuring what each step buys: only one of them.
   if (steps === "enlarge") plan.corners = null;
   if (steps === "straighten") plan.enlarge = 1;
-  if (plan.enlarge === 1 && plan.corners === null) return { plan: null, png: null };
+  // TILLWICK_SHARPEN='[{"when":"straightened","amount":1.5},{"when":"asis","amount":0.4}]' tries
+  // other sharpening out: the first rule whose "when" fits (all, straightened, enlarged or asis).
+  plan.sharpen = tuning.sharpening(plan);
+  const rules = process.env.TILLWICK_SHARPEN ? JSON.parse(process.env.TILLWICK_SHARPEN) : null;
+  if (rules !== null) {
+    const fits = (when) =>
+      when === "all" ||
+      (when === "straightened" && plan.corners !== null) ||
+      (when === "enlarged" && plan.corners === null && plan.enlarge !== 1) ||
+      (when === "asis" && plan.corners === null && plan.enlarge === 1);
+    plan.sharpen = rules.find((r) => fits(r.when ?? "all"))?.amount ?? 0;
+  }
+  if (plan.enlarge === 1 && plan.corners === null && plan.sharpen === 0) return { plan: null, png: null, ms };
   // The drawing of a page straightened: square, with its light made even (48 px blocks).
   if (plan.corners !== null) plan.even = 48;
   if (plan.enlarge !== 1) {
@@ -136,12 +158,10 @@ export function drawPage(tuning, file, size, steps = "both") {
   if (plan.corners !== null) {
     const kx = picture.width / size.width;
     const ky = picture.height / size.height;
-    picture = tuning.straighten(
-      picture,
-      plan.corners.map((c) => ({ x: c.x * kx, y: c.y * ky })),
-    );
-    picture = tuning.evenLight(picture);
+    const corners = plan.corners.map((c) => ({ x: c.x * kx, y: c.y * ky }));
+    picture = timed(() => tuning.evenLight(tuning.straighten(picture, corners)));
   }
+  if (plan.sharpen > 0) picture = timed(() => tuning.sharpen(picture, plan.sharpen));
   const png = execFileSync(
     CONVERT,
     [
@@ -159,7 +179,7 @@ export function drawPage(tuning, file, size, steps = "both") {
       maxBuffer: 256 * 1024 * 1024,
     },
   );
-  return { plan: { ...plan, width: picture.width, height: picture.height }, png };
+  return { plan: { ...plan, width: picture.width, height: picture.height }, png, ms };
 }
 
 /** How scaledPng draws a picture; a change to it reads every picture again. */

@@ -1138,4 +1138,196 @@ NET PAY       487.11
       </table>
     </div>`,
   },
+  // Written after the holdout, in its structural kinds but fresh, and tuned on: kinds across the
+  // top of a turned table, a receipt slip's lines one figure each, totals in tiles white on dark.
+  // Last in the list, so every stub before keeps the seed of its photos.
+  {
+    name: "kinds-across",
+    photo: { rotate: -1.1, blur: 0.9, noise: 8 },
+    width: 900,
+    height: 720,
+    hint: { rate: 16.4, mult: 1.5 },
+    truth: {
+      periodStart: "2026-12-01",
+      periodEnd: "2026-12-14",
+      payDate: "2026-12-19",
+      regHours: 72,
+      regRate: 16.4,
+      otHours: 6,
+      otRate: 24.6,
+      tips: 95,
+      gross: 1423.4,
+      net: 1155.24,
+    },
+    html: `<style>${base}
+      th { border-bottom: 1px solid #333; }
+      td.k { font-weight: bold; }
+    </style>
+    <div class="page">
+      <h1>Brightway Staffing Group</h1>
+      <div class="muted">Earnings statement &middot; Worker: Lena Okafor &middot; Assignment: Warehouse B</div>
+      <table style="margin-top: 12px">
+        <tr><td>Period 12/01/2026 to 12/14/2026</td><td>Paid 12/19/2026</td></tr>
+      </table>
+      <h2>This period</h2>
+      <table>
+        <tr><th></th><th class="n">Regular</th><th class="n">Overtime</th><th class="n">Tips</th><th class="n">Total</th></tr>
+        <tr><td class="k">Hours</td><td class="n">72.00</td><td class="n">6.00</td><td class="n"></td><td class="n">78.00</td></tr>
+        <tr><td class="k">Rate</td><td class="n">16.40</td><td class="n">24.60</td><td class="n"></td><td class="n"></td></tr>
+        <tr><td class="k">Current</td><td class="n">1,180.80</td><td class="n">147.60</td><td class="n">95.00</td><td class="n">1,423.40</td></tr>
+        <tr><td class="k">YTD</td><td class="n">28,339.20</td><td class="n">2,214.00</td><td class="n">1,890.00</td><td class="n">32,443.20</td></tr>
+      </table>
+      <h2>Taxes</h2>
+      <table>
+        <tr><td>Federal Income Tax</td><td class="n">118.20</td></tr>
+        <tr><td>Social Security</td><td class="n">88.25</td></tr>
+        <tr><td>Medicare</td><td class="n">20.64</td></tr>
+        <tr><td>State Income Tax</td><td class="n">41.07</td></tr>
+      </table>
+      <table style="margin-top: 10px"><tr><td><b>Net Pay</b></td><td class="n"><b>$1,155.24</b></td></tr></table>
+    </div>`,
+  },
+  {
+    name: "weekly-columns",
+    photo: { rotate: 1.3, blur: 1.0, noise: 9, tilt: 2 },
+    width: 960,
+    height: 700,
+    hint: { rate: 21, mult: 1.5 },
+    truth: {
+      periodStart: "2026-11-30",
+      periodEnd: "2026-12-06",
+      payDate: "2026-12-11",
+      regHours: 40,
+      regRate: 21,
+      otHours: 7.25,
+      otRate: 31.5,
+      tips: null,
+      gross: 1068.38,
+      net: 852.48,
+    },
+    html: `<style>${base}
+      body { font-family: "Liberation Sans", Arial, sans-serif; }
+      th { background: #e6e6e6; }
+      td.k { color: #333; }
+    </style>
+    <div class="page">
+      <h1>Ridgeway Fabrication LLC</h1>
+      <div class="muted">Employee: Tomas Rivera &middot; Clock 2217</div>
+      <table style="margin-top: 12px">
+        <tr><td>Week Beginning 11/30/2026</td><td>Week Ending 12/06/2026</td><td>Pay Date 12/11/2026</td></tr>
+      </table>
+      <table style="margin-top: 14px">
+        <tr><th>Earnings</th><th class="n">Straight Time</th><th class="n">Over Time</th><th class="n">Week Total</th></tr>
+        <tr><td class="k">Hours Worked</td><td class="n">40.00</td><td class="n">7.25</td><td class="n">47.25</td></tr>
+        <tr><td class="k">Pay Rate</td><td class="n">21.0000</td><td class="n">31.5000</td><td class="n"></td></tr>
+        <tr><td class="k">Amount</td><td class="n">840.00</td><td class="n">228.38</td><td class="n">1,068.38</td></tr>
+      </table>
+      <table style="margin-top: 14px">
+        <tr><td>Federal Withholding</td><td class="n">96.15</td></tr>
+        <tr><td>Social Security</td><td class="n">66.24</td></tr>
+        <tr><td>Medicare</td><td class="n">15.49</td></tr>
+        <tr><td>State Withholding</td><td class="n">38.02</td></tr>
+        <tr><td><b>Gross Pay</b></td><td class="n"><b>1,068.38</b></td></tr>
+        <tr><td><b>Net Pay</b></td><td class="n"><b>852.48</b></td></tr>
+      </table>
+    </div>`,
+  },
+  {
+    name: "register-slip",
+    photo: { rotate: 1.2, blur: 0.9, noise: 9 },
+    width: 320,
+    height: 600,
+    hint: { rate: 16, mult: 1.5 },
+    truth: {
+      periodStart: "2026-11-08",
+      periodEnd: "2026-11-14",
+      payDate: "2026-11-20",
+      regHours: 38.5,
+      regRate: 16,
+      otHours: 2,
+      otRate: 24,
+      tips: 61.2,
+      gross: 725.2,
+      net: 614.62,
+    },
+    html: `<style>${base}
+      body { font-family: "Liberation Mono", monospace; }
+      .page { width: 280px; padding: 14px 20px; }
+      pre { font-family: inherit; font-size: 13px; line-height: 1.45; margin: 0; }
+    </style>
+    <div class="page"><pre>
+  MAPLE ST DINER
+  WAGE STATEMENT
+======================
+EMPLOYEE  R. OKONJO
+PERIOD 11/08/26-11/14/26
+CHECK DATE  11/20/26
+======================
+REG HOURS      38.50
+REG RATE       16.00
+REG EARN      616.00
+OT HOURS        2.00
+OT RATE        24.00
+OT EARN        48.00
+CC TIPS        61.20
+======================
+TOTAL GROSS   725.20
+FED W/H        55.10
+FICA           44.96
+MEDICARE       10.52
+======================
+NET PAY       614.62
+</pre></div>`,
+  },
+  {
+    name: "tile-board",
+    photo: { rotate: -0.9, blur: 0.8, noise: 8 },
+    width: 900,
+    height: 700,
+    hint: { rate: 15.5, mult: 1.5 },
+    truth: {
+      periodStart: "2026-11-22",
+      periodEnd: "2026-12-05",
+      payDate: "2026-12-10",
+      regHours: 76,
+      regRate: 15.5,
+      otHours: 5,
+      otRate: 23.25,
+      tips: null,
+      gross: 1294.25,
+      net: 1044.17,
+    },
+    html: `<style>${base}
+      .tiles { display: flex; gap: 14px; margin: 14px 0; }
+      .tile { flex: 1; background: #23324a; color: #fff; border-radius: 8px; padding: 12px 16px; }
+      .tile .l { font-size: 13px; color: #c9d3e3; text-transform: uppercase; letter-spacing: 0.5px; }
+      .tile .v { font-size: 24px; font-weight: bold; margin-top: 4px; }
+      thead th { border-bottom: 1px solid #333; }
+    </style>
+    <div class="page">
+      <h1>Lakeside Home Care</h1>
+      <div class="muted">Caregiver: Priya Nandakumar &middot; ID 55310</div>
+      <div class="tiles">
+        <div class="tile"><div class="l">Gross pay</div><div class="v">$1,294.25</div></div>
+        <div class="tile"><div class="l">Taxes</div><div class="v">$250.08</div></div>
+        <div class="tile"><div class="l">Net pay</div><div class="v">$1,044.17</div></div>
+      </div>
+      <table>
+        <tr><td>Period Start 11/22/2026</td><td>Period End 12/05/2026</td><td>Pay Date 12/10/2026</td></tr>
+      </table>
+      <h2>Earnings</h2>
+      <table>
+        <thead><tr><th>Type</th><th class="n">Hours</th><th class="n">Rate</th><th class="n">Amount</th></tr></thead>
+        <tr><td>Regular</td><td class="n">76.00</td><td class="n">15.50</td><td class="n">1,178.00</td></tr>
+        <tr><td>Overtime</td><td class="n">5.00</td><td class="n">23.25</td><td class="n">116.25</td></tr>
+      </table>
+      <h2>Taxes</h2>
+      <table>
+        <tr><td>Federal Income Tax</td><td class="n">128.40</td></tr>
+        <tr><td>Social Security</td><td class="n">80.24</td></tr>
+        <tr><td>Medicare</td><td class="n">18.77</td></tr>
+        <tr><td>State Income Tax</td><td class="n">22.67</td></tr>
+      </table>
+    </div>`,
+  },
 ];

@@ -77,6 +77,40 @@ function datesHeading(line: ScannedLine): boolean {
   return line.labels.length > 1 && line.labels.every((m) => DATE_LABELS.has(m.kind));
 }
 
+/** The kinds a turned table puts across its top, one column each. */
+const COLUMN_KINDS: ReadonlySet<LabelKind> = new Set(["reg", "ot", "dt", "tips", "cashTips"]);
+
+/**
+ * The kinds across the top of a table turned on its side ("Regular Overtime Tips Total"), with
+ * its rows of hours, rates and amounts under them: two or more kinds, each named once, one paid by
+ * the hour among them, and no figure or date on the line. Null for any other line. `total` says the kinds are
+ * followed by a column of their sums.
+ */
+function kindsHeading(line: ScannedLine): { kinds: LabelKind[]; total: boolean } | null {
+  if (line.nums.length > 0 || line.dates.length > 0) return null;
+  const kinds = line.labels.filter((m) => COLUMN_KINDS.has(m.kind));
+  // Each kind heads one column: a kind named twice is a label and its translation.
+  if (kinds.length < 2 || new Set(kinds.map((m) => m.kind)).size < kinds.length) return null;
+  if (!kinds.some((m) => EARNINGS.has(m.kind))) return null;
+  if (line.labels.some((m) => !COLUMN_KINDS.has(m.kind) && m.kind !== "skip")) return null;
+  const last = kinds[kinds.length - 1];
+  return { kinds: kinds.map((m) => m.kind), total: /(?<![a-z0-9_])total/.test(line.low.slice(last.end)) };
+}
+
+/** What a row of a turned table holds, from the words in front of its figures; null for no such row. */
+function turnedRow(line: ScannedLine): "hours" | "rate" | "amount" | "ytd" | null {
+  if (line.nums.length === 0) return null;
+  const head = line.low.slice(0, line.nums[0].at).trim();
+  if (/^(?:ytd|year[\s-]+to[\s-]+date|acumulado)(?![a-z])/.test(head)) return "ytd";
+  if (/^(?:total\s+)?(?:hours|hrs|hour|units|horas)(?![a-z])/.test(head)) return "hours";
+  if (/^(?:pay\s+|hourly\s+)?(?:rate|tarifa)(?![a-z])/.test(head)) return "rate";
+  if (/^(?:current|amount|earnings|this period|pay|importe|actual)(?![a-z])/.test(head)) return "amount";
+  return null;
+}
+
+/** Words naming a pay an hour, on a line that gives one figure of an earnings kind ("REG RATE 16.00"). */
+const RATE_WORD = /(?<![a-z0-9_])(?:rate|tarifa)(?![a-z0-9_])/;
+
 /**
  * A date printed month, day, year whose separators are lost ("12182026" for 12/18/2026): eight
  * digits, read only where a date label says a date stands; no real day gives null.
@@ -207,6 +241,19 @@ class Reading {
   readonly looseRows: EarningsRow[] = [];
   /** The columns of the table the lines being read stand in, from its last heading row. */
   columns: Columns | null = null;
+  /**
+   * A table turned on its side being read: the kinds across its top, and the figures of its rows
+   * of hours, rates and amounts as far as they were read.
+   */
+  turned: {
+    kinds: LabelKind[];
+    total: boolean;
+    hours: number[] | null;
+    rates: number[] | null;
+    amounts: number[] | null;
+  } | null = null;
+  /** A pay an hour given on a line of its own for an earnings kind ("REG RATE 16.00"). */
+  readonly lineRates: Partial<Record<"reg" | "ot" | "dt", number>> = {};
 
   constructor(
     readonly hint: { rate: number | null; mult: number },
@@ -230,7 +277,7 @@ class Reading {
   }
 
   /** Files the values one label was given; a single field keeps the first value it gets. */
-  take(kind: LabelKind, all: number[], dates: DateText[], words: string): void {
+  take(kind: LabelKind, all: number[], dates: DateText[], words: string, named = ""): void {
     const out = this.out;
     const nums = this.thisPeriod(kind, all);
     switch (kind) {
@@ -277,6 +324,12 @@ class Reading {
       case "dt": {
         const base = this.hint.rate;
         const factor = kind === "reg" ? 1 : kind === "ot" ? this.hint.mult : 2;
+        // A slip that gives an earnings kind a line for each figure ("REG HOURS 38.50", "REG RATE
+        // 16.00", "REG EARN 616.00"): the line named for the rate holds the pay an hour alone.
+        if (nums.length === 1 && RATE_WORD.test(named) && nums[0] > 0 && nums[0] <= 1000) {
+          this.lineRates[kind] ??= nums[0];
+          return;
+        }
         let row = earningsRow(nums, words, base === null ? null : base * factor, this.rateFirst);
         // Nothing but zeros under a table's hours column: no hours of this kind this period.
         if (
@@ -364,7 +417,8 @@ class Reading {
         this.take(kind, valuesFor(kind, next, next.nums), [], low);
         continue;
       }
-      this.take(kind, values, myDates, low);
+      const named = low.slice(labels[k].at, mine.length > 0 ? mine[0].at : Math.min(to, low.length));
+      this.take(kind, values, myDates, low, named);
     }
     // Values in front of the only labels on the line belong to the first one ("1,050.68 Net pay").
     const first = labels[0];
@@ -490,9 +544,87 @@ class Reading {
     }
   }
 
+  /**
+   * Reads a line as part of a table turned on its side, where one is: its heading (the kinds
+   * across the top) or one of its rows. Gives false for a line that is no part of one, which
+   * also ends the table being read.
+   */
+  turnedTable(line: ScannedLine): boolean {
+    const heading = kindsHeading(line);
+    if (heading !== null) {
+      this.settleTurned();
+      this.turned = { ...heading, hours: null, rates: null, amounts: null };
+      return true;
+    }
+    const t = this.turned;
+    if (t === null) return false;
+    const row = turnedRow(line);
+    if (row === null) {
+      this.settleTurned();
+      return false;
+    }
+    const values = line.nums.map((n) => n.v).filter((v) => v >= 0);
+    if (row === "hours") t.hours ??= values;
+    else if (row === "rate") t.rates ??= values;
+    else if (row === "amount") t.amounts ??= values;
+    return true;
+  }
+
+  /**
+   * The rows of a turned table read so far, filed by their columns. Hours and rates are printed
+   * under the kinds paid by the hour alone, which come first, so their figures go to those in
+   * order; a figure past them is the hours' sum. An amount goes to its column where the row has
+   * one for each (the sum's column too); with cells left blank, to the kinds paid by the hour in
+   * order. The sum's column is the pay before taxes where the amounts add up to it.
+   */
+  private settleTurned(): void {
+    const t = this.turned;
+    this.turned = null;
+    if (t === null) return;
+    const hours = t.hours ?? [];
+    const rates = t.rates ?? [];
+    const amounts = t.amounts ?? [];
+    const whole = amounts.length >= t.kinds.length;
+    const earning = t.kinds.filter((k) => EARNINGS.has(k)).length;
+    // The hours' own sum, where the row gives one past the kinds paid by the hour.
+    const sum = hours.length === earning + 1 ? hours[earning] : null;
+    let paid = 0;
+    let e = 0;
+    t.kinds.forEach((kind, i) => {
+      const amount = whole || i < amounts.length ? (amounts[i] ?? null) : null;
+      if (amount !== null) paid += amount;
+      if (kind === "tips" || kind === "cashTips") {
+        if (amount !== null && whole) (kind === "tips" ? this.tips : this.cashTips).push(amount);
+        return;
+      }
+      let h = hours[e] ?? null;
+      const rate = rates[e] ?? null;
+      // Hours the engine misread ("1.25" for 7.25) where the column's rate and amount agree on
+      // others, and the hours' sum, where printed, bears those out.
+      if (h !== null && rate !== null && rate > 0 && amount !== null && Math.abs(h * rate - amount) > 0.011) {
+        const fixed = Math.round((amount / rate) * 100) / 100;
+        const others = hours.slice(0, earning).reduce((a, v, j) => a + (j === e ? 0 : v), 0);
+        const agrees = sum === null || Math.abs(others + fixed - sum) < 0.005;
+        if (fixed > 0 && fixed <= 400 && Math.abs(fixed * rate - amount) <= 0.011 && agrees) h = fixed;
+      }
+      e++;
+      if (h === null && amount === null) return;
+      this.rows[kind as "reg" | "ot" | "dt"].push({
+        rate: rate !== null && rate > 0 ? rate : null,
+        hours: h,
+        amount,
+      });
+    });
+    if (t.total && amounts.length === t.kinds.length + 1) {
+      const total = amounts[t.kinds.length];
+      if (total > 0 && Math.abs(total - paid) < 0.015) this.candidates.gross.push([total]);
+    }
+  }
+
   /** Sums the earnings rows, double time and tips, and fills the period and pay date from loose dates. */
   finish(): ReadResult {
     const out = this.out;
+    this.settleTurned();
     // A stub whose labels the engine lost: one unlabelled row at the person's pay an hour, its
     // rate × hours its amount, is the regular row.
     if (this.rows.reg.length === 0 && this.looseRows.length === 1) this.rows.reg.push(this.looseRows[0]);
@@ -511,6 +643,10 @@ class Reading {
       if (dtRate === undefined && row.rate) dtRate = row.rate;
     }
     if (dtHours !== 0) out.otHours = r2((out.otHours ?? 0) + dtHours);
+    if (out.regRate === null && this.lineRates.reg !== undefined) out.regRate = this.lineRates.reg;
+    if (out.otRate === null && (this.lineRates.ot ?? this.lineRates.dt) !== undefined) {
+      out.otRate = this.lineRates.ot ?? this.lineRates.dt ?? null;
+    }
     if (out.regRate === null && this.statedRate !== null) out.regRate = this.statedRate;
     if (out.regHours === null && this.totalHours !== null) {
       out.regHours = r2(Math.max(0, this.totalHours - (out.otHours ?? 0)));
@@ -854,6 +990,10 @@ export function read(text: unknown, hint?: unknown): ReadResult {
     const columns = columnsOf(line);
     if (columns !== null) reading.columns = columns;
     const next = lines[i + 1];
+    if (reading.turnedTable(line)) {
+      reading.loose.push(null);
+      return;
+    }
     if (line.labels.length === 0) {
       reading.loose.push(moneyOf(line));
       reading.unlabelled(line);

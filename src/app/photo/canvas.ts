@@ -1,4 +1,14 @@
-import { enlargement, evenLight, printHeight, squareCorners, straighten } from "./page.ts";
+import {
+  ENLARGED_SHARPEN,
+  enlargement,
+  evenLight,
+  type Pixels,
+  printHeight,
+  SQUARE_SHARPEN,
+  sharpen,
+  squareCorners,
+  straighten,
+} from "./page.ts";
 import { enlargedSize, readingSize } from "./tuning.ts";
 
 /** How a picked file that no picture can be made of fails. */
@@ -34,6 +44,11 @@ export function photoCanvas(file: Blob): Promise<HTMLCanvasElement> {
           ctx.drawImage(img, 0, 0, at.width, at.height);
         };
         const pixels = () => ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height);
+        const put = (p: Pixels) => {
+          ctx.canvas.width = p.width;
+          ctx.canvas.height = p.height;
+          ctx.putImageData(new ImageData(p.data as Uint8ClampedArray<ArrayBuffer>, p.width, p.height), 0, 0);
+        };
         // Bilinear, the default, blows a small photo up as the accuracy run does; shrinking a
         // 12-megapixel one that way would drop whole strokes of its print, so it is averaged.
         draw(size, size.scale < 1 ? "high" : "low");
@@ -41,20 +56,19 @@ export function photoCanvas(file: Blob): Promise<HTMLCanvasElement> {
         const corners = await nextTask(() => squareCorners(pixels()));
         if (corners === null) {
           const enlarge = await nextTask(() => enlargement(printHeight(pixels())));
-          // Small print is drawn again from the photo itself, larger, where the engine reads best.
-          if (enlarge !== 1) draw(enlargedSize(size, enlarge), "low");
+          // Small print is drawn again from the photo itself, larger, where the engine reads best,
+          // and sharpened a little: blown up, its strokes go soft.
+          if (enlarge !== 1) {
+            draw(enlargedSize(size, enlarge), "low");
+            put(await nextTask(() => sharpen(pixels(), ENLARGED_SHARPEN)));
+          }
         } else {
           // Drawn square, and its light made even: a shadow across a page held at an angle sinks
-          // its print below the engine's threshold.
+          // its print below the engine's threshold. Then sharpened: drawn again, its print is
+          // softer still than the camera left it, and its decimal points go first.
           const square = await nextTask(() => straighten(pixels(), corners));
           const even = await nextTask(() => evenLight(square));
-          ctx.canvas.width = even.width;
-          ctx.canvas.height = even.height;
-          ctx.putImageData(
-            new ImageData(even.data as Uint8ClampedArray<ArrayBuffer>, even.width, even.height),
-            0,
-            0,
-          );
+          put(await nextTask(() => sharpen(even, SQUARE_SHARPEN)));
         }
         resolve(ctx.canvas);
       } catch (e) {

@@ -48,9 +48,16 @@ export interface PassRecognizer {
   recognize(picture: any, options?: Record<string, unknown>): Promise<{ data?: { text?: unknown } }>;
 }
 
+/**
+ * The engine's own value of every parameter a pass may set. The engine keeps a parameter until
+ * it is set again, so each pass sets them all: a recognizer that read another picture with a
+ * local threshold would read the next one's first pass with it too.
+ */
+export const ENGINE_DEFAULTS: Readonly<Record<string, string>> = Object.freeze({ thresholding_method: "0" });
+
 /** The text of one pass over a picture: the pass's settings, then the recognition. */
 export async function passText(worker: PassRecognizer, picture: unknown, pass: EnginePass): Promise<string> {
-  await worker.setParameters({ tessedit_pageseg_mode: pass.psm, ...pass.params });
+  await worker.setParameters({ tessedit_pageseg_mode: pass.psm, ...ENGINE_DEFAULTS, ...pass.params });
   const result = await worker.recognize(picture, { rotateAuto: pass.rotateAuto === true });
   const text = result?.data?.text;
   return typeof text === "string" ? text : "";
@@ -132,7 +139,17 @@ export async function readInPasses(
   return numbers === null ? null : { numbers, texts };
 }
 
-export { enlargement, evenLight, findPage, planPage, printHeight, skew, straighten } from "./page.ts";
+export {
+  enlargement,
+  evenLight,
+  findPage,
+  planPage,
+  printHeight,
+  sharpen,
+  sharpening,
+  skew,
+  straighten,
+} from "./page.ts";
 
 /** The size a picture drawn at `size` is drawn at when enlarged `factor` times. */
 export function enlargedSize(

@@ -334,3 +334,150 @@ describe("an overtime label misread as a word the reader doesn't know", () => {
     });
   });
 });
+
+describe("a table turned on its side: the kinds across the top, a row each of hours, rates and amounts", () => {
+  const hint = { rate: 16.4, mult: 1.5 };
+  // The engine's text of a clean scan (kinds-across): tips have no hours or rate, the total's
+  // column has the hours' sum and the pay before taxes, and the year to date is a row of its own.
+  const turned = lines(
+    "Regular Overtime Tips Total",
+    "",
+    "Hours 72.00 6.00 78.00",
+    "Rate 16.40 24.60",
+    "Current 1,180.80 147.60 95.00 1,423.40",
+    "YTD 28,339.20 2,214.00 1,890.00 32,443.20",
+    "",
+    "TAXES",
+    "Federal Income Tax 118.20",
+    "Net Pay $1,155.24",
+  );
+
+  it("reads each kind from its column, and the total's column as the pay before taxes", () => {
+    expect(
+      fields(turned, hint, ["regHours", "regRate", "otHours", "otRate", "tips", "gross", "net"]),
+    ).toEqual({
+      regHours: 72,
+      regRate: 16.4,
+      otHours: 6,
+      otRate: 24.6,
+      tips: 95,
+      gross: 1423.4,
+      net: 1155.24,
+    });
+  });
+
+  it.each(["YTD", "Year-to-Date", "Year to date"])(
+    "takes nothing from the %s row, wherever it stands",
+    (ytd) => {
+      const ytdFirst = lines(
+        "Regular Overtime Tips Total",
+        `${ytd} 28,339.20 2,214.00 1,890.00 32,443.20`,
+        "Hours 72.00 6.00 78.00",
+        "Rate 16.40 24.60",
+        "Current 1,180.80 147.60 95.00 1,423.40",
+      );
+      expect(fields(ytdFirst, hint, ["regHours", "otHours", "tips", "gross"])).toEqual({
+        regHours: 72,
+        otHours: 6,
+        tips: 95,
+        gross: 1423.4,
+      });
+    },
+  );
+
+  it.each([
+    [
+      // weekly-columns phone: "1.25" for 7.25; 228.38 at 31.50 an hour and the week's 47.25 hours both say 7.25.
+      "hours misread, put back by the column's rate and amount and the hours' sum",
+      lines(
+        "Earnings Straight Time Over Time Week Total",
+        "Hours Worked 40.00 1.25 47.25",
+        "Pay Rate 21.0000 31.5000",
+        "Amount 840.00 228.38 1,068.38",
+        "Gross Pay 1,068.38",
+      ),
+      { regHours: 40, regRate: 21, otHours: 7.25, otRate: 31.5, gross: 1068.38 },
+    ],
+    [
+      "hours misread where the hours' sum says otherwise stay as read",
+      lines(
+        "Earnings Straight Time Over Time Week Total",
+        "Hours Worked 40.00 1.25 41.25",
+        "Pay Rate 21.0000 31.5000",
+        "Amount 840.00 228.38 1,068.38",
+      ),
+      { regHours: 40, otHours: 1.25 },
+    ],
+    [
+      "a total that the columns don't add up to is no pay before taxes",
+      lines(
+        "Regular Overtime Total",
+        "Hours 72.00 6.00 78.00",
+        "Rate 16.40 24.60",
+        "Current 1,180.80 147.60 1,400.00",
+      ),
+      { regHours: 72, otHours: 6, gross: null },
+    ],
+  ])("%s", (_what, text, want) => {
+    expect(fields(text, { rate: 21, mult: 1.5 }, Object.keys(want))).toEqual(want);
+  });
+
+  it("takes a label and its translation for a label, not the kinds of two columns", () => {
+    // "Regular" and "Horas regulares" both name the regular kind; the hours line under them is the total.
+    const text = lines("Regular / Horas regulares", "Hours Worked 80.00", "Regular 17.25 80.00 1,380.00");
+    expect(fields(text, { rate: 17.25, mult: 1.5 }, ["regHours", "regRate"])).toEqual({
+      regHours: 80,
+      regRate: 17.25,
+    });
+  });
+
+  it("leaves a stub whose kinds head an ordinary table as it was", () => {
+    // Kinds named on a line of their own, their rows following in the usual way.
+    const text = lines("Regular Overtime", "Regular 16.40 72.00 1,180.80", "Overtime 24.60 6.00 147.60");
+    expect(fields(text, hint, ["regHours", "regRate", "otHours", "otRate"])).toEqual({
+      regHours: 72,
+      regRate: 16.4,
+      otHours: 6,
+      otRate: 24.6,
+    });
+  });
+});
+
+describe("a slip with a line for each figure of an earnings kind", () => {
+  // The engine's text of a phone photo of a register's slip (register-slip).
+  const slip = lines(
+    "PERIOD 11/08/26-11/14/26",
+    "CHECK DATE 11/20/26",
+    "REG HOURS 38.50",
+    "REG RATE 16.00",
+    "REG EARN 616.00",
+    "OT HOURS 2.00",
+    "OT RATE 24.00",
+    "OT EARN 48.00",
+    "CC TIPS 61.20",
+    "TOTAL GROSS 725.20",
+    "NET PAY 614.62",
+  );
+
+  it("takes the rate line's figure as the kind's pay an hour, and none of it as pay", () => {
+    expect(
+      fields(slip, { rate: 16, mult: 1.5 }, [
+        "regHours",
+        "regRate",
+        "otHours",
+        "otRate",
+        "tips",
+        "gross",
+        "net",
+      ]),
+    ).toEqual({ regHours: 38.5, regRate: 16, otHours: 2, otRate: 24, tips: 61.2, gross: 725.2, net: 614.62 });
+  });
+
+  it("keeps the rate of a row that gives one beside its hours", () => {
+    const text = lines("Regular 17.25 80.00 1,380.00", "Regular Rate 18.00");
+    expect(fields(text, { rate: 17.25, mult: 1.5 }, ["regHours", "regRate"])).toEqual({
+      regHours: 80,
+      regRate: 17.25,
+    });
+  });
+});

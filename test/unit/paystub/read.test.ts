@@ -468,7 +468,6 @@ describe("earnings rows with year-to-date columns", () => {
 });
 
 describe("dates from the engine's texts of the corpus", () => {
-  const corpus = join(import.meta.dirname, "..", "..", "fixtures", "paystubs", "corpus");
   it.each([
     // "09-NOV-2026" and "22.11.2026": before, the start's box took the end and the end stayed empty.
     ["dates-three-ways.clean.pass1", ["2026-11-09", "2026-11-22", "2026-11-27"]],
@@ -477,14 +476,13 @@ describe("dates from the engine's texts of the corpus", () => {
     // "Issued 12/17/2026", then "From 12/06/2026 To 12/12/2026": no date label at all.
     ["night-diff.clean.pass4", ["2026-12-06", "2026-12-12", "2026-12-17"]],
   ])("%s", (name, want) => {
-    const kept = join(corpus, "..", "kept", `${name}.txt`);
-    const r = read(readFileSync(existsSync(kept) ? kept : join(corpus, `${name}.txt`), "utf8"));
+    const r = read(text(name));
     expect([r.periodStart, r.periodEnd, r.payDate]).toEqual(want);
   });
 
   it("leaves the end empty rather than take the pay date for it, when the end is garbled", () => {
     // "Pay period Nov 23, 2026 - Dec 6. 202¢", then "Dec 11, 2026": 19 days is no pay period.
-    const r = read(readFileSync(join(corpus, "dark-tiles.phone.pass1.txt"), "utf8"));
+    const r = read(text("dark-tiles.phone.pass1"));
     expect([r.periodStart, r.periodEnd]).toEqual(["2026-11-23", null]);
   });
 });

@@ -123,4 +123,43 @@ describe("year-to-date columns never fill this period's boxes", () => {
       ),
     );
   });
+
+  it("fills no box from a year-to-date row of a table turned on its side", () => {
+    fc.assert(
+      fc.property(
+        cents(1000, 5000),
+        cents(100, 8000),
+        zeroOr(cents(100, 800)),
+        zeroOr(cents(100, 30000)),
+        fc.array(cents(5000, 9_999_999), { minLength: 4, maxLength: 4 }),
+        fc.integer({ min: 0, max: 3 }),
+        (rate, regHours, otHours, tips, ytd, at) => {
+          const reg = Math.round(rate * regHours * 100) / 100;
+          const otRate = Math.round(rate * 150) / 100;
+          const ot = Math.round(otRate * otHours * 100) / 100;
+          const gross = Math.round((reg + ot + tips) * 100) / 100;
+          const hours = Math.round((regHours + otHours) * 100) / 100;
+          const rows = [
+            `Hours ${money(regHours)} ${money(otHours)} ${money(hours)}`,
+            `Rate ${money(rate)} ${money(otRate)}`,
+            `Current ${money(reg)} ${money(ot)} ${money(tips)} ${money(gross)}`,
+          ];
+          // The year to date as a row of its own, before, between or after this period's.
+          rows.splice(at, 0, `YTD ${ytd.map(money).join(" ")}`);
+          const text = lines("Regular Overtime Tips Total", ...rows);
+          const r = read(text, { rate, mult: 1.5 }) as unknown as Record<string, unknown>;
+          const printed = [rate, regHours, reg, otRate, otHours, ot, tips, gross, hours];
+          for (const f of FIELDS) {
+            const v = r[f];
+            if (typeof v !== "number") continue;
+            const onlyYtd =
+              ytd.some((y) => Math.abs(y - v) < 0.005) && !printed.some((p) => Math.abs(p - v) < 0.005);
+            expect(onlyYtd, `${f} ${v} in\n${text}`).toBe(false);
+          }
+          expect(r.regHours, text).toBe(regHours);
+          expect(r.gross, text).toBe(gross);
+        },
+      ),
+    );
+  });
 });

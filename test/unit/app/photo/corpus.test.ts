@@ -23,8 +23,8 @@ const corpus = JSON.parse(readFileSync(join(dir, "truth.json"), "utf8")) as Reco
  * holdout, layouts it was never tuned on (npm run accuracy prints the same figures).
  */
 const FLOOR: Record<"tuned" | "holdout", Record<string, number>> = {
-  tuned: { clean: 190, phone: 176, small: 176, angled: 150, screenshot: 10 },
-  holdout: { clean: 43, phone: 44, small: 42, angled: 33 },
+  tuned: { clean: 230, phone: 223, small: 226, angled: 217, screenshot: 10 },
+  holdout: { clean: 50, phone: 50, small: 48, angled: 46 },
 };
 
 async function boxesRight(name: string, condition: string): Promise<number> {

@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   BEST_PRINT,
+  ENLARGED_SHARPEN,
   enlargement,
   evenLight,
   findPage,
@@ -14,6 +15,9 @@ import {
   planPage,
   printHeight,
   project,
+  SQUARE_SHARPEN,
+  sharpen,
+  sharpening,
   skew,
   straighten,
 } from "../../../../src/app/photo/page.ts";
@@ -315,5 +319,59 @@ describe("light made even across the page", () => {
     expect(grey[15 * 600 + 590]).toBeGreaterThan(200);
     const inkAt = [...Array(600).keys()].filter((x) => x > 500 && isInk(x, 3));
     expect(Math.max(...inkAt.map((x) => grey[3 * 600 + x]))).toBeLessThan(110);
+  });
+});
+
+describe("a soft picture sharpened", () => {
+  /** A soft edge: dark print on the left fading to paper over `soft` px around x = 20. */
+  const edge = (soft: number) => (x: number) => 40 + 180 / (1 + Math.exp(-(x - 20) / soft));
+  /** The grey of row 5 of a picture (every row alike). */
+  const row = (p: Pixels) => Array.from(greyOf(p).slice(5 * p.width, 6 * p.width));
+
+  it("leaves an even grey as it is, up to rounding", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 255 }),
+        fc.double({ min: 0, max: 3, noNaN: true }),
+        (v, amount) => {
+          for (const g of row(
+            sharpen(
+              picture(23, 11, () => v),
+              amount,
+            ),
+          ))
+            expect(Math.abs(g - v)).toBeLessThanOrEqual(1);
+        },
+      ),
+    );
+  });
+
+  it("steepens a soft edge, the print darker and the paper lighter beside it, the far paper as it was", () => {
+    const soft = picture(40, 11, edge(2));
+    const before = row(soft);
+    const after = row(sharpen(soft, SQUARE_SHARPEN));
+    const steepest = (g: number[]) => Math.max(...g.slice(1).map((v, i) => Math.abs(v - g[i])));
+    expect(steepest(after)).toBeGreaterThan(steepest(before) * 1.2);
+    expect(after[17]).toBeLessThan(before[17] - 5);
+    expect(after[23]).toBeGreaterThan(before[23] + 5);
+    expect(Math.abs(after[39] - before[39])).toBeLessThanOrEqual(1);
+    expect(Math.abs(after[0] - before[0])).toBeLessThanOrEqual(1);
+  });
+
+  it("does nothing with no strength, and more with more", () => {
+    const soft = picture(40, 11, edge(2));
+    expect(row(sharpen(soft, 0))).toEqual(row(soft));
+    const weak = row(sharpen(soft, ENLARGED_SHARPEN));
+    const strong = row(sharpen(soft, SQUARE_SHARPEN));
+    expect(strong[17]).toBeLessThan(weak[17]);
+    expect(strong[23]).toBeGreaterThan(weak[23]);
+  });
+
+  it.each([
+    ["a page drawn square", { enlarge: 1, corners: [{ x: 0, y: 0 }] }, SQUARE_SHARPEN],
+    ["small print drawn larger", { enlarge: 1.4, corners: null }, ENLARGED_SHARPEN],
+    ["a photo read as it was taken", { enlarge: 1, corners: null }, 0],
+  ])("sharpens %s as measured", (_what, plan, amount) => {
+    expect(sharpening(plan)).toBe(amount);
   });
 });

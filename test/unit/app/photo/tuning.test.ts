@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import {
+  ENGINE_DEFAULTS,
   type EnginePass,
   EXPECTED,
   fillGaps,
   PASSES,
+  passText,
   READ_MAX_SIDE,
   READ_MIN_SIDE,
   readInPasses,
@@ -148,5 +150,37 @@ describe("filling the gaps of one pass from another", () => {
     expect(got.cashTips).toBe(20);
     expect(got.found).toBe(5);
     expect(first.gross).toBeNull();
+  });
+});
+
+describe("a pass's settings", () => {
+  /** A recognizer that keeps every parameter until it is set again, as the engine does. */
+  function keeping() {
+    const params: Record<string, string> = {};
+    const seen: Record<string, string>[] = [];
+    return {
+      seen,
+      setParameters: async (p: Record<string, string>) => Object.assign(params, p),
+      recognize: async () => {
+        seen.push({ ...params });
+        return { data: { text: "" } };
+      },
+    };
+  }
+
+  it("names the engine's own value of every parameter a pass sets", () => {
+    for (const pass of PASSES) {
+      for (const key of Object.keys(pass.params ?? {})) expect(ENGINE_DEFAULTS).toHaveProperty(key);
+    }
+  });
+
+  it("reads every pass with its own settings alone, whatever the recognizer read before", async () => {
+    const r = keeping();
+    // The last pass of one picture, then every pass of the next on the same recognizer.
+    for (const pass of [PASSES[PASSES.length - 1], ...PASSES]) await passText(r, null, pass);
+    r.seen.slice(1).forEach((got, i) => {
+      expect(got).toEqual({ tessedit_pageseg_mode: PASSES[i].psm, ...ENGINE_DEFAULTS, ...PASSES[i].params });
+    });
+    expect(r.seen[1].thresholding_method).toBe("0");
   });
 });

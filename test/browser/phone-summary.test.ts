@@ -231,7 +231,9 @@ describe("the reminders", () => {
       title: "Still on the clock?",
       text: "You clocked in at 7:00 AM. Tap to clock out.",
     });
-    await page.clock.runFor(8 * 3_600_000);
+    // The day goes by at once: eight hours of the clock's twenty-second ticks, each one run,
+    // take a loaded machine most of a minute and test nothing here.
+    await page.clock.fastForward(8 * 3_600_000);
     await tap(page, "Clock out");
     await tap(page, "Save shift");
     await painted(page);

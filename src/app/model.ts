@@ -256,6 +256,11 @@ function span(date: unknown, start: unknown, end: unknown): [number, number] | n
   return [from, from + (b > a ? b - a : b - a + 1440)];
 }
 
+// Spans that only touch (8 to 4 and 4 to 10) don't meet.
+function meet(x: [number, number] | null, y: [number, number] | null): boolean {
+  return !!x && !!y && x[0] < y[1] && y[0] < x[1];
+}
+
 /**
  * The first shift the new or changed shift `s` overlaps: a stored shift other than the one
  * with `s`'s id (a changed shift never overlaps itself), else the shift running on the clock
@@ -269,7 +274,7 @@ export function overlapping(
 ): Overlap | null {
   const mine = span(s.date, s.start, s.end);
   if (!mine) return null;
-  const meets = (other: [number, number] | null) => !!other && mine[0] < other[1] && other[0] < mine[1];
+  const meets = (other: [number, number] | null) => meet(mine, other);
   for (const sh of doc.shifts) {
     if (s.id !== undefined && sh.id === s.id) continue;
     if (meets(span(sh.date, sh.start, sh.end))) return { shift: sh };
@@ -378,16 +383,21 @@ export type PlanDraft = Omit<Planned, "id">;
 type Timed = Pick<Shift, "date" | "start" | "end">;
 
 function spansMeet(a: Timed, b: Timed): boolean {
-  const x = span(a.date, a.start, a.end);
-  const y = span(b.date, b.start, b.end);
-  return !!x && !!y && x[0] < y[1] && y[0] < x[1];
+  return meet(span(a.date, a.start, a.end), span(b.date, b.start, b.end));
+}
+
+/** Soonest first: by day, then start (a sort keeps the stored order on a tie). */
+function soonestFirst(a: Timed, b: Timed): number {
+  return a.date !== b.date
+    ? a.date < b.date
+      ? -1
+      : 1
+    : (minutesOf(a.start) ?? 0) - (minutesOf(b.start) ?? 0);
 }
 
 /** Planned shifts soonest first: date, then start; stored order kept on a tie. */
 export function plannedOrder(planned: readonly Planned[]): Planned[] {
-  return [...planned].sort((a, b) =>
-    a.date !== b.date ? (a.date < b.date ? -1 : 1) : (minutesOf(a.start) ?? 0) - (minutesOf(b.start) ?? 0),
-  );
+  return [...planned].sort(soonestFirst);
 }
 
 /**
@@ -449,9 +459,7 @@ export function repeatPlan(
   const last = addDays(week, -1);
   const inWeek = (r: { date: string }) => r.date >= first && r.date <= last;
   const source: (Shift | Planned)[] = [...doc.shifts.filter(inWeek), ...planned.filter(inWeek)];
-  source.sort((a, b) =>
-    a.date !== b.date ? (a.date < b.date ? -1 : 1) : (minutesOf(a.start) ?? 0) - (minutesOf(b.start) ?? 0),
-  );
+  source.sort(soonestFirst);
   const out: PlanDraft[] = [];
   for (const r of source) {
     const date = addDays(r.date, 7);
